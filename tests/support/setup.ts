@@ -1,0 +1,2 @@
+// shared setup for unit and page tests
+export {};
