@@ -1,0 +1,2 @@
+export { default as QxEmptyUi } from './QxEmptyUi.vue';
+export * from './types';

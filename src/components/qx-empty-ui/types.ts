@@ -1,0 +1,22 @@
+import { i18n } from '@/common/i18n';
+
+const EMPTY_PICTURES: Readonly<Record<string, string>> = {
+  cart: '/static/empty/cart.png',
+  collect: '/static/empty/collect.png',
+  collection: '/static/empty/collect.png',
+  coupon: '/static/empty/coupon.png',
+  message: '/static/empty/message.png',
+  order: '/static/empty/order.png',
+};
+
+export const DEFAULT_EMPTY_PICTURE = '/static/empty/order.png';
+export const DEFAULT_EMPTY_TEXT: string = i18n['暂无数据'];
+
+export function emptyPictureOf(kind: string | undefined): string {
+  return (kind && EMPTY_PICTURES[kind]) || DEFAULT_EMPTY_PICTURE;
+}
+
+export const qxEmptyUiProps = {
+  emptyImage: { type: String, default: '' },
+  pagingListNoListDataText: { type: String, default: '' },
+};

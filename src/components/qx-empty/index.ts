@@ -1,0 +1,2 @@
+export { default as QxEmpty } from './QxEmpty.vue';
+export * from './types';

@@ -1,0 +1,2 @@
+export { default as FilterCate } from './FilterCate.vue';
+export * from './types';

@@ -1,0 +1,2 @@
+export { default as QxImage } from './QxImage.vue';
+export * from './types';

@@ -1,0 +1,19 @@
+import type { ExtractPublicPropTypes, PropType } from 'vue';
+
+export type ImageMode = 'aspectFill' | 'aspectFit' | 'scaleToFill' | 'widthFix' | 'heightFix' | '';
+
+export const qxImageProps = {
+  src: { type: String, default: '' },
+  mode: { type: String as PropType<ImageMode | string>, default: 'aspectFill' },
+  radius: { type: [String, Number], default: 0 },
+  errorImg: { type: String, default: '' },
+  lazyLoad: { type: Boolean, default: false },
+};
+
+export type QxImageProps = ExtractPublicPropTypes<typeof qxImageProps>;
+
+export function objectFitOf(mode: string | undefined): 'cover' | 'contain' | 'fill' {
+  if (mode === 'aspectFit' || mode === 'heightFix' || mode === 'widthFix') return 'contain';
+  if (mode === 'scaleToFill') return 'fill';
+  return 'cover';
+}

@@ -1,0 +1,1 @@
+export { default as QxLoading } from './QxLoading.vue';

@@ -1,0 +1,2 @@
+export { default as QxPopup } from './QxPopup.vue';
+export * from './types';

@@ -1,0 +1,4 @@
+import QxRichText from './qx-rich-text.vue';
+
+export { QxRichText };
+export default QxRichText;

@@ -1,0 +1,2 @@
+export { default as QxStar } from './QxStar.vue';
+export * from './types';
