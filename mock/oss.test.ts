@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { issuePolicy, ObjectStore, OSS_PATH, ossSettings, registerObjectStorage, signPolicy, type PolicyAnswer } from './oss';
+
+const settings = { ...ossSettings({}), maxBytes: 1024 };
+let app: FastifyInstance;
+let store: ObjectStore;
+let host: string;
+let clock = Date.now();
+
+beforeEach(async () => {
+  clock = Date.now();
+  app = Fastify();
+  store = new ObjectStore();
+  await registerObjectStorage(app, { store, settings, now: () => clock });
+  host = (await app.listen({ port: 0, host: '127.0.0.1' })) + OSS_PATH;
+});
+
+afterEach(() => app.close());
+
+function form(answer: PolicyAnswer, changes: Partial<Record<string, string>> = {}, file = new Blob(['video bytes'], { type: 'video/mp4' })) {
+  const { aliyunData } = answer;
+  const body = new FormData();
+  const fields = {
+    key: `${aliyunData.key}${aliyunData.OSSAccessKeyId}clip.mp4`,
+    policy: aliyunData.policy,
+    OSSAccessKeyId: aliyunData.OSSAccessKeyId,
+    success_action_status: aliyunData.success_action_status,
+    signature: aliyunData.signature,
+    ...changes,
+  };
+  for (const [name, value] of Object.entries(fields)) if (value !== undefined) body.append(name, value);
+  body.append('file', file, 'clip.mp4');
+  return { body, name: fields.key };
+}
+
+describe('upload policy', () => {
+  it('should issue a fresh key prefix and a signature over the base64 policy', () => {
+    const first = issuePolicy(host, settings);
+    const second = issuePolicy(host, settings);
+    expect(first.aliyunData.key).not.toBe(second.aliyunData.key);
+    expect(first.aliyunData.signature).toBe(signPolicy(first.aliyunData.policy, settings.accessKeySecret));
+    const document = JSON.parse(Buffer.from(first.aliyunData.policy, 'base64').toString());
+    expect(document.conditions).toContainEqual(['starts-with', '$key', first.aliyunData.key]);
+    expect(document.conditions).toContainEqual(['content-length-range', 0, 1024]);
+    expect(Date.parse(document.expiration)).toBeGreaterThan(Date.now());
+  });
+});
+
+describe('object storage', () => {
+  it('should store a signed upload, answer its status and serve it back', async () => {
+    const { body, name } = form(issuePolicy(host, settings));
+    const answer = await fetch(host, { method: 'POST', body });
+    expect(answer.status).toBe(200);
+    expect(store.names()).toEqual([name]);
+    const served = await fetch(`${host}/${name.split('/').map(encodeURIComponent).join('/')}`);
+    expect(served.headers.get('content-type')).toBe('video/mp4');
+    expect(await served.text()).toBe('video bytes');
+  });
+
+  it('should answer a snapshot request with a picture', async () => {
+    const { body, name } = form(issuePolicy(host, settings));
+    await fetch(host, { method: 'POST', body });
+    const picture = await fetch(`${host}/${name}?x-oss-process=video/snapshot,t_1000`);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it.each([
+    ['a forged signature', { signature: 'AAAA' }, 403, 'SignatureDoesNotMatch'],
+    ['a policy changed after signing', { policy: Buffer.from('{"expiration":"2999-01-01T00:00:00Z","conditions":[]}').toString('base64') }, 403, 'SignatureDoesNotMatch'],
+    ['another access key id', { OSSAccessKeyId: 'OTHER' }, 403, 'InvalidAccessKeyId'],
+    ['a key outside the prefix', { key: 'video/other/clip.mp4' }, 403, 'AccessDenied'],
+    ['a missing key', { key: undefined }, 400, 'InvalidArgument'],
+  ])('should refuse %s', async (_, changes, status, code) => {
+    const { body } = form(issuePolicy(host, settings), changes);
+    const answer = await fetch(host, { method: 'POST', body });
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).toContain(`<Code>${code}</Code>`);
+    expect(store.names()).toEqual([]);
+  });
+
+  it('should refuse a key that climbs out of its prefix', async () => {
+    const policy = issuePolicy(host, settings);
+    const { body } = form(policy, { key: `${policy.aliyunData.key}../../secret` });
+    const answer = await fetch(host, { method: 'POST', body });
+    expect(await answer.text()).toContain('<Code>InvalidObjectName</Code>');
+  });
+
+  it('should refuse a policy after its expiry', async () => {
+    const { body } = form(issuePolicy(host, settings, clock - 31 * 60 * 1000));
+    const answer = await fetch(host, { method: 'POST', body });
+    expect(answer.status).toBe(403);
+  });
+
+  it('should refuse a file larger than the policy allows', async () => {
+    const { body } = form(issuePolicy(host, settings), {}, new Blob([new Uint8Array(2048)]));
+    const answer = await fetch(host, { method: 'POST', body });
+    expect(answer.status).toBe(400);
+    expect(store.names()).toEqual([]);
+  });
+
+  it('should serve an uploaded page only as a download', async () => {
+    const { body, name } = form(issuePolicy(host, settings), {}, new Blob(['<script>1</script>'], { type: 'text/html' }));
+    await fetch(host, { method: 'POST', body });
+    const served = await fetch(`${host}/${name}`);
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    expect(served.headers.get('content-disposition')).toBe('attachment');
+  });
+
+  it('should answer 404 for an object it does not hold', async () => {
+    expect((await fetch(`${host}/video/none.mp4`)).status).toBe(404);
+  });
+});

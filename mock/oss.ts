@@ -1,0 +1,275 @@
+// The object-storage stand-in: POST-policy form uploads with a real HMAC-SHA1 signature, and the stored objects.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import multipart, { type Multipart, type MultipartFile } from '@fastify/multipart';
+
+export const OSS_PATH = '/oss';
+
+export interface OssSettings {
+  accessKeyId: string;
+  accessKeySecret: string;
+  /** largest object a policy allows, bytes */
+  maxBytes: number;
+  /** how long a policy stays valid, seconds */
+  policySeconds: number;
+}
+
+/** the `MOCK_OSS_*` settings, or development defaults */
+export function ossSettings(env: Record<string, string | undefined> = process.env): OssSettings {
+  const maxBytes = Number(env.MOCK_OSS_MAX_BYTES);
+  return {
+    accessKeyId: env.MOCK_OSS_ACCESS_KEY_ID || 'DEVOSSKEYID',
+    accessKeySecret: env.MOCK_OSS_ACCESS_KEY_SECRET || 'development-oss-signing-key',
+    maxBytes: Number.isSafeInteger(maxBytes) && maxBytes > 0 ? maxBytes : 200 * 1024 * 1024,
+    policySeconds: 30 * 60,
+  };
+}
+
+export interface AliyunPolicy {
+  key: string;
+  policy: string;
+  OSSAccessKeyId: string;
+  success_action_status: string;
+  signature: string;
+}
+
+export interface PolicyAnswer {
+  host: string;
+  aliyunData: AliyunPolicy;
+}
+
+export function signPolicy(policy: string, secret: string): string {
+  return createHmac('sha1', secret).update(policy).digest('base64');
+}
+
+function day(now: number): string {
+  return new Date(now).toISOString().slice(0, 10).replace(/-/g, '');
+}
+
+/** a fresh policy: its own key prefix, an expiry and a size range */
+export function issuePolicy(host: string, settings: OssSettings, now = Date.now()): PolicyAnswer {
+  const key = `video/${day(now)}/${randomBytes(8).toString('hex')}/`;
+  const document = {
+    expiration: new Date(now + settings.policySeconds * 1000).toISOString(),
+    conditions: [['content-length-range', 0, settings.maxBytes], ['starts-with', '$key', key]],
+  };
+  const policy = Buffer.from(JSON.stringify(document)).toString('base64');
+  return {
+    host,
+    aliyunData: {
+      key,
+      policy,
+      OSSAccessKeyId: settings.accessKeyId,
+      success_action_status: '200',
+      signature: signPolicy(policy, settings.accessKeySecret),
+    },
+  };
+}
+
+export interface StoredObject {
+  body: Buffer;
+  contentType: string;
+}
+
+export class ObjectStore {
+  private readonly objects = new Map<string, StoredObject>();
+
+  put(name: string, object: StoredObject): void {
+    this.objects.set(name, object);
+  }
+
+  get(name: string): StoredObject | undefined {
+    return this.objects.get(name);
+  }
+
+  names(): string[] {
+    return [...this.objects.keys()];
+  }
+
+  reset(): void {
+    this.objects.clear();
+  }
+}
+
+class StorageError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+interface PolicyDocument {
+  expiration: string;
+  conditions: unknown[];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readPolicy(policy: string): PolicyDocument {
+  try {
+    const parsed: unknown = JSON.parse(Buffer.from(policy, 'base64').toString('utf8'));
+    if (isRecord(parsed) && typeof parsed.expiration === 'string' && Array.isArray(parsed.conditions)) {
+      return { expiration: parsed.expiration, conditions: parsed.conditions };
+    }
+  } catch {
+    // falls through to the refusal
+  }
+  throw new StorageError(400, 'InvalidPolicyDocument', 'the policy is not a policy document');
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function fieldValue(part: MultipartFile, name: string): string {
+  const field = part.fields[name];
+  const single: Multipart | undefined = Array.isArray(field) ? undefined : field;
+  return single && single.type === 'field' && typeof single.value === 'string' ? single.value : '';
+}
+
+interface UploadForm {
+  fields: Record<string, string>;
+  size: number;
+}
+
+/** checks an upload against its signed policy the way the storage does; throws a StorageError */
+export function checkUpload(form: UploadForm, settings: OssSettings, now = Date.now()): void {
+  const { key, policy, OSSAccessKeyId, signature } = form.fields;
+  if (!key || !policy || !OSSAccessKeyId || !signature) throw new StorageError(400, 'InvalidArgument', 'a policy field is missing');
+  if (OSSAccessKeyId !== settings.accessKeyId) throw new StorageError(403, 'InvalidAccessKeyId', 'unknown access key id');
+  if (!sameText(signature, signPolicy(policy, settings.accessKeySecret))) {
+    throw new StorageError(403, 'SignatureDoesNotMatch', 'the signature does not match the policy');
+  }
+  const document = readPolicy(policy);
+  const expires = Date.parse(document.expiration);
+  if (!Number.isFinite(expires) || expires <= now) throw new StorageError(403, 'AccessDenied', 'the policy has expired');
+  if (key.startsWith('/') || key.split('/').some((segment) => segment === '..' || segment === '.')) {
+    throw new StorageError(400, 'InvalidObjectName', 'the object name is not valid');
+  }
+  for (const condition of document.conditions) {
+    if (!Array.isArray(condition)) continue;
+    const [operator, first, second] = condition as unknown[];
+    if (operator === 'starts-with' && first === '$key' && typeof second === 'string' && !key.startsWith(second)) {
+      throw new StorageError(403, 'AccessDenied', 'the object name is outside the policy');
+    }
+    if (operator === 'content-length-range' && typeof first === 'number' && typeof second === 'number') {
+      if (form.size < first || form.size > second) throw new StorageError(400, 'EntityTooLarge', 'the object size is outside the policy');
+    }
+  }
+}
+
+function errorXml(code: string, message: string): string {
+  return `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`;
+}
+
+const ANSWER_STATUSES = new Set([200, 201, 204]);
+
+// media the app shows; anything else is served as a download so our origin never renders uploaded pages
+const INLINE_TYPES = /^(video\/(mp4|webm|ogg|quicktime)|image\/(png|jpeg|gif|webp))$/;
+
+/** a small picture of our own: a grey frame with a darker play triangle */
+export function snapshotPicture(width = 160, height = 90): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y += 1) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1) {
+      const dx = x - width * 0.42;
+      const inTriangle = dx >= 0 && dx <= width * 0.18 && Math.abs(y - height / 2) <= (width * 0.18 - dx) * 0.6;
+      row.fill(inTriangle ? 0x55 : 0xb8, 1 + x * 3, 4 + x * 3);
+    }
+    rows.push(row);
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'ascii');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function crc32(data: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of data) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit += 1) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+/** the server's own address as the client reached it */
+export function ownOrigin(request: FastifyRequest): string {
+  const host = request.headers.host ?? '';
+  return `${request.protocol}://${/^[\w.-]+(:\d{1,5})?$/.test(host) ? host : '127.0.0.1'}`;
+}
+
+export interface ObjectStorageOptions {
+  store: ObjectStore;
+  settings?: OssSettings;
+  now?: () => number;
+}
+
+async function receiveUpload(request: FastifyRequest, reply: FastifyReply, options: Required<ObjectStorageOptions>) {
+  const { store, settings, now } = options;
+  try {
+    if (!request.isMultipart()) throw new StorageError(400, 'InvalidArgument', 'expected a multipart form');
+    const part = await request.file({ limits: { fileSize: settings.maxBytes, fields: 20 } });
+    if (!part || part.fieldname !== 'file') throw new StorageError(400, 'InvalidArgument', 'the form holds no file');
+    let body: Buffer;
+    try {
+      body = await part.toBuffer();
+    } catch {
+      throw new StorageError(400, 'EntityTooLarge', 'the object is too large');
+    }
+    const fields: Record<string, string> = {};
+    for (const name of ['key', 'policy', 'OSSAccessKeyId', 'signature', 'success_action_status']) fields[name] = fieldValue(part, name);
+    checkUpload({ fields, size: body.length }, settings, now());
+    store.put(fields.key, { body, contentType: part.mimetype || 'application/octet-stream' });
+    const status = Number(fields.success_action_status);
+    reply.code(ANSWER_STATUSES.has(status) ? status : 204);
+    return reply.send('');
+  } catch (error) {
+    const failure = error instanceof StorageError ? error : new StorageError(400, 'MalformedPOSTRequest', 'the form could not be read');
+    return reply.code(failure.status).type('application/xml').send(errorXml(failure.code, failure.message));
+  }
+}
+
+function serveObject(request: FastifyRequest<{ Params: { '*': string }; Querystring: Record<string, string | undefined> }>, reply: FastifyReply, store: ObjectStore) {
+  const object = store.get(request.params['*']);
+  if (!object) return reply.code(404).type('application/xml').send(errorXml('NoSuchKey', 'the object does not exist'));
+  reply.header('X-Content-Type-Options', 'nosniff');
+  if ((request.query['x-oss-process'] ?? '').startsWith('video/snapshot')) return reply.type('image/png').send(snapshotPicture());
+  if (INLINE_TYPES.test(object.contentType)) return reply.type(object.contentType).send(object.body);
+  return reply.type('application/octet-stream').header('Content-Disposition', 'attachment').send(object.body);
+}
+
+/** `POST /oss` takes policy uploads; `GET /oss/<object name>` serves what was stored */
+export async function registerObjectStorage(app: FastifyInstance, options: ObjectStorageOptions): Promise<void> {
+  const resolved: Required<ObjectStorageOptions> = { settings: ossSettings(), now: Date.now, ...options };
+  await app.register(async (scope) => {
+    if (!scope.hasRequestDecorator('file')) await scope.register(multipart);
+    scope.post(OSS_PATH, (request, reply) => receiveUpload(request, reply, resolved));
+    scope.get<{ Params: { '*': string }; Querystring: Record<string, string | undefined> }>(`${OSS_PATH}/*`, (request, reply) =>
+      serveObject(request, reply, resolved.store),
+    );
+  });
+}
