@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import qs from 'qs';
+import { setTransport, HttpError, type HttpRequest, type HttpResponse } from '@/platform/http';
+import { createPagingList, type PagingListOptions } from './paging';
+
+type Answer = { code: number; data?: unknown } | 'network' | Promise<HttpResponse>;
+
+const API = '/v1/5f72db26e6259';
+let sent: { method: string; params: Record<string, unknown> }[];
+let answers: Answer[];
+
+function envelope(body: { code: number; data?: unknown }): HttpResponse {
+  return { statusCode: 200, data: JSON.stringify({ msg: '', data: null, ...body }), header: {} };
+}
+
+beforeEach(() => {
+  sent = [];
+  answers = [];
+  setTransport(async (request: HttpRequest) => {
+    const query = request.method === 'GET' ? request.url.split('?')[1] ?? '' : request.data ?? '';
+    sent.push({ method: request.method, params: qs.parse(query) });
+    const answer = answers.shift() ?? { code: 1, data: { data: [] } };
+    if (answer === 'network') throw new HttpError('network');
+    return answer instanceof Promise ? answer : envelope(answer);
+  });
+});
+
+afterEach(() => setTransport(null));
+
+function page(rows: number[], lastPage?: number) {
+  return { code: 1, data: { data: rows, ...(lastPage === undefined ? {} : { last_page: lastPage }) } };
+}
+
+function list<Item = unknown>(options: PagingListOptions<Item> = {}) {
+  return createPagingList<Item>({ minixPagingListsApi: API, ...options });
+}
+
+function flags(state: ReturnType<typeof list>) {
+  return {
+    page: state.pagingListPage.value,
+    loadedAll: state.pagingListLoadedAll.value,
+    noListData: state.pagingListNoListData.value,
+    allowLoadMore: state.pagingListAllowLoadMore.value,
+    isLoadInit: state.isLoadInit.value,
+    isShowLoading: state.isShowLoading.value,
+    items: state.listData.value,
+  };
+}
+
+describe('paged list', () => {
+  it('should load pages up to last_page and ask nothing more', async () => {
+    answers = [page([1, 2], 3), page([3, 4], 3), page([5], 3)];
+    const state = list();
+    for (let i = 0; i < 4; i += 1) await state.pagingListGetLists();
+    expect(sent.map((request) => request.params.page)).toEqual(['1', '2', '3']);
+    expect(flags(state)).toMatchObject({ page: 4, loadedAll: true, noListData: false, items: [1, 2, 3, 4, 5] });
+  });
+
+  it('should count a list without last_page as complete after its first page', async () => {
+    answers = [page(Array.from({ length: 15 }, (_, i) => i))];
+    const state = list();
+    await state.pagingListGetLists();
+    await state.pagingListGetLists();
+    expect(sent).toHaveLength(1);
+    expect(flags(state)).toMatchObject({ loadedAll: true, isLoadInit: true });
+  });
+
+  it('should mark an empty first page and send nothing until a restart', async () => {
+    answers = [page([], 1), page([7], 1)];
+    const state = list();
+    await state.pagingListGetLists();
+    await state.pagingListGetLists();
+    expect(sent).toHaveLength(1);
+    expect(flags(state)).toMatchObject({ noListData: true, items: [] });
+    await state.pagingListToggle();
+    expect(flags(state)).toMatchObject({ noListData: false, items: [7] });
+  });
+
+  it('should end the list on a refused answer without moving the page', async () => {
+    answers = [{ code: 0 }];
+    const state = list();
+    let called = 0;
+    await state.pagingListGetLists(() => (called += 1));
+    await state.pagingListGetLists();
+    expect(sent).toHaveLength(1);
+    expect(called).toBe(1);
+    expect(flags(state)).toMatchObject({ page: 1, loadedAll: true, noListData: true, allowLoadMore: true, isShowLoading: false });
+  });
+
+  it.each([
+    ['a transport failure', 'network' as const],
+    ['an answer without an item list', { code: 1, data: { total: 3 } }],
+  ])('should keep page 1 and ask page 2 again after %s', async (_, failure) => {
+    answers = [page([1, 2], 3), failure, page([3], 3)];
+    const state = list();
+    let called = 0;
+    await state.pagingListGetLists();
+    await state.pagingListGetLists(() => (called += 1));
+    expect(called).toBe(0);
+    expect(flags(state)).toMatchObject({ page: 2, loadedAll: false, allowLoadMore: true, isLoadInit: true, isShowLoading: false, items: [1, 2] });
+    await state.pagingListGetLists();
+    expect(sent.map((request) => request.params.page)).toEqual(['1', '2', '2']);
+    expect(state.listData.value).toEqual([1, 2, 3]);
+  });
+
+  it('should send list_rows 15 beside the page own page_size, and let the page replace page', async () => {
+    const state = list({ pageingListApiMethod: 'get', pagingListPostData: () => ({ msgtype: 2, page_size: 10 }) });
+    await state.pagingListGetLists();
+    expect(sent[0]).toEqual({ method: 'GET', params: { page: '1', list_rows: '15', msgtype: '2', page_size: '10' } });
+    const replaced = list({ pagingListPostData: () => ({ page: 9 }) });
+    await replaced.pagingListGetLists();
+    expect(sent[1]).toMatchObject({ method: 'POST', params: { page: '9', list_rows: '15' } });
+  });
+
+  it.each([
+    ['items under data', 0, { data: [1], last_page: 2 }, [1], false],
+    ['items under list when data is absent', 0, { list: [2], last_page: 1 }, [2], true],
+    ['a multilayer answer', 1, { author: 'x', list: { data: [3], last_page: 2 } }, [3], false],
+  ] as const)('should read %s', async (_, isMultilayer, data, items, loadedAll) => {
+    answers = [{ code: 1, data }];
+    const state = list({ isMultilayer });
+    await state.pagingListGetLists();
+    expect(state.resData.value).toEqual(data);
+    expect(flags(state)).toMatchObject({ items, loadedAll });
+  });
+
+  it('should read the page data and items through the page hooks', async () => {
+    answers = [{ code: 1, data: { goods_list: [{ id: 1 }, { id: 2 }], last_page: 2 } }];
+    const state = list<{ id: number; checked: boolean }>({
+      pagingListBeforeResponseData: (response) => {
+        const data = response.data.data as { goods_list: unknown[] };
+        return { list: data.goods_list };
+      },
+      pagingListResponseData: (rows) => rows.map((row) => ({ ...(row as { id: number }), checked: false })),
+    });
+    await state.pagingListGetLists();
+    expect(state.listData.value).toEqual([{ id: 1, checked: false }, { id: 2, checked: false }]);
+    expect(state.pagingListLoadedAll.value).toBe(true);
+  });
+
+  it('should drop reach-bottom events while a load is in flight', async () => {
+    let release!: () => void;
+    answers = [new Promise((resolve) => (release = () => resolve(envelope(page([1], 2)))))];
+    const state = list();
+    const first = state.pagingListGetLists();
+    await state.pagingListGetLists();
+    expect(state.pagingListAllowLoadMore.value).toBe(false);
+    release();
+    await first;
+    expect(sent).toHaveLength(1);
+  });
+
+  it('should drop the answer of a load started before a restart', async () => {
+    let releaseOld!: () => void;
+    answers = [new Promise((resolve) => (releaseOld = () => resolve(envelope(page([100, 101], 5))))), page([1], 1)];
+    const state = list();
+    let oldCalled = 0;
+    const old = state.pagingListGetLists(() => (oldCalled += 1));
+    await state.pagingListToggle();
+    releaseOld();
+    await old;
+    expect(oldCalled).toBe(0);
+    expect(flags(state)).toMatchObject({ items: [1], page: 2, loadedAll: true, allowLoadMore: true });
+  });
+});
