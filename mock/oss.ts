@@ -273,3 +273,11 @@ export async function registerObjectStorage(app: FastifyInstance, options: Objec
     );
   });
 }
+
+/** where the app asks for a policy (`UPLOAD_VIDEO_URL` without the server base) */
+export const UPLOAD_POLICY_PATH = '/api/v1/60ffcacae71b9';
+
+/** the policy operation's answer: code 200 with the storage host of this server */
+export function uploadPolicyEnvelope(request: FastifyRequest, settings: OssSettings = ossSettings()) {
+  return { code: 200, msg: '获取成功', data: issuePolicy(ownOrigin(request) + OSS_PATH, settings) };
+}
