@@ -1,0 +1,2 @@
+export { default as QxCustom } from './QxCustom.vue';
+export * from './types';

@@ -1,0 +1,2 @@
+export { default as QxGoodsBlock } from './QxGoodsBlock.vue';
+export * from './types';

@@ -1,0 +1,1 @@
+export { default as QxGoodsSimple } from './QxGoodsSimple.vue';

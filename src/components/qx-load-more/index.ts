@@ -1,0 +1,2 @@
+export { default as QxLoadMore } from './QxLoadMore.vue';
+export type { LoadMoreStatus } from './types';

@@ -1,0 +1,1 @@
+export { default as QxRows } from './QxRows.vue';

@@ -1,0 +1,1 @@
+export { default as QxWaterfall } from './QxWaterfall.vue';

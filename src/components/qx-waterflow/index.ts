@@ -1,0 +1,2 @@
+export { default as QxWaterflow } from './QxWaterflow.vue';
+export { useRecommendGoods, recommendPageOf } from './recommend';

@@ -1,0 +1,39 @@
+import { computed } from 'vue';
+import { apiUrls } from '@/common/api/urls';
+import { createPagingList } from '@/common/paging';
+import type { ApiResponse } from '@/common/api/request';
+import type { GoodsCard } from '../qx-goods-block/types';
+import type { LoadMoreStatus } from '../qx-load-more/types';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** the page of a `postRecommentGoods` answer: rows in `goods_list`, the last page in `last_page` */
+export function recommendPageOf(response: ApiResponse): { list: unknown; last_page: unknown } {
+  const data = response.data.data;
+  return isRecord(data) ? { list: data.goods_list, last_page: data.last_page } : { list: undefined, last_page: undefined };
+}
+
+/** the recommended goods of a screen, page by page */
+export function useRecommendGoods(businessSign: () => string) {
+  const paging = createPagingList<GoodsCard>({
+    minixPagingListsApi: apiUrls.postRecommentGoods,
+    pagingListPostData: () => ({ businessSign: businessSign() }),
+    pagingListBeforeResponseData: recommendPageOf,
+    pagingListResponseData: (rows) => rows.filter(isRecord) as GoodsCard[],
+  });
+  const status = computed<LoadMoreStatus>(() => {
+    if (paging.isShowLoading.value) return 'loading';
+    return paging.pagingListLoadedAll.value ? 'noMore' : 'more';
+  });
+  return {
+    list: paging.listData,
+    status,
+    isInit: paging.isLoadInit,
+    /** the next page, unless one is out or all are in */
+    loadData: () => paging.pagingListGetLists(),
+    /** from page 1 again; an answer still out for the earlier load is dropped */
+    refresh: () => paging.pagingListToggle(),
+  };
+}
