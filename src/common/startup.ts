@@ -1,0 +1,85 @@
+// The application object's handlers: launch (once), show (every return to the foreground) and hide.
+import type { App } from 'vue';
+import { installChat, socketFun } from '@/common/chat';
+import { globals, measureBars } from '@/common/globals';
+import { launchLinkUrl } from '@/common/launch-link';
+import { navigateTo as routerNavigateTo } from '@/common/router';
+import { setTabBarItem, store } from '@/common/store';
+import { routes } from '@/pages';
+import { $off, $on } from '@/platform/events';
+import { listenForLaunchMessages, onLaunchArguments, takeLaunchArguments } from '@/platform/launch';
+import { lockOrientation } from '@/platform/orientation';
+import { onNotificationClick } from '@/platform/push';
+import { navigateTo } from '@/platform/runtime';
+import { getSystemInfoSync } from '@/platform/system';
+import { onForegroundChange } from '@/platform/visibility';
+
+export const MESSAGE_CENTRE_URL = '/pages/service-message/message/message-type/index';
+
+/** a tap on a push notification opens the message centre, whatever it says (through the login guard) */
+export function pushCallback(): Promise<void> {
+  return routerNavigateTo(MESSAGE_CENTRE_URL);
+}
+
+/** measures the bars and hands them to every page and component created from now on */
+export function measureCustomBar(app?: App): void {
+  const bars = measureBars(getSystemInfoSync());
+  Object.assign(globals, bars);
+  if (app) Object.assign(app.config.globalProperties, bars);
+}
+
+function openChat(): void {
+  void socketFun();
+}
+
+function openMessageCentre(): void {
+  void pushCallback();
+}
+
+let stopNotificationClicks: (() => void) | null = null;
+
+/** launch handler: runs once, before any page can announce a login (a second run replaces the first's listeners) */
+export function onLaunch(app?: App): void {
+  $off('onLoginFun', openChat);
+  $on('onLoginFun', openChat);
+  installChat();
+  store.commit('initApp');
+  measureCustomBar(app);
+  lockOrientation('portrait-primary');
+  stopNotificationClicks?.();
+  stopNotificationClicks = onNotificationClick(openMessageCentre);
+  if (globals.token) {
+    store.dispatch('getCartList').catch(() => undefined);
+    // a restored login gets its chat channel too, or the chat page would send into nothing
+    openChat();
+  }
+  setTabBarItem();
+}
+
+/** show handler: opens the page of a pending launch link; resolves once it is shown */
+export async function onShow(): Promise<void> {
+  const launchArguments = takeLaunchArguments();
+  const url = launchArguments ? launchLinkUrl(launchArguments, routes) : null;
+  setTabBarItem();
+  if (url) await navigateTo({ url });
+}
+
+/** hide handler: nothing relies on it */
+export function onHide(): void {}
+
+/**
+ * Runs the launch handler, then `openFirstPage` (the page stack's start), then the show handler,
+ * and keeps the show and hide handlers wired to the foreground and to launch messages.
+ */
+export async function startApp(openFirstPage: () => Promise<void>, app?: App): Promise<() => void> {
+  onLaunch(app);
+  const opening = openFirstPage();
+  const shown = onShow();
+  const unsubscribers = [
+    onForegroundChange({ show: () => void onShow(), hide: onHide }),
+    onLaunchArguments(() => void onShow()),
+    listenForLaunchMessages(),
+  ];
+  await Promise.all([opening, shown]);
+  return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
+}
