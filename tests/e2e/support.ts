@@ -1,0 +1,105 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createMockServer } from '../../mock/server';
+
+type MockServer = Awaited<ReturnType<typeof createMockServer>>;
+
+export interface Road {
+  baseUrl: string;
+  browser: Browser;
+  server: MockServer;
+  newPage(options?: { mobile?: string; system?: { platform?: string; statusBarHeight?: number } }): Promise<RoadPage>;
+  mock<T = unknown>(path: string, body?: unknown): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface RoadPage {
+  page: Page;
+  context: BrowserContext;
+  consoleErrors: string[];
+  open(route: string): Promise<void>;
+}
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** starts the development server on an ephemeral port with the built app, and a headless chromium */
+export async function startRoad(): Promise<Road> {
+  const server = await createMockServer({ mode: 'test', staticDir: resolve(process.cwd(), 'dist') });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.server.address() as AddressInfo;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  async function mock<T>(path: string, body?: unknown): Promise<T> {
+    const response = await fetch(baseUrl + path, {
+      method: body === undefined && path.startsWith('/__mock/requests') ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await response.json()) as T;
+  }
+
+  async function newPage(options: Parameters<Road['newPage']>[0] = {}): Promise<RoadPage> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+    const init: Record<string, string> = {};
+    if (options.mobile) {
+      const answer = await mock<{ data: { userinfo: Record<string, unknown> & { token: string } } }>('/__mock/login', { mobile: options.mobile });
+      const { token, ...record } = answer.data.userinfo;
+      init.TOKEN = JSON.stringify(token);
+      init.USER_INFO = JSON.stringify(record);
+    }
+    if (options.system) init.__dev_system = JSON.stringify(options.system);
+    if (Object.keys(init).length) {
+      await context.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('__road_seeded')) return;
+        sessionStorage.setItem('__road_seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, init);
+    }
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (err) => consoleErrors.push(String(err)));
+    return {
+      page,
+      context,
+      consoleErrors,
+      async open(route: string) {
+        await page.goto(`${baseUrl}/#${route}`);
+      },
+    };
+  }
+
+  return {
+    baseUrl,
+    browser,
+    server,
+    newPage,
+    mock,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
