@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+// node cannot load the kit's CSS files
+vi.mock('vant/es/toast/style', () => ({}));
+vi.mock('vant/es/dialog/style', () => ({}));
+
+import { hideLoading, hideModal, hideToast, showLoading, showModal, showToast } from './ui';
+
+async function settle(): Promise<void> {
+  await nextTick();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await nextTick();
+}
+
+function visible(selector: string): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => element.style.display !== 'none');
+}
+
+afterEach(async () => {
+  hideToast();
+  hideLoading();
+  hideModal();
+  await settle();
+});
+
+describe('toasts and the loading overlay', () => {
+  it('should show a toast with its text', async () => {
+    showToast({ title: '已保存', icon: 'success' });
+    await settle();
+    const toast = visible('.van-toast--success');
+    expect(toast).toHaveLength(1);
+    expect(toast[0]?.textContent).toContain('已保存');
+  });
+
+  it('should keep the loading overlay while a toast shows and closes', async () => {
+    showLoading({ title: '上传中', mask: true });
+    showToast({ title: '网络不太好' });
+    await settle();
+    hideToast();
+    await settle();
+    const loading = visible('.van-toast--loading');
+    expect(loading).toHaveLength(1);
+    expect(loading[0]?.textContent).toContain('上传中');
+    hideLoading();
+    await settle();
+    expect(visible('.van-toast--loading')).toHaveLength(0);
+  });
+});
+
+describe('showModal', () => {
+  async function openAndTap(button: 'confirm' | 'cancel') {
+    const success = vi.fn();
+    const result = showModal({ title: '提示', content: '确定删除吗？', cancelText: '取消', confirmText: '删除', confirmColor: '#00A070', success });
+    await settle();
+    const element = document.querySelector<HTMLElement>(`.van-dialog__${button}`);
+    element?.click();
+    return { result: await result, success, element };
+  }
+
+  it.each([
+    ['confirm', { confirm: true, cancel: false }],
+    ['cancel', { confirm: false, cancel: true }],
+  ] as const)('should report %s once to success and to the promise', async (button, expected) => {
+    const { result, success } = await openAndTap(button);
+    expect(result).toEqual(expected);
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(success).toHaveBeenCalledWith(expected);
+  });
+
+  it('should show the texts and colour it was given', async () => {
+    void showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除', confirmColor: '#00A070' });
+    await settle();
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？');
+    const confirm = document.querySelector<HTMLElement>('.van-dialog__confirm');
+    expect(confirm?.textContent).toBe('删除');
+    expect(confirm?.style.color).toMatch(/#00A070|rgb\(0, 160, 112\)/i);
+    expect(document.querySelector('.van-dialog__cancel')?.textContent).toBe('取消');
+  });
+
+  it('should count a dialog closed by the browser back as cancelled', async () => {
+    const success = vi.fn();
+    const result = showModal({ content: '离开吗？', success });
+    await settle();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(await result).toEqual({ confirm: false, cancel: true });
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+});
