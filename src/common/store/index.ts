@@ -1,0 +1,231 @@
+// The app store: Pinia underneath, and the named facade (state, getters, commit, dispatch) the pages use.
+import { computed, ref, shallowRef } from 'vue';
+import { createPinia, defineStore } from 'pinia';
+import { apiUrls } from '@/common/api/urls';
+import { isOk, onLoginExpired, post } from '@/common/api/request';
+import { globals } from '@/common/globals';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime';
+import { isMemberRecord, parseUserInfo, type LoginUserInfo, type UserInfo } from '@/types/user';
+import type { ShopInfo } from './types';
+
+export type { ShopInfo } from './types';
+
+export const USER_INFO_KEY = 'USER_INFO';
+export const TOKEN_KEY = 'TOKEN';
+export const CART_TAB_INDEX = 2;
+export const THEME_COLOR = '#00A070';
+
+// never written to "USER_INFO"
+const SECRET_FIELDS = ['token', 'userSig', 'password', 'pay_password'];
+
+function withoutSecrets(record: LoginUserInfo): UserInfo {
+  const copy: UserInfo = { ...record };
+  for (const field of SECRET_FIELDS) delete copy[field];
+  return copy;
+}
+
+function countCartLines(data: unknown): number {
+  if (!Array.isArray(data)) return 0;
+  return data.reduce<number>((sum, group: unknown) => {
+    const lines = typeof group === 'object' && group !== null ? (group as { cart_list?: unknown }).cart_list : undefined;
+    return sum + (Array.isArray(lines) ? lines.length : 0);
+  }, 0);
+}
+
+export const pinia = createPinia();
+
+export const useAppStore = defineStore('app', () => {
+  const phone = ref('');
+  const userInfo = shallowRef<UserInfo | null>(null);
+  const partner_id = ref<number | string>('');
+  const shopInfo = shallowRef<ShopInfo | null>(null);
+  const themeColor = ref(THEME_COLOR);
+  const cartCount = ref(0);
+
+  const isLogin = computed(() => globals.token !== '');
+  const currentUser = computed(() => userInfo.value);
+  const isMember = computed(() => isLogin.value && isMemberRecord(userInfo.value));
+
+  function publishUser(user: UserInfo | null, token: string): void {
+    userInfo.value = user;
+    globals.userInfo = user;
+    globals.token = token;
+  }
+
+  /** restores the login kept by an earlier run; a half-kept one (token or record missing) is dropped */
+  function initApp(): void {
+    const token = getStorageSync(TOKEN_KEY);
+    const user = parseUserInfo(getStorageSync(USER_INFO_KEY));
+    if (typeof token === 'string' && token && user) {
+      publishUser(user, token);
+      return;
+    }
+    forgetLogin();
+  }
+
+  function forgetLogin(): void {
+    removeStorageSync(USER_INFO_KEY);
+    removeStorageSync(TOKEN_KEY);
+    publishUser(null, '');
+  }
+
+  function sharePhone(value: string): void {
+    phone.value = value;
+  }
+
+  /** makes the record the logged-in user; a record without a token keeps the current login */
+  function updateUserInfo(record: LoginUserInfo): void {
+    const user = withoutSecrets(record);
+    const token = typeof record.token === 'string' && record.token ? record.token : globals.token;
+    setStorageSync(USER_INFO_KEY, user);
+    if (token) setStorageSync(TOKEN_KEY, token);
+    publishUser(user, token);
+  }
+
+  /** ends the login: token, record, their storage and the cart badge */
+  function logout(): void {
+    forgetLogin();
+    setBadge(0);
+  }
+
+  function setShopInfo(value: ShopInfo): void {
+    shopInfo.value = value;
+  }
+
+  function setPartnerId(value: number | string): void {
+    partner_id.value = value;
+  }
+
+  /** 0 removes the cart tab's badge; any other count shows as its text */
+  function setBadge(count: number): void {
+    cartCount.value = Number.isFinite(count) && count > 0 ? count : 0;
+    applyBadge();
+  }
+
+  function applyBadge(): void {
+    if (cartCount.value > 0) void setTabBarBadge({ index: CART_TAB_INDEX, text: String(cartCount.value) });
+    else void removeTabBarBadge({ index: CART_TAB_INDEX });
+  }
+
+  /** reloads the cart count (lines of the cart) into the badge; nobody logged in → no badge */
+  async function getCartList(): Promise<void> {
+    if (!globals.token) {
+      setBadge(0);
+      return;
+    }
+    const response = await post(apiUrls.getCartList);
+    if (isOk(response)) setBadge(countCartLines(response.data.data));
+  }
+
+  return {
+    phone,
+    userInfo,
+    partner_id,
+    shopInfo,
+    themeColor,
+    cartCount,
+    isLogin,
+    currentUser,
+    isMember,
+    initApp,
+    sharePhone,
+    updateUserInfo,
+    logout,
+    setShopInfo,
+    setPartnerId,
+    setBadge,
+    applyBadge,
+    getCartList,
+  };
+});
+
+function appStore(): ReturnType<typeof useAppStore> {
+  return useAppStore(pinia);
+}
+
+export interface StoreState {
+  readonly phone: string;
+  readonly partner_id: number | string;
+  readonly shopInfo: ShopInfo | null;
+  readonly userInfo: UserInfo | null;
+  readonly themeColor: string;
+}
+
+export interface StoreGetters {
+  readonly isLogin: boolean;
+  readonly userInfo: UserInfo | null;
+  readonly isMember: boolean;
+}
+
+export interface StoreMutations {
+  initApp: undefined;
+  sharePhone: string;
+  updateUserInfo: LoginUserInfo;
+  logout: undefined;
+  shopInfo: ShopInfo;
+  setBadge: number;
+  setPartnerId: number | string;
+}
+
+type MutationArgs<K extends keyof StoreMutations> = StoreMutations[K] extends undefined ? [] : [payload: StoreMutations[K]];
+
+const state: StoreState = {
+  get phone() {
+    return appStore().phone;
+  },
+  get partner_id() {
+    return appStore().partner_id;
+  },
+  get shopInfo() {
+    return appStore().shopInfo;
+  },
+  get userInfo() {
+    return appStore().userInfo;
+  },
+  get themeColor() {
+    return appStore().themeColor;
+  },
+};
+
+const getters: StoreGetters = {
+  get isLogin() {
+    return appStore().isLogin;
+  },
+  get userInfo() {
+    return appStore().currentUser;
+  },
+  get isMember() {
+    return appStore().isMember;
+  },
+};
+
+function commit<K extends keyof StoreMutations>(name: K, ...args: MutationArgs<K>): void {
+  const s = appStore();
+  const mutations: { [M in keyof StoreMutations]: (payload: StoreMutations[M]) => void } = {
+    initApp: () => s.initApp(),
+    sharePhone: (value) => s.sharePhone(value),
+    updateUserInfo: (record) => s.updateUserInfo(record),
+    logout: () => s.logout(),
+    shopInfo: (value) => s.setShopInfo(value),
+    setBadge: (count) => s.setBadge(count),
+    setPartnerId: (value) => s.setPartnerId(value),
+  };
+  (mutations[name] as (payload: StoreMutations[K] | undefined) => void)(args[0]);
+}
+
+function dispatch(name: 'getCartList'): Promise<void> {
+  return appStore()[name]();
+}
+
+/** the store as the pages name it */
+export const store = { state, getters, commit, dispatch };
+
+/** re-shows the cart badge the store holds */
+export function setTabBarItem(): void {
+  appStore().applyBadge();
+}
+
+onLoginExpired(() => appStore().logout());
+
+export default store;
