@@ -1,0 +1,58 @@
+// Page navigation for views: targets as a path with its query, or a route with parameters.
+import * as runtime from '@/platform/runtime';
+
+export type RouteParams = Record<string, string | number | boolean | null | undefined>;
+export type NavigationTarget = string | { url: string; params?: RouteParams };
+
+/** the address of a target; each parameter value reaches the page exactly as given */
+export function targetUrl(target: NavigationTarget): string {
+  if (typeof target === 'string') return target;
+  const params = Object.entries(target.params ?? {}).filter(
+    (entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null,
+  );
+  if (!params.length) return target.url;
+  const { route, query } = runtime.parseUrl(target.url);
+  return runtime.buildUrl(route, { ...query, ...Object.fromEntries(params) });
+}
+
+export function navigateTo(target: NavigationTarget): Promise<void> {
+  return runtime.navigateTo({ url: targetUrl(target) });
+}
+
+export function redirectTo(target: NavigationTarget): Promise<void> {
+  return runtime.redirectTo({ url: targetUrl(target) });
+}
+
+export function switchTab(path: string): Promise<void> {
+  return runtime.switchTab({ url: path });
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return runtime.navigateBack({ delta });
+}
+
+export const $urouter = { navigateTo, redirectTo, switchTab };
+
+export interface JumpEvent {
+  currentTarget: EventTarget | { dataset?: Record<string, string | undefined> } | null;
+}
+
+function datasetOf(event: JumpEvent): Record<string, string | undefined> {
+  const target = event.currentTarget;
+  if (target && 'dataset' in target && typeof target.dataset === 'object' && target.dataset !== null) {
+    return target.dataset as Record<string, string | undefined>;
+  }
+  return {};
+}
+
+/** tap handler of elements carrying `data-url` and optionally `data-type` ("REDIRECT", "BACK") */
+export function handleJump(event: JumpEvent): Promise<void> | undefined {
+  const { url, type } = datasetOf(event);
+  if (type === 'BACK') return navigateBack();
+  if (!url) return undefined;
+  return type === 'REDIRECT' ? redirectTo(url) : navigateTo(url);
+}
+
+export function setNavigationBarTitle(title: string): void {
+  void runtime.setNavigationBarTitle({ title });
+}
