@@ -1,0 +1,92 @@
+// Picture picking, preview and loading: a file input stands in for the phone's album and camera.
+import { showImagePreview } from 'vant';
+import 'vant/es/image-preview/style';
+
+export type ImageSource = 'album' | 'camera';
+
+export interface PickedFile {
+  /** a temporary address of the picked file, valid while the app runs */
+  path: string;
+  name: string;
+  size: number;
+  type: string;
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[];
+  tempFiles: PickedFile[];
+}
+
+export interface ChooseImageOptions {
+  /** the most pictures to take */
+  count?: number;
+  sourceType?: ImageSource[];
+}
+
+const pickedFiles = new Map<string, File>();
+
+/** the file behind a temporary address from `chooseImage` */
+export function getTempFile(path: string): File | undefined {
+  return pickedFiles.get(path);
+}
+
+/** forgets a temporary address once its picture is no longer needed */
+export function releaseTempFile(path: string): void {
+  if (!pickedFiles.delete(path)) return;
+  URL.revokeObjectURL(path);
+}
+
+function toPicked(file: File): PickedFile {
+  const path = URL.createObjectURL(file);
+  pickedFiles.set(path, file);
+  return { path, name: file.name, size: file.size, type: file.type };
+}
+
+/** picked pictures, at most `count`; rejects when the user picks nothing */
+export function chooseImage({ count = 9, sourceType = ['album', 'camera'] }: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const limit = Math.max(1, Math.floor(count));
+  return new Promise<ChooseImageResult>((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = limit > 1;
+    // only the camera: the phone opens it straight away
+    if (!sourceType.includes('album')) input.setAttribute('capture', 'environment');
+    input.style.cssText = 'position:fixed;top:-1000px;left:0;opacity:0';
+    const finish = () => input.remove();
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).filter((file) => file.type.startsWith('image/')).slice(0, limit);
+      finish();
+      if (!files.length) {
+        reject(new Error('chooseImage:fail no picture'));
+        return;
+      }
+      const tempFiles = files.map(toPicked);
+      resolve({ tempFilePaths: tempFiles.map((file) => file.path), tempFiles });
+    });
+    input.addEventListener('cancel', () => {
+      finish();
+      reject(new Error('chooseImage:fail cancel'));
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** the full-screen picture viewer */
+export function previewImage({ urls, current }: { urls: string[]; current?: string | number }): void {
+  if (!urls.length) return;
+  const index = typeof current === 'number' ? current : Math.max(0, current ? urls.indexOf(current) : 0);
+  showImagePreview({ images: urls, startPosition: index, closeable: true });
+}
+
+/** a decoded picture for a canvas; addresses of other origins are asked for with CORS so the canvas stays readable */
+export function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise<HTMLImageElement>((resolve, reject) => {
+    const image = new Image();
+    if (/^https?:\/\//i.test(src)) image.crossOrigin = 'anonymous';
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error(`loadImage:fail ${src}`));
+    image.src = src;
+  });
+}
