@@ -1,0 +1,1 @@
+export { default as QxNotwork } from './QxNotwork.vue';
