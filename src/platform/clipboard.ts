@@ -7,14 +7,13 @@ function copyWithSelection(text: string): boolean {
   field.style.cssText = 'position:fixed;top:-1000px;left:0;opacity:0';
   document.body.appendChild(field);
   field.select();
-  let copied = false;
   try {
-    copied = document.execCommand('copy');
+    return document.execCommand('copy');
   } catch {
-    copied = false;
+    return false;
+  } finally {
+    field.remove();
   }
-  field.remove();
-  return copied;
 }
 
 /** puts `data` on the clipboard; rejects when the browser refuses */
