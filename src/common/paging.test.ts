@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import qs from 'qs';
+import { createApp, defineComponent, h, type App } from 'vue';
 import { setTransport, HttpError, type HttpRequest, type HttpResponse } from '@/platform/http';
-import { createPagingList, type PagingListOptions } from './paging';
+import {
+  configureRuntime, onLoad, onPullDownRefresh, onReachBottom, PageOutlet, resetRuntime, startRuntime, triggerPullDownRefresh,
+  triggerReachBottom,
+} from '@/platform/runtime';
+import { createPagingList, usePagingList, type PagingListOptions } from './paging';
 
 type Answer = { code: number; data?: unknown } | 'network' | Promise<HttpResponse>;
 
@@ -161,5 +166,77 @@ describe('paged list', () => {
     await old;
     expect(oldCalled).toBe(0);
     expect(flags(state)).toMatchObject({ items: [1], page: 2, loadedAll: true, allowLoadMore: true });
+  });
+});
+
+describe('usePagingList on a page', () => {
+  const ROUTE = '/pages/test/paged-list/index';
+  let order: string[];
+  let mounted: App | null = null;
+
+  async function openPage(options: PagingListOptions<unknown>) {
+    order = [];
+    const Page = defineComponent({
+      setup() {
+        usePagingList({ minixPagingListsApi: API, ...options });
+        onLoad(() => order.push('page load'));
+        onReachBottom(() => order.push('page reach-bottom'));
+        onPullDownRefresh(() => order.push('page pull-down'));
+        return () => h('div');
+      },
+    });
+    configureRuntime({
+      routes: [{ path: ROUTE, meta: {}, window: { enablePullDownRefresh: true } }],
+      resolveComponent: () => async () => Page,
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', borderStyle: 'black', list: [] },
+      homePath: ROUTE,
+      guard: { isLoggedIn: () => true, needLogin: [], loginUrl: ROUTE },
+    });
+    mounted = createApp({ render: () => h(PageOutlet) });
+    mounted.mount(document.body.appendChild(document.createElement('div')));
+    await startRuntime();
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const requested = () => sent.map((request) => `request page ${request.params.page}`);
+
+  beforeEach(() => {
+    setTransport(async (request: HttpRequest) => {
+      sent.push({ method: request.method, params: qs.parse(request.data ?? '') });
+      order.push(`request page ${sent.at(-1)?.params.page}`);
+      return envelope(page([sent.length], 3));
+    });
+  });
+
+  afterEach(() => {
+    mounted?.unmount();
+    mounted = null;
+    resetRuntime();
+  });
+
+  it('should load on page load and reach-bottom before the page own handlers', async () => {
+    await openPage({});
+    await settle();
+    triggerReachBottom();
+    await settle();
+    expect(order).toEqual(['request page 1', 'page load', 'request page 2', 'page reach-bottom']);
+  });
+
+  it('should restart from page 1 on pull-down', async () => {
+    await openPage({});
+    await settle();
+    triggerReachBottom();
+    await settle();
+    triggerPullDownRefresh();
+    await settle();
+    expect(requested()).toEqual(['request page 1', 'request page 2', 'request page 1']);
+    expect(order.at(-1)).toBe('page pull-down');
+  });
+
+  it('should load nothing on load or pull-down when allowOnloadGetList is false', async () => {
+    await openPage({ allowOnloadGetList: false });
+    triggerPullDownRefresh();
+    await settle();
+    expect(order).toEqual(['page load', 'page pull-down']);
   });
 });
