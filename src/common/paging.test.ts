@@ -192,7 +192,7 @@ describe('usePagingList on a page', () => {
       homePath: ROUTE,
       guard: { isLoggedIn: () => true, needLogin: [], loginUrl: ROUTE },
     });
-    mounted = createApp({ render: () => h(PageOutlet) });
+    mounted = createApp(PageOutlet);
     mounted.mount(document.body.appendChild(document.createElement('div')));
     await startRuntime();
   }
