@@ -1,0 +1,57 @@
+import { SEED, type MockData } from './seed';
+import { Sessions } from './sessions';
+
+export interface SmsCode {
+  code: string;
+  // VerifyCodeType: 1 registration, 2 forgotten password, 3 code login, 4 phone check, 5 phone binding
+  type: number;
+  sent_at: number;
+  attempts: number;
+}
+
+export interface Snapshot {
+  data: MockData;
+  sms: Map<string, SmsCode>;
+  sessions: Map<string, number>;
+  clockOffset: number;
+}
+
+// the whole server state; handlers read `state.data` at call time, so a reset or restore is seen at once
+export class MockState {
+  data: MockData = structuredClone(SEED);
+  readonly sessions = new Sessions();
+  // the last code per mobile
+  sms = new Map<string, SmsCode>();
+  private clockOffset = 0;
+
+  reset(): void {
+    this.data = structuredClone(SEED);
+    this.sessions.clear();
+    this.sms = new Map();
+    this.clockOffset = 0;
+  }
+
+  // Unix seconds of the server's clock, which the controls can move forward
+  now(): number {
+    return Math.floor(Date.now() / 1000) + this.clockOffset;
+  }
+
+  advanceClock(seconds: number): void {
+    this.clockOffset += seconds;
+  }
+
+  snapshot(): Snapshot {
+    return structuredClone({ data: this.data, sms: this.sms, sessions: this.sessions.snapshot(), clockOffset: this.clockOffset });
+  }
+
+  restore(snapshot: Snapshot): void {
+    this.data = snapshot.data;
+    this.sms = snapshot.sms;
+    this.sessions.restore(snapshot.sessions);
+    this.clockOffset = snapshot.clockOffset;
+  }
+}
+
+export function nextId(rows: ReadonlyArray<{ id: number }>): number {
+  return rows.reduce((max, row) => Math.max(max, row.id), 0) + 1;
+}
