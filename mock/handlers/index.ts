@@ -1,0 +1,31 @@
+import type { ApiKey } from '../catalogue';
+import { cartHandlers } from './cart';
+import { messageHandlers } from './message';
+import { systemHandlers } from './system';
+import type { Handler, HandlerTable } from './types';
+import { userHandlers } from './user';
+
+// one table per area; a key claimed by two areas is a mistake caught at start
+const areas: Record<string, HandlerTable> = {
+  cart: cartHandlers,
+  message: messageHandlers,
+  system: systemHandlers,
+  user: userHandlers,
+};
+
+export function mergeHandlers(tables: Record<string, HandlerTable>): Map<ApiKey, Handler> {
+  const merged = new Map<ApiKey, Handler>();
+  const owner = new Map<ApiKey, string>();
+  for (const [area, table] of Object.entries(tables)) {
+    for (const [key, handler] of Object.entries(table) as Array<[ApiKey, Handler | undefined]>) {
+      if (!handler) continue;
+      const earlier = owner.get(key);
+      if (earlier) throw new Error(`operation ${key} is handled by both ${earlier} and ${area}`);
+      owner.set(key, area);
+      merged.set(key, handler);
+    }
+  }
+  return merged;
+}
+
+export const handlers = mergeHandlers(areas);

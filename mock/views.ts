@@ -1,0 +1,22 @@
+import { yuan } from './money';
+import type { GoodsRow, SkuRow, StoreRow } from './seed';
+
+// the specification text of a SKU ("颜色:浅灰 款式:三人位"); '' for goods without specifications
+export function skuKeyName(goods: GoodsRow, sku: SkuRow): string {
+  return sku.values.map((value, index) => `${goods.specs[index]?.name ?? ''}:${value}`).join(' ');
+}
+
+// the SKU key: the values joined with "_"
+export function skuKey(sku: SkuRow): string {
+  return sku.values.join('_');
+}
+
+// the fields of a line's price that the price filter reads; no activity runs yet
+export function noActivity() {
+  return { activity_type: 0, isActive: 0, activity_price: yuan(0), member_activity_price: yuan(0) };
+}
+
+// a store as goods, cart groups and orders carry it
+export function shopInfoOf(store: StoreRow) {
+  return { u_id: store.id, store_name: store.store_name, store_logo: store.store_logo };
+}
