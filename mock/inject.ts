@@ -1,0 +1,42 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import qs from 'qs';
+import { pathOf, type ApiKey } from './catalogue';
+import type { LoggedRequest } from './log';
+
+export interface CallOptions {
+  method?: 'GET' | 'POST';
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+// one API request the way the app sends it: form-encoded, group-id 1, the login as a bearer token
+export function callApi(app: FastifyInstance, key: ApiKey, params: Record<string, unknown> = {}, options: CallOptions = {}): Promise<LightMyRequestResponse> {
+  const form = qs.stringify(params, { arrayFormat: 'brackets' });
+  const method = options.method ?? 'POST';
+  const headers: Record<string, string> = {
+    'group-id': '1',
+    'content-type': 'application/x-www-form-urlencoded',
+    ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+    ...options.headers,
+  };
+  const url = `/api${pathOf(key)}`;
+  return method === 'GET' ? app.inject({ method, url: form ? `${url}?${form}` : url, headers }) : app.inject({ method, url, headers, payload: form });
+}
+
+// logs a seeded user in through the controls; the token of the answer
+export async function loginAs(app: FastifyInstance, mobile: string): Promise<string> {
+  const response = await app.inject({ method: 'POST', url: '/__mock/login', payload: { mobile } });
+  const token = response.json<{ data?: { userinfo?: { token?: unknown } } }>().data?.userinfo?.token;
+  if (typeof token !== 'string') throw new Error(`no seeded user with mobile ${mobile}`);
+  return token;
+}
+
+export async function loggedRequests(app: FastifyInstance, key?: ApiKey): Promise<LoggedRequest[]> {
+  const response = await app.inject({ method: 'GET', url: key ? `/__mock/requests?key=${key}` : '/__mock/requests' });
+  return response.json<LoggedRequest[]>();
+}
+
+export async function override(app: FastifyInstance, body: Record<string, unknown> & { key: ApiKey }): Promise<void> {
+  const response = await app.inject({ method: 'POST', url: '/__mock/override', payload: body });
+  if (response.statusCode !== 200) throw new Error(response.body);
+}

@@ -1,0 +1,109 @@
+import fastifyFormbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { registerApi } from './api';
+import { ChatHub, registerChatControls } from './chat';
+import { hasControls, type MockContext, type MockMode } from './context';
+import { registerControls } from './controls';
+import { RequestLog } from './log';
+import { ObjectStore, registerObjectStorage } from './oss';
+import { Overrides } from './overrides';
+import { parseForm } from './params';
+import { registerPictures } from './pictures';
+import { MockState } from './state';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    mock: MockContext;
+  }
+}
+
+export type { MockContext, MockMode };
+
+export interface MockServerOptions {
+  mode: MockMode;
+  // the built app, served at / and at /h5/ (share links)
+  staticDir?: string;
+  // where uploads are kept; a fresh temporary folder, removed on close, when not given
+  uploadDir?: string;
+  logger?: boolean;
+}
+
+// the development server, ready to inject into or to listen; it does not listen by itself
+export function createMockServer(options: MockServerOptions): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    routerOptions: { querystringParser: (query: string) => parseForm(query) },
+  });
+  const ownUploadDir = options.uploadDir === undefined;
+  const context: MockContext = {
+    mode: options.mode,
+    state: new MockState(),
+    log: new RequestLog(),
+    overrides: new Overrides(),
+    uploadDir: options.uploadDir ?? mkdtempSync(join(tmpdir(), 'mock-upload-')),
+    resetHooks: [],
+  };
+  app.decorate('mock', context);
+  if (ownUploadDir) app.addHook('onClose', async () => rmSync(context.uploadDir, { recursive: true, force: true }));
+
+  app.register(fastifyFormbody, { parser: (body: string) => parseForm(body) });
+  registerApi(app, context);
+  registerPictures(app);
+  app.register(fastifyStatic, { root: context.uploadDir, prefix: '/upload/', decorateReply: false });
+
+  const objects = new ObjectStore();
+  context.resetHooks.push(() => objects.reset());
+  void registerObjectStorage(app, { store: objects });
+
+  const chat = new ChatHub(app.server, {
+    findUser: (uid) => {
+      const user = context.state.data.users.find((row) => `user-${row.id}` === uid);
+      return user ? { nickname: user.user_nickname, head_img: user.head_img } : null;
+    },
+  });
+  context.resetHooks.push(() => chat.reset());
+  app.addHook('preClose', async () => chat.io.disconnectSockets(true));
+
+  if (hasControls(options.mode)) {
+    registerControls(app, context);
+    registerChatControls(app, chat);
+  }
+  if (options.staticDir !== undefined) {
+    app.register(fastifyStatic, { root: options.staticDir, prefix: '/' });
+    app.register(fastifyStatic, { root: options.staticDir, prefix: '/h5/', decorateReply: false });
+  }
+  return app;
+}
+
+function modeOf(nodeEnv: string | undefined): MockMode {
+  return nodeEnv === 'development' || nodeEnv === 'test' ? nodeEnv : 'production';
+}
+
+function portOf(value: string | undefined): number {
+  const port = Number(value ?? '8080');
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${value}"`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const mode = modeOf(process.env.NODE_ENV);
+  const staticDir = resolve(dirname(fileURLToPath(import.meta.url)), '../dist');
+  const app = createMockServer({ mode, staticDir, logger: true });
+  const address = await app.listen({ port: portOf(process.env.PORT), host: process.env.HOST || '127.0.0.1' });
+  console.log(`App running at ${address}/ (share links under ${address}/h5/), ${mode} mode${hasControls(mode) ? ', controls under /__mock/' : ''}`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  }
+}
+
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
