@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { issuePolicy, ObjectStore, OSS_PATH, ossSettings, registerObjectStorage, signPolicy, type PolicyAnswer } from './oss';
+import {
+  issuePolicy, ObjectStore, OSS_PATH, ossSettings, registerObjectStorage, registerUploadPolicy, signPolicy, UPLOAD_POLICY_PATH,
+  type PolicyAnswer,
+} from './oss';
 
 const settings = { ...ossSettings({}), maxBytes: 1024 };
 let app: FastifyInstance;
@@ -14,6 +17,7 @@ beforeEach(async () => {
   app = Fastify();
   store = new ObjectStore();
   await registerObjectStorage(app, { store, settings, now: () => clock });
+  registerUploadPolicy(app, { isLoggedIn: (request) => request.headers.authorization === 'Bearer good', settings });
   host = (await app.listen({ port: 0, host: '127.0.0.1' })) + OSS_PATH;
 });
 
@@ -45,6 +49,19 @@ describe('upload policy', () => {
     expect(document.conditions).toContainEqual(['starts-with', '$key', first.aliyunData.key]);
     expect(document.conditions).toContainEqual(['content-length-range', 0, 1024]);
     expect(Date.parse(document.expiration)).toBeGreaterThan(Date.now());
+  });
+});
+
+describe('upload policy operation', () => {
+  it.each([
+    ['a logged-in user', { 'group-id': '1', authorization: 'Bearer good' }, 200],
+    ['a visitor', { 'group-id': '1' }, 401],
+    ['a request without group-id', { authorization: 'Bearer good' }, 0],
+  ])('should answer %s with code %i', async (_, headers, code) => {
+    const answer = await app.inject({ method: 'GET', url: UPLOAD_POLICY_PATH, headers: { ...headers, host: 'shop.test:8080' } });
+    const body = answer.json();
+    expect(body.code).toBe(code);
+    if (code === 200) expect(body.data.host).toBe(`http://shop.test:8080${OSS_PATH}`);
   });
 });
 

@@ -281,3 +281,22 @@ export const UPLOAD_POLICY_PATH = '/api/v1/60ffcacae71b9';
 export function uploadPolicyEnvelope(request: FastifyRequest, settings: OssSettings = ossSettings()) {
   return { code: 200, msg: '获取成功', data: issuePolicy(ownOrigin(request) + OSS_PATH, settings) };
 }
+
+export interface UploadPolicyOptions {
+  /** whether the request carries a valid login */
+  isLoggedIn(request: FastifyRequest): boolean;
+  settings?: OssSettings;
+}
+
+/** the policy operation, GET and POST, for logged-in users only */
+export function registerUploadPolicy(app: FastifyInstance, options: UploadPolicyOptions): void {
+  app.route({
+    method: ['GET', 'POST'],
+    url: UPLOAD_POLICY_PATH,
+    handler: async (request) => {
+      if (request.headers['group-id'] !== '1') return { code: 0, msg: '请求缺少有效的group-id', data: null };
+      if (!options.isLoggedIn(request)) return { code: 401, msg: '登录失效，请重新登录', data: null };
+      return uploadPolicyEnvelope(request, options.settings);
+    },
+  });
+}
