@@ -1,0 +1,2 @@
+export { default as QxCalendar } from './QxCalendar.vue';
+export * from './dates';
