@@ -17,5 +17,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
     testTimeout: 20000,
+    server: { deps: { inline: ['vant'] } },
   },
 });
