@@ -1,0 +1,3 @@
+export { default as QxSwiper } from './QxSwiper.vue';
+export * from './types';
+export { followLink, linkKindOf } from './link';
