@@ -16,7 +16,7 @@ beforeEach(async () => {
   clock = Date.now();
   app = Fastify();
   store = new ObjectStore();
-  await registerObjectStorage(app, { store, settings, now: () => clock });
+  registerObjectStorage(app, { store, settings, now: () => clock });
   registerUploadPolicy(app, { isLoggedIn: (request) => request.headers.authorization === 'Bearer good', settings });
   host = (await app.listen({ port: 0, host: '127.0.0.1' })) + OSS_PATH;
 });

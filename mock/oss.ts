@@ -263,9 +263,9 @@ function serveObject(request: FastifyRequest<{ Params: { '*': string }; Querystr
 }
 
 /** `POST /oss` takes policy uploads; `GET /oss/<object name>` serves what was stored */
-export async function registerObjectStorage(app: FastifyInstance, options: ObjectStorageOptions): Promise<void> {
+export function registerObjectStorage(app: FastifyInstance, options: ObjectStorageOptions): void {
   const resolved: Required<ObjectStorageOptions> = { settings: ossSettings(), now: Date.now, ...options };
-  await app.register(async (scope) => {
+  app.register(async (scope) => {
     if (!scope.hasRequestDecorator('file')) await scope.register(multipart);
     scope.post(OSS_PATH, (request, reply) => receiveUpload(request, reply, resolved));
     scope.get<{ Params: { '*': string }; Querystring: Record<string, string | undefined> }>(`${OSS_PATH}/*`, (request, reply) =>

@@ -10,10 +10,11 @@ import { ChatHub, registerChatControls } from './chat';
 import { hasControls, type MockContext, type MockMode } from './context';
 import { registerControls } from './controls';
 import { RequestLog } from './log';
-import { ObjectStore, registerObjectStorage } from './oss';
+import { ObjectStore, registerObjectStorage, registerUploadPolicy } from './oss';
 import { Overrides } from './overrides';
 import { parseForm } from './params';
 import { registerPictures } from './pictures';
+import { bearerToken } from './sessions';
 import { MockState } from './state';
 
 declare module 'fastify' {
@@ -58,7 +59,8 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
 
   const objects = new ObjectStore();
   context.resetHooks.push(() => objects.reset());
-  void registerObjectStorage(app, { store: objects });
+  registerObjectStorage(app, { store: objects });
+  registerUploadPolicy(app, { isLoggedIn: (request) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization)) !== null });
 
   const chat = new ChatHub(app.server, {
     findUser: (uid) => {

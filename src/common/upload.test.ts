@@ -1,32 +1,39 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { globals } from '@/common/globals';
 import { setTransport, setUploadTransport, type PreparedUpload } from '@/platform/http';
-import { ObjectStore, registerObjectStorage, UPLOAD_POLICY_PATH, uploadPolicyEnvelope } from '../../mock/oss';
+import { loginAs } from '../../mock/inject';
+import { UPLOAD_POLICY_PATH } from '../../mock/oss';
+import { createMockServer } from '../../mock/server';
 import { objectAddress, UploadFileToOSS, type UploadResult } from './upload';
 
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/platform/ui', () => ui);
 
+type PolicyEnvelope = { code: number; data: { host: string; aliyunData: Record<string, string> } };
+
 let app: FastifyInstance;
-let store: ObjectStore;
-let policyAnswers: ((envelope: ReturnType<typeof uploadPolicyEnvelope>) => unknown)[];
+let policyChanges: ((envelope: PolicyEnvelope) => unknown)[];
 let policyRequests: number;
 let uploads: PreparedUpload[];
 
 beforeAll(async () => {
-  app = Fastify();
-  store = new ObjectStore();
-  await registerObjectStorage(app, { store });
-  app.get(UPLOAD_POLICY_PATH, async (request) => {
+  app = createMockServer({ mode: 'test' });
+  // the policy answer as the test wants it, on its way out of the development server
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.url !== UPLOAD_POLICY_PATH || typeof payload !== 'string') return payload;
     policyRequests += 1;
-    const change = policyAnswers.shift();
-    const envelope = uploadPolicyEnvelope(request);
-    return change ? change(envelope) : envelope;
+    const change = policyChanges.shift();
+    return change ? JSON.stringify(change(JSON.parse(payload) as PolicyEnvelope)) : payload;
   });
   await app.ready();
+  globals.token = await loginAs(app, '13800138000');
 });
 
-afterAll(() => app.close());
+afterAll(async () => {
+  globals.token = '';
+  await app.close();
+});
 
 async function multipart(upload: PreparedUpload): Promise<{ body: Buffer; type: string }> {
   const boundary = '----upload-test-boundary';
@@ -45,8 +52,7 @@ async function multipart(upload: PreparedUpload): Promise<{ body: Buffer; type: 
 }
 
 beforeEach(() => {
-  store.reset();
-  policyAnswers = [];
+  policyChanges = [];
   policyRequests = 0;
   uploads = [];
   vi.clearAllMocks();
@@ -81,6 +87,12 @@ function run(files: unknown) {
   });
 }
 
+async function stored(path: string): Promise<string | null> {
+  const url = new URL(path);
+  const answer = await app.inject({ method: 'GET', url: url.pathname, headers: { host: url.host } });
+  return answer.statusCode === 200 ? answer.body : null;
+}
+
 const failedToast = () => ui.showToast.mock.calls.filter(([options]) => options.title === '上传失败，请重试').length;
 
 describe('UploadFileToOSS', () => {
@@ -90,26 +102,26 @@ describe('UploadFileToOSS', () => {
     expect(success.mock.calls.map(([list]) => list.length)).toEqual([1, 2]);
     expect(results).toHaveLength(2);
     expect(results[0].id).not.toBe(results[1].id);
-    expect(store.names()).toHaveLength(2);
+    expect(await Promise.all(results.map(({ path }) => stored(path)))).toEqual(['first', 'second']);
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '上传中', mask: true });
     expect(ui.hideLoading).toHaveBeenCalledTimes(1);
     expect(failedToast()).toBe(0);
   });
 
   it('should send the policy fields in order, the file last, under the object name key + id + name', async () => {
-    const { results } = await run([picked('/storage/DCIM/clip.mp4')]);
+    const { results } = await run([picked('/storage/DCIM/my clip.mp4')]);
     const [upload] = uploads;
     const { key, OSSAccessKeyId } = upload.formData as Record<string, string>;
     expect(Object.keys(upload.formData ?? {})).toEqual(['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature']);
     expect(upload.name).toBe('file');
     expect(upload.timeout).toBe(600000);
-    expect(key).toBe(`${results[0].id}${OSSAccessKeyId}clip.mp4`);
-    expect(results[0].path).toBe(`${upload.url}/${key}`);
-    expect(store.get(key)?.body.toString()).toBe('video bytes');
+    expect(key).toBe(`${results[0].id}${OSSAccessKeyId}my clip.mp4`);
+    expect(results[0].path).toBe(`${upload.url}/${key.replace(' ', '%20')}`);
+    expect(await stored(results[0].path)).toBe('video bytes');
   });
 
   it('should go on after a file the storage refuses with 403', async () => {
-    policyAnswers = [(envelope) => ({ ...envelope, data: { ...envelope.data, aliyunData: { ...envelope.data.aliyunData, signature: 'forged' } } })];
+    policyChanges = [(envelope) => ({ ...envelope, data: { ...envelope.data, aliyunData: { ...envelope.data.aliyunData, signature: 'forged' } } })];
     const { success, results } = await run([picked('a.mp4'), picked('b.mp4')]);
     expect(failedToast()).toBe(1);
     expect(success).toHaveBeenCalledTimes(1);
@@ -119,10 +131,10 @@ describe('UploadFileToOSS', () => {
   });
 
   it.each([
-    ['a policy answered with code 1', (envelope: object) => ({ ...envelope, code: 1 })],
-    ['a policy with a host that is not http(s)', (envelope: { data: object }) => ({ ...envelope, data: { ...envelope.data, host: 'javascript:alert(1)' } })],
+    ['a policy answered with code 1', (envelope: PolicyEnvelope) => ({ ...envelope, code: 1 })],
+    ['a policy with a host that is not http(s)', (envelope: PolicyEnvelope) => ({ ...envelope, data: { ...envelope.data, host: 'javascript:alert(1)' } })],
   ])('should count %s as a failed file and post nothing', async (_, change) => {
-    policyAnswers = [change];
+    policyChanges = [change];
     const { success, results } = await run([picked('clip.mp4')]);
     expect(uploads).toHaveLength(0);
     expect(failedToast()).toBe(1);
