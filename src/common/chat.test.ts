@@ -1,30 +1,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { ChatHub, signChatUid } from '../../mock/chat';
-import { apiUrls } from '@/common/api/urls';
+import type { FastifyInstance } from 'fastify';
+import { io as connect } from 'socket.io-client';
 import { globals } from '@/common/globals';
 import { store } from '@/common/store';
 import { $off, $on } from '@/platform/events';
-import { setTransport, HttpError, type HttpResponse } from '@/platform/http';
+import { setTransport } from '@/platform/http';
+import { callApi, loggedRequests, loginAs, override } from '../../mock/inject';
+import { createMockServer } from '../../mock/server';
 import { $socket, closeChat, installChat, socketFun } from './chat';
 
+const CUSTOMER = '13800138000';
+const OTHER = '13900139000';
+
 let app: FastifyInstance;
-let hub: ChatHub;
 let origin: string;
-let registrations: unknown[];
-let authAnswers: (Record<string, unknown> | 'network' | Promise<HttpResponse>)[];
-let authRequests: number;
 let debug: MockInstance<Console['debug']>;
 const received: unknown[] = [];
 const onMessage = (message: unknown) => received.push(message);
-
-function envelope(body: Record<string, unknown>): HttpResponse {
-  return { statusCode: 200, data: JSON.stringify(body), header: {} };
-}
-
-function credentials(uid = 'user-1', userSig = signChatUid(uid)) {
-  return { code: 1, msg: '', data: { socket_url: origin, uid, userSig } };
-}
 
 async function until(test: () => boolean, what: string): Promise<void> {
   const deadline = Date.now() + 5000;
@@ -34,126 +26,136 @@ async function until(test: () => boolean, what: string): Promise<void> {
   }
 }
 
-const onlineClients = () => hub.io.sockets.sockets.size;
+const pause = (ms = 100) => new Promise((resolve) => setTimeout(resolve, ms));
+const logged = (text: string) => debug.mock.calls.filter((call) => call.includes(text)).length;
+
+/** pushes a batch through the control; tells whether a registered client took it */
+async function push(uid: string, batch: unknown[]): Promise<'delivered' | 'queued'> {
+  const answer = await app.inject({ method: 'POST', url: '/__mock/chat/push', payload: { uid, batch } });
+  return answer.json<{ result: 'delivered' | 'queued' }>().result;
+}
+
+async function logIn(mobile: string): Promise<void> {
+  globals.token = await loginAs(app, mobile);
+}
+
+async function openChannel(mobile = CUSTOMER): Promise<void> {
+  await logIn(mobile);
+  const before = logged('registered');
+  await socketFun();
+  await until(() => logged('registered') > before, 'the registration');
+}
 
 beforeAll(async () => {
-  app = Fastify();
-  hub = new ChatHub(app.server, { findUser: (uid) => ({ nickname: uid, head_img: '' }) });
-  hub.io.on('connection', (socket) => socket.on('conn', (payload: unknown) => registrations.push(payload)));
+  app = createMockServer({ mode: 'test' });
   origin = await app.listen({ port: 0, host: '127.0.0.1' });
   installChat();
 });
 
-afterAll(async () => {
-  await hub.close();
-  await app.close();
-});
+afterAll(() => app.close());
 
-beforeEach(() => {
-  registrations = [];
-  authAnswers = [];
-  authRequests = 0;
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__mock/reset' });
   received.length = 0;
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   $on('receiveMsg', onMessage);
+  // the app's requests reach the development server in process, addressed to its listening origin
   setTransport(async (request) => {
-    if (!request.url.endsWith(apiUrls.IMAuthenticate)) return envelope({ code: 0, msg: '' });
-    authRequests += 1;
-    const answer = authAnswers.shift() ?? credentials();
-    if (answer === 'network') throw new HttpError('network');
-    return answer instanceof Promise ? answer : envelope(answer);
+    const url = new URL(request.url);
+    const answer = await app.inject({
+      method: request.method,
+      url: url.pathname + url.search,
+      headers: { ...request.header, host: new URL(origin).host },
+      payload: request.data,
+    });
+    return { statusCode: answer.statusCode, data: answer.body, header: {} };
   });
 });
 
-afterEach(async () => {
+afterEach(() => {
   closeChat();
+  globals.token = '';
   $off('receiveMsg', onMessage);
   setTransport(null);
   debug.mockRestore();
-  await until(() => onlineClients() === 0, 'clients to leave');
 });
 
-async function loggedIn(uid = 'user-1'): Promise<void> {
-  authAnswers.push(credentials(uid));
-  await socketFun();
-  await until(() => registrations.length > 0 && $socket.connected, 'registration');
-}
-
 describe('chat channel', () => {
-  it('should register with the credentials and turn a batch of three into three receiveMsg events in order', async () => {
-    await loggedIn();
+  it('should turn a batch of three into three receiveMsg events in order', async () => {
+    await openChannel();
     expect(globals.WEBSOCKET).toBe(origin);
-    expect(registrations).toEqual([{ uid: 'user-1', userSig: expect.any(String) }]);
-    hub.push('user-1', [{ magid: 1 }, { magid: 2 }, { magid: 3 }]);
+    expect(await push('user-1', [{ magid: 1 }, { magid: 2 }, { magid: 3 }])).toBe('delivered');
     await until(() => received.length === 3, 'three messages');
     expect(received).toEqual([{ magid: 1 }, { magid: 2 }, { magid: 3 }]);
   });
 
-  it('should register again with the same uid and userSig after a dropped transport', async () => {
-    await loggedIn();
-    hub.drop('user-1');
-    await until(() => registrations.length === 2, 'the second registration');
-    expect(registrations[1]).toEqual(registrations[0]);
-    hub.push('user-1', [{ magid: 9 }]);
+  it('should register again with the same credentials after a dropped transport', async () => {
+    await openChannel();
+    const drop = await app.inject({ method: 'POST', url: '/__mock/chat/drop', payload: { uid: 'user-1' } });
+    expect(drop.json()).toEqual({ uid: 'user-1', dropped: 1 });
+    await until(() => logged('registered') === 2, 'the second registration');
+    expect(await loggedRequests(app, 'IMAuthenticate')).toHaveLength(1);
+    expect(await push('user-1', [{ magid: 9 }])).toBe('delivered');
     await until(() => received.length === 1, 'a message after re-connecting');
   });
 
   it('should keep exactly one client after a second login', async () => {
-    await loggedIn('user-1');
-    await loggedIn('user-2');
-    await until(() => onlineClients() === 1, 'the earlier client to leave');
-    hub.push('user-2', [{ magid: 5 }]);
-    hub.push('user-1', [{ magid: 6 }]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await openChannel(CUSTOMER);
+    await openChannel(OTHER);
+    expect(await push('user-1', [{ magid: 6 }])).toBe('queued');
+    expect(await push('user-2', [{ magid: 5 }])).toBe('delivered');
+    await until(() => received.length === 1, 'the message of the newer login');
+    await pause();
     expect(received).toEqual([{ magid: 5 }]);
   });
 
   it('should only log a refused registration and stay connected', async () => {
-    authAnswers.push(credentials('user-1', `${Math.floor(Date.now() / 1000) + 60}.forged`));
+    await logIn(CUSTOMER);
+    await override(app, { key: 'IMAuthenticate', data: { socket_url: origin, uid: 'user-1', userSig: '9999999999.forged' } });
     await socketFun();
-    await until(() => debug.mock.calls.some((call) => call.includes('registration refused')), 'the refusal');
+    await until(() => logged('registration refused') === 1, 'the refusal');
     expect($socket.connected).toBe(true);
     expect(debug.mock.calls.flat().join(' ')).not.toContain('forged');
+    expect(await push('user-1', [{ magid: 1 }])).toBe('queued');
   });
 
   it.each([
-    ['a refused answer', { code: 0, msg: '请先登录', data: null }],
-    ['an answer without an address', { code: 1, msg: '', data: { uid: 'user-2', userSig: 'x' } }],
-    ['an address that is not a web address', { code: 1, msg: '', data: { socket_url: 'javascript:1', uid: 'user-2', userSig: 'x' } }],
-    ['a transport failure', 'network' as const],
+    ['a refused answer', { code: 0, msg: '请先登录' }],
+    ['an answer without an address', { data: { uid: 'user-1', userSig: 'x' } }],
+    ['an address that is not a web address', { data: { socket_url: 'javascript:alert(1)', uid: 'user-1', userSig: 'x' } }],
+    ['a dropped connection', { drop: 'reset' }],
   ])('should keep the earlier client after %s', async (_, answer) => {
-    await loggedIn('user-1');
-    authAnswers.push(answer);
+    await openChannel();
+    await override(app, { key: 'IMAuthenticate', ...answer });
     await socketFun();
-    expect(authRequests).toBe(2);
-    hub.push('user-1', [{ magid: 1 }]);
+    expect(await loggedRequests(app, 'IMAuthenticate')).toHaveLength(2);
+    expect(await push('user-1', [{ magid: 1 }])).toBe('delivered');
     await until(() => received.length === 1, 'a message on the earlier client');
-    expect(onlineClients()).toBe(1);
   });
 
   it('should let the latest of overlapping set-ups win', async () => {
-    let answerFirst!: () => void;
-    authAnswers.push(new Promise((resolve) => (answerFirst = () => resolve(envelope(credentials('user-1'))))), credentials('user-2'));
+    await logIn(CUSTOMER);
+    await override(app, { key: 'IMAuthenticate', delayMs: 300, times: 1 });
     const first = socketFun();
+    await logIn(OTHER);
     await socketFun();
-    answerFirst();
     await first;
-    await until(() => registrations.length === 1, 'one registration');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(registrations).toEqual([{ uid: 'user-2', userSig: expect.any(String) }]);
-    expect(onlineClients()).toBe(1);
+    await until(() => logged('registered') === 1, 'one registration');
+    await pause();
+    expect(logged('registered')).toBe(1);
+    expect(await push('user-2', [{ magid: 1 }])).toBe('delivered');
+    expect(await push('user-1', [{ magid: 2 }])).toBe('queued');
   });
 
   it('should close the channel at logout and install nothing from an answer that arrives after it', async () => {
-    await loggedIn();
-    let answerLate!: () => void;
-    authAnswers.push(new Promise((resolve) => (answerLate = () => resolve(envelope(credentials())))));
+    await openChannel();
+    await override(app, { key: 'IMAuthenticate', delayMs: 200, times: 1 });
     const late = socketFun();
     store.commit('logout');
-    answerLate();
     await late;
-    await until(() => onlineClients() === 0, 'the client to leave');
+    await pause();
     expect($socket.exists).toBe(false);
+    expect(await push('user-1', [{ magid: 1 }])).toBe('queued');
   });
 
   it('should emit nothing and throw nothing while no client exists', () => {
@@ -161,15 +163,23 @@ describe('chat channel', () => {
     expect(() => $socket.emit('sendmsg', { uid: 'user-2', msg: {} })).not.toThrow();
   });
 
-  it('should carry a message sent on $socket to its recipient', async () => {
-    await loggedIn('user-1');
-    const { io: connect } = await import('socket.io-client');
+  it('should carry a message sent on $socket to its recipient with the sender the server knows', async () => {
+    await openChannel(CUSTOMER);
+    const token = await loginAs(app, OTHER);
+    const credentials = await callApi(app, 'IMAuthenticate', {}, { token, headers: { host: new URL(origin).host } });
+    const { uid, userSig } = credentials.json<{ data: { uid: string; userSig: string } }>().data;
     const peer = connect(origin, { transports: ['websocket'], forceNew: true });
-    const batch = new Promise((resolve) => peer.on('broadcastingListen', resolve));
-    peer.on('connect', () => peer.emit('conn', { uid: 'user-2', userSig: signChatUid('user-2') }));
-    await until(() => registrations.length === 2, 'the peer to register');
-    $socket.emit('sendmsg', { uid: 'user-2', msg: { magid: 3, type: 0, content: '在吗' } });
-    expect(await batch).toEqual([{ magid: 3, type: 0, content: '在吗', user_id: 'user-1', nickname: 'user-1', head_img: '' }]);
-    peer.disconnect();
+    try {
+      const registered = new Promise((resolve) => peer.on('conn', resolve));
+      const batch = new Promise((resolve) => peer.on('broadcastingListen', resolve));
+      peer.on('connect', () => peer.emit('conn', { uid, userSig }));
+      expect(await registered).toEqual(['ok']);
+      $socket.emit('sendmsg', { uid, msg: { magid: 3, type: 0, content: '在吗', nickname: '冒名' } });
+      expect(await batch).toEqual([
+        { magid: 3, type: 0, content: '在吗', user_id: 'user-1', nickname: '小张的新家', head_img: expect.stringMatching(/avatar-1/) },
+      ]);
+    } finally {
+      peer.disconnect();
+    }
   });
 });
