@@ -1,0 +1,31 @@
+// Builds the application object: shell, shared components, page runtime and start-up handlers.
+import { createApp, type App as VueApp } from 'vue';
+import App from './App.vue';
+import { LOGIN_PAGE_URL, needLoginPages } from '@/common/config';
+import { globals } from '@/common/globals';
+import { installShell } from '@/common/shell';
+import { startApp } from '@/common/startup';
+import { configureRuntime, startRuntime } from '@/platform/runtime';
+import { appName, homePath, privateQueryRoutes, resolvePageComponent, routes, tabBar, windowDefaults } from './pages';
+
+export interface Application {
+  app: VueApp;
+  /** runs the launch handler, opens the first page and resolves once it is shown; returns the stop function */
+  start(): Promise<() => void>;
+}
+
+export function createApplication(): Application {
+  configureRuntime({
+    routes,
+    resolveComponent: resolvePageComponent,
+    tabBar,
+    homePath,
+    windowDefaults,
+    appName,
+    privateQueryRoutes,
+    guard: { isLoggedIn: () => Boolean(globals.token), needLogin: needLoginPages, loginUrl: LOGIN_PAGE_URL },
+  });
+  const app = createApp(App);
+  installShell(app);
+  return { app, start: () => startApp(startRuntime, app) };
+}

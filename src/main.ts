@@ -1,0 +1,5 @@
+import { createApplication } from './bootstrap';
+
+const { app, start } = createApplication();
+app.mount('#app');
+void start();
