@@ -1,6 +1,6 @@
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -14,6 +14,8 @@ import { ObjectStore, registerObjectStorage, registerUploadPolicy } from './oss'
 import { Overrides } from './overrides';
 import { parseForm } from './params';
 import { registerPictures } from './pictures';
+import { registerMedia } from './media';
+import { registerImageUpload, UploadedPictures } from './upload';
 import { bearerToken } from './sessions';
 import { MockState } from './state';
 
@@ -60,7 +62,12 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
   const objects = new ObjectStore();
   context.resetHooks.push(() => objects.reset());
   registerObjectStorage(app, { store: objects });
-  registerUploadPolicy(app, { isLoggedIn: (request) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization)) !== null });
+  const isLoggedIn = (request: FastifyRequest) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization)) !== null;
+  registerUploadPolicy(app, { isLoggedIn });
+  registerMedia(app);
+  const pictures = new UploadedPictures();
+  context.resetHooks.push(() => pictures.reset());
+  registerImageUpload(app, { uploadDir: context.uploadDir, pictures, isLoggedIn });
 
   const chat = new ChatHub(app.server, {
     findUser: (uid) => {

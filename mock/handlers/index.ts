@@ -1,5 +1,6 @@
 import type { ApiKey } from '../catalogue';
 import { cartHandlers } from './cart';
+import { catalogueSharedHandlers } from './catalogue-shared';
 import { messageHandlers } from './message';
 import { systemHandlers } from './system';
 import type { Handler, HandlerTable } from './types';
@@ -8,6 +9,7 @@ import { userHandlers } from './user';
 // one table per area; a key claimed by two areas is a mistake caught at start
 const areas: Record<string, HandlerTable> = {
   cart: cartHandlers,
+  catalogueShared: catalogueSharedHandlers,
   message: messageHandlers,
   system: systemHandlers,
   user: userHandlers,
