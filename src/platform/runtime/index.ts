@@ -7,7 +7,7 @@ export type { TabBarState } from './tab-bar';
 export type { BackOptions, UrlOptions } from './navigation';
 
 export {
-  configureRuntime, getCurrentPages, hasRoute, navigateBack, navigateTo, reLaunch, redirectTo, resetRuntime,
+  configureRuntime, getCurrentPages, hasRoute, navigateBack, navigateTo, pressBack, reLaunch, redirectTo, resetRuntime,
   reShowTopPage, startRuntime, switchTab, whenIdle,
 } from './navigation';
 export {

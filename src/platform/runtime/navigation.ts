@@ -168,7 +168,7 @@ export function navigateBack({ delta = 1 }: BackOptions = {}): Promise<void> {
   return navigation(() => back(delta));
 }
 
-/** the back arrow of the system navigation bar */
+/** the user's back (a bar's back arrow): the top page's onBackPress may keep it */
 export function pressBack(): Promise<void> {
   return navigation(() => userBack(1));
 }
