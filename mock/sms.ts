@@ -1,31 +1,78 @@
 import { randomInt } from 'node:crypto';
-import type { MockState } from './state';
+import type { MockMode } from './context';
+import type { MockState, SmsCode } from './state';
 
-// seconds a code stays valid, and wrong tries before it is spent
+// seconds a code stays valid, seconds before the same (mobile, type) may be sent another, wrong tries before it is spent
 export const CODE_LIFETIME = 300;
+export const RESEND_INTERVAL = 60;
 const MAX_ATTEMPTS = 5;
 
 export type CodeCheck = 'ok' | 'missing' | 'expired' | 'wrong';
 
-// a new 4-digit code replaces the mobile's last one
-export function issueCode(state: MockState, mobile: string, type: number): string {
+// state.sms holds one record per (mobile, type) under "mobile#type", and under the bare mobile the
+// latest live one of any type (the same object), which the /__mock/sms control reads
+function typeKey(mobile: string, type: number): string {
+  return `${mobile}#${type}`;
+}
+
+// a spent record keeps its sending time for the resend interval, with no code
+function isLive(record: SmsCode | undefined): record is SmsCode {
+  return record !== undefined && record.code !== '';
+}
+
+function relinkLatest(state: MockState, mobile: string): void {
+  let latest: SmsCode | undefined;
+  for (const [key, record] of state.sms) {
+    if (key.startsWith(`${mobile}#`) && isLive(record) && (!latest || record.sent_at >= latest.sent_at)) latest = record;
+  }
+  if (latest) state.sms.set(mobile, latest);
+  else state.sms.delete(mobile);
+}
+
+function spend(state: MockState, mobile: string, record: SmsCode): void {
+  record.code = '';
+  relinkLatest(state, mobile);
+}
+
+export type IssueResult = { code: string } | { retryAfter: number };
+
+// a new random 4-digit code replaces the last one of the same (mobile, type), at most once per RESEND_INTERVAL
+export function issueCode(state: MockState, mobile: string, type: number): IssueResult {
+  const key = typeKey(mobile, type);
+  const earlier = state.sms.get(key);
+  const waited = earlier ? state.now() - earlier.sent_at : Infinity;
+  if (waited < RESEND_INTERVAL) return { retryAfter: RESEND_INTERVAL - waited };
   const code = String(randomInt(0, 10000)).padStart(4, '0');
-  state.sms.set(mobile, { code, type, sent_at: state.now(), attempts: 0 });
-  return code;
+  const record: SmsCode = { code, type, sent_at: state.now(), attempts: 0 };
+  state.sms.set(key, record);
+  state.sms.set(mobile, record);
+  return { code };
 }
 
 // a matching code is used up; so is one after too many wrong tries
 export function checkCode(state: MockState, mobile: string, type: number, code: string): CodeCheck {
-  const sent = state.sms.get(mobile);
-  if (!sent || sent.type !== type) return 'missing';
+  const sent = state.sms.get(typeKey(mobile, type));
+  if (!isLive(sent)) return 'missing';
   if (state.now() - sent.sent_at > CODE_LIFETIME) return 'expired';
   if (sent.code !== code) {
     sent.attempts += 1;
-    if (sent.attempts >= MAX_ATTEMPTS) state.sms.delete(mobile);
+    if (sent.attempts >= MAX_ATTEMPTS) spend(state, mobile, sent);
     return 'wrong';
   }
-  state.sms.delete(mobile);
+  spend(state, mobile, sent);
   return 'ok';
+}
+
+// the live code last sent to the mobile for that type, or of any type without one
+export function lastCode(state: MockState, mobile: string, type?: number): SmsCode | null {
+  const record = state.sms.get(type === undefined ? mobile : typeKey(mobile, type));
+  return isLive(record) ? record : null;
+}
+
+// the development server has no SMS gateway: its console stands in for the phone
+export function deliverCode(mode: MockMode, mobile: string, type: number, code: string): void {
+  if (mode === 'production') return;
+  console.info(`[sms] to ${mobile} (type ${type}): ${code}`);
 }
 
 export const codeCheckMessages: Record<Exclude<CodeCheck, 'ok'>, string> = {

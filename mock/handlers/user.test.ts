@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callApi } from '../inject';
 import { createMockServer } from '../server';
 import type { Envelope } from './types';
@@ -62,19 +62,37 @@ describe('GetVerifyCode', () => {
     expect(app.mock.state.sms.size).toBe(0);
   });
 
-  it('should give the code in the answer only to a test build', async () => {
-    const answer = (await callApi(app, 'GetVerifyCode', { mobile: '13800138000', type: 3, is_test: 1 })).json<Envelope>();
+  it.each([['a test build', 1], ['a release build', 0]])('should never send the code back to %s', async (_case, isTest) => {
+    const answer = (await callApi(app, 'GetVerifyCode', { mobile: '13800138000', type: 3, is_test: isTest })).json<Envelope>();
     const { code } = (await app.inject({ method: 'GET', url: '/__mock/sms?mobile=13800138000' })).json<{ code: string }>();
     expect(code).toMatch(/^\d{4}$/);
-    expect(answer.data).toEqual({ code });
+    expect(answer).toEqual({ code: 1, msg: '验证码已发送', data: null });
+    expect(JSON.stringify(answer)).not.toContain(code);
+  });
 
+  it('should print each code on the console outside production', async () => {
+    const print = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const production = createMockServer({ mode: 'production' });
     try {
-      const refused = (await callApi(production, 'GetVerifyCode', { mobile: '13800138000', type: 3, is_test: 1 })).json<Envelope>();
-      expect(refused.data).toBeNull();
+      await callApi(production, 'GetVerifyCode', { mobile: '13800138000', type: 3 });
+      expect(print).not.toHaveBeenCalled();
+      await callApi(app, 'GetVerifyCode', { mobile: '13800138000', type: 3 });
+      const { code } = (await app.inject({ method: 'GET', url: '/__mock/sms?mobile=13800138000' })).json<{ code: string }>();
+      expect(print).toHaveBeenCalledOnce();
+      expect(print.mock.calls[0].join(' ')).toContain(code);
     } finally {
+      print.mockRestore();
       await production.close();
     }
+  });
+
+  it('should send one code per mobile and type each 60 s', async () => {
+    await sendCode('13800138000', 3);
+    const again = (await callApi(app, 'GetVerifyCode', { mobile: '13800138000', type: 3 })).json<Envelope>();
+    expect(again).toMatchObject({ code: 0, msg: expect.stringContaining('60秒') });
+    await sendCode('13800138000', 2);
+    await app.inject({ method: 'POST', url: '/__mock/advance', payload: { seconds: 60 } });
+    await sendCode('13800138000', 3);
   });
 });
 
@@ -134,7 +152,8 @@ describe('registration and recovery', () => {
     const old = (await callApi(app, 'postloginByAccount', { mobile: '13800138000', password: 'abc12345' })).json<LoginBody>().data.userinfo.token;
     const code = await sendCode('13800138000', 2);
     const reset = (await callApi(app, 'postForgetPassword', { mobile: '13800138000', code, password: 'newpass99', clientId: '' })).json<Envelope>();
-    expect(reset).toMatchObject({ code: 1, data: expect.anything() });
+    expect(reset).toMatchObject({ code: 1, data: { mobile: '138****8000' } });
+    expect(JSON.stringify(reset)).not.toContain('token');
 
     expect((await callApi(app, 'getCartList', {}, { token: old })).json<Envelope>().code).toBe(401);
     expect((await callApi(app, 'postloginByAccount', { mobile: '13800138000', password: 'abc12345' })).json<Envelope>().code).toBe(0);
@@ -165,8 +184,33 @@ describe('WeChat login and phone binding', () => {
   });
 
   it('should not bind a phone that has another WeChat account', async () => {
+    await callApi(app, 'postUserSocialLogin', { ...wechat, wx_unionid: 'wx-other' });
     const code = await sendCode('13900139000', 5);
     const response = await callApi(app, 'postLoginByWechat', { unionId: 'wx-other', mobile: '13900139000', password: 'home2024', type: 5, code });
     expect(response.json()).toMatchObject({ code: 0, msg: '该手机号已绑定其他微信' });
+  });
+
+  const binding = (unionId: string, code: string) => ({ unionId, openId: 'wx-open', mobile: '13512345678', nickName: '阿杰', avatarUrl: '', gender: 0, password: 'home2024', type: 5, code });
+
+  it('should bind only an identity its social login left pending', async () => {
+    const code = await sendCode('13512345678', 5);
+    const response = await callApi(app, 'postLoginByWechat', binding('wx-never-seen', code));
+    expect(response.json()).toMatchObject({ code: 0, msg: '微信授权已失效，请重新登录' });
+    expect(app.mock.state.data.users).toHaveLength(3);
+  });
+
+  it('should use a pending binding once', async () => {
+    await callApi(app, 'postUserSocialLogin', { ...wechat, wx_unionid: 'wx-once' });
+    expect((await callApi(app, 'postLoginByWechat', binding('wx-once', await sendCode('13512345678', 5)))).json<Envelope>().code).toBe(1);
+    await app.inject({ method: 'POST', url: '/__mock/advance', payload: { seconds: 60 } });
+    const second = await callApi(app, 'postLoginByWechat', binding('wx-once', await sendCode('13512345678', 5)));
+    expect(second.json()).toMatchObject({ code: 0, msg: '微信授权已失效，请重新登录' });
+  });
+
+  it('should let a pending binding expire after ten minutes', async () => {
+    await callApi(app, 'postUserSocialLogin', { ...wechat, wx_unionid: 'wx-late' });
+    await app.inject({ method: 'POST', url: '/__mock/advance', payload: { seconds: 601 } });
+    const response = await callApi(app, 'postLoginByWechat', binding('wx-late', await sendCode('13512345678', 5)));
+    expect(response.json()).toMatchObject({ code: 0, msg: '微信授权已失效，请重新登录' });
   });
 });

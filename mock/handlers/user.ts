@@ -3,7 +3,7 @@ import { integer, raw, text, type Params } from '../params';
 import { hashPassword, verifyPassword } from '../secrets';
 import type { UserRow } from '../seed';
 import { DEFAULT_AVATAR } from '../seed/users';
-import { checkCode, codeCheckMessages, issueCode } from '../sms';
+import { checkCode, codeCheckMessages, deliverCode, issueCode } from '../sms';
 import { nextId, type MockState } from '../state';
 import { fail, ok, publicOperation, userOperation, type Envelope, type HandlerTable, type RequestContext } from './types';
 
@@ -95,10 +95,6 @@ function useCode(context: RequestContext, type: number): Envelope | null {
   return result === 'ok' ? null : fail(codeCheckMessages[result]);
 }
 
-function isTest(params: Params): boolean {
-  return !['', '0', 'false'].includes(text(params, 'is_test'));
-}
-
 function httpUrl(value: string): string {
   return /^https?:\/\/\S+$/i.test(value) ? value : '';
 }
@@ -115,9 +111,11 @@ export const userHandlers: HandlerTable = {
     if (type === CODE_REGISTER && known) return fail('该手机号已注册，请直接登录');
     if (type === CODE_FORGOTTEN && !known) return fail('该手机号尚未注册');
     if (type === CODE_PHONE_CHECK && context.user?.mobile !== mobile) return fail('请使用当前账号绑定的手机号');
-    const code = issueCode(state, mobile, type);
-    // the development server has no SMS gateway: a test build may read the code from the answer
-    return ok(isTest(params) && context.mode !== 'production' ? { code } : null, '验证码已发送');
+    // is_test changes nothing: a code never travels back to the app
+    const issued = issueCode(state, mobile, type);
+    if ('retryAfter' in issued) return fail(`验证码发送过于频繁，请${issued.retryAfter}秒后再试`);
+    deliverCode(context.mode, mobile, type, issued.code);
+    return ok(null, '验证码已发送');
   }),
 
   postloginByAccount: publicOperation(({ state, params }) => {
@@ -162,23 +160,29 @@ export const userHandlers: HandlerTable = {
     if (codeRefused) return codeRefused;
     user.password_hash = hashPassword(raw(params, 'password'));
     state.sessions.closeAllOf(user.id);
-    return ok({}, '密码已重置，请重新登录');
+    // no login: the user logs in again with the new password
+    return ok({ mobile: maskMobile(user.mobile), reset_at: state.now() }, '密码已重置，请重新登录');
   }),
 
-  // WeChat: -999 while the account has no bound phone
+  // WeChat: -999 while the account has no bound phone, which opens a binding for it
   postUserSocialLogin: publicOperation(({ state, params }) => {
     const unionId = text(params, 'wx_unionid');
     if (text(params, 'type') !== '1' || unionId === '') return fail('微信授权信息缺失', -1);
     const user = state.data.users.find((row) => row.wx_unionid === unionId);
-    if (!user) return fail('请绑定手机号', -999);
+    if (!user) {
+      state.sessions.openBinding(unionId, state.now());
+      return fail('请绑定手机号', -999);
+    }
     return loginAnswer(state, user);
   }),
 
-  // binds a phone to a WeChat account, creating the user when the phone is new
+  // binds a phone to a WeChat account, creating the user when the phone is new; only for a binding
+  // the social login opened, and once
   postLoginByWechat: publicOperation((context) => {
     const { state, params } = context;
     const unionId = text(params, 'unionId');
     if (unionId === '') return fail('微信授权信息缺失');
+    if (!state.sessions.hasBinding(unionId, state.now())) return fail('微信授权已失效，请重新登录');
     const refused = checkForm(params, { password: true });
     if (refused) return refused;
     const mobile = text(params, 'mobile');
@@ -204,6 +208,7 @@ export const userHandlers: HandlerTable = {
         gender: [1, 2].includes(integer(params, 'gender', 0)) ? integer(params, 'gender', 0) : 0,
       });
     }
+    state.sessions.closeBinding(unionId);
     return loginAnswer(state, user, '绑定成功');
   }),
 
