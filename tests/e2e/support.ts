@@ -70,7 +70,7 @@ export async function startRoad(): Promise<Road> {
     if (options.system) init.__dev_system = JSON.stringify(options.system);
     if (Object.keys(init).length) {
       await context.addInitScript((entries: Record<string, string>) => {
-        if (sessionStorage.getItem('__road_seeded')) return;
+        if (!location.protocol.startsWith('http') || sessionStorage.getItem('__road_seeded')) return;
         sessionStorage.setItem('__road_seeded', '1');
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, init);

@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { routes } from '../../src/pages';
+import { startRoad, type Road } from './support';
+
+let road: Road;
+
+beforeAll(async () => {
+  road = await startRoad();
+});
+
+afterAll(async () => {
+  await road?.close();
+});
+
+describe('app shell in chromium', () => {
+  it('should open every route without a console error', async () => {
+    await road.mock('/__mock/reset', {});
+    const { page, consoleErrors, context } = await road.newPage({ mobile: '13800138000' });
+    const failures: string[] = [];
+    for (const { path } of routes) {
+      consoleErrors.length = 0;
+      await page.goto('about:blank');
+      await page.goto(`${road.baseUrl}/#${path}`);
+      const top = page.locator(`section.rt-page[data-route="${path}"]:visible`);
+      try {
+        await top.first().waitFor({ state: 'visible', timeout: 5000 });
+      } catch {
+        failures.push(`${path}: not shown`);
+        continue;
+      }
+      await page.waitForTimeout(150);
+      if (consoleErrors.length) failures.push(`${path}: ${consoleErrors.join(' | ')}`);
+    }
+    await context.close();
+    expect(failures).toEqual([]);
+  });
+
+  it('should switch tabs and show the cart badge of a logged-in customer after a reload', async () => {
+    await road.mock('/__mock/reset', {});
+    const { page, context, open } = await road.newPage({ mobile: '13800138000' });
+    await open('/pages/tab/home/shopindex/index');
+    const tabBar = page.locator('.rt-tab-bar');
+    await tabBar.getByText('我的').click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('/pages/tab/my/my/index');
+    await page.reload();
+    await expect.poll(() => page.locator('section.rt-page[data-route="/pages/tab/my/my/index"]:visible').count()).toBe(1);
+    await expect.poll(() => tabBar.locator('.van-badge').first().textContent()).toMatch(/^\d+$/);
+    await tabBar.getByText('首页').click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('/pages/tab/home/shopindex/index');
+    await context.close();
+  });
+});
