@@ -107,6 +107,12 @@ export const $socket = {
   },
 };
 
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $socket: typeof $socket;
+  }
+}
+
 let installed = false;
 
 /** the channel closes with the login */

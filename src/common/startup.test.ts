@@ -123,8 +123,9 @@ describe('start-up', () => {
   });
 
   it('should open no chat for a visitor until a login is announced', async () => {
-    await boot();
+    const app = await boot();
     expect(sent).not.toContain('IMAuthenticate');
+    expect(app.app.config.globalProperties.$socket.exists).toBe(false);
     const { $emit } = await import('@/platform/events');
     $emit('onLoginFun');
     await vi.waitFor(() => expect(sent.filter((key) => key === 'IMAuthenticate')).toHaveLength(1));

@@ -1,6 +1,6 @@
 // The application object's handlers: launch (once), show (every return to the foreground) and hide.
 import type { App } from 'vue';
-import { installChat, socketFun } from '@/common/chat';
+import { $socket, installChat, socketFun } from '@/common/chat';
 import { globals, measureBars } from '@/common/globals';
 import { launchLinkUrl } from '@/common/launch-link';
 import { navigateTo as routerNavigateTo } from '@/common/router';
@@ -43,6 +43,7 @@ export function onLaunch(app?: App): void {
   $off('onLoginFun', openChat);
   $on('onLoginFun', openChat);
   installChat();
+  if (app) app.config.globalProperties.$socket = $socket;
   store.commit('initApp');
   measureCustomBar(app);
   lockOrientation('portrait-primary');
