@@ -3,7 +3,7 @@ import { apiUrls } from '@/common/api/urls';
 import { API_BASE_URL } from '@/common/config';
 import { globals } from '@/common/globals';
 import { setTransport, type HttpRequest, type HttpResponse } from '@/platform/http';
-import { Request, get, http, isOk, onLoginExpired, post, toEnvelope, type RequestHook } from './request';
+import { Request, encodeParams, get, http, isOk, onLoginExpired, post, toEnvelope, type RequestHook } from './request';
 
 let sent: HttpRequest[] = [];
 let answer: HttpResponse = { statusCode: 200, data: '{"code":1,"msg":"ok","data":null}', header: {} };
@@ -167,5 +167,18 @@ describe('hooks', () => {
   it('should share one request object as $api with the catalogue base set', () => {
     expect(http.config.baseUrl).toBe(API_BASE_URL);
     expect(http.config.header).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', 'group-id': '1' });
+  });
+});
+
+describe('form encoding', () => {
+  it.each([
+    [{}, ''],
+    [{ a: 1, b: 'x y' }, 'a=1&b=x%20y'],
+    [{ cart_ids: [3, 5] }, 'cart_ids[]=3&cart_ids[]=5'],
+    [{ images: [] }, ''],
+    [{ gone: undefined, empty: null, flag: true }, 'empty=&flag=true'],
+    [{ word: '瓷砖&地板=+%' }, 'word=%E7%93%B7%E7%A0%96%26%E5%9C%B0%E6%9D%BF%3D%2B%25'],
+  ] as const)('should encode %j as %s', (params, form) => {
+    expect(encodeParams(params)).toBe(form);
   });
 });

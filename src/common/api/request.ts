@@ -1,5 +1,4 @@
 // The request object shared by every page as `$api`: defaults, hooks, form encoding, the server's answer.
-import qs from 'qs';
 import { API_BASE_URL } from '@/common/config';
 import { globals } from '@/common/globals';
 import { i18n, type I18nText } from '@/common/i18n';
@@ -86,8 +85,18 @@ export function isOk(response: Pick<ApiResponse, 'data'> | null | undefined): bo
   return code !== undefined && code !== '' && Number(code) === 1;
 }
 
+// form encoding the server expects: lists as key[]=a&key[]=b, null as an empty value, undefined left out
 export function encodeParams(params: RequestParams | undefined): string {
-  return qs.stringify(params ?? {}, { arrayFormat: 'brackets', encodeValuesOnly: true });
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (value === undefined) continue;
+    if (Array.isArray(value)) {
+      for (const item of value) pairs.push(`${key}[]=${encodeURIComponent(String(item))}`);
+    } else {
+      pairs.push(`${key}=${value === null ? '' : encodeURIComponent(String(value))}`);
+    }
+  }
+  return pairs.join('&');
 }
 
 function isCompleteAddress(url: string): boolean {
