@@ -1,0 +1,84 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { setUploadTransport, type PreparedUpload } from '@/platform/http';
+import { globals } from '@/common/globals';
+import { createMockServer } from '../../mock/server';
+import { loginAs } from '../../mock/inject';
+import { uploadsTo, PNG_BYTES } from '@/components/qx-shared/mock-uploads';
+import { ImageUploader, UploadImage, uploadedImageOf, type UploadedImage } from './image-upload';
+
+const { info, showLoading, hideLoading } = vi.hoisted(() => ({ info: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/common/utils/message', () => ({ info }));
+vi.mock('@/platform/ui', () => ({ showLoading, hideLoading }));
+
+
+const files = new Map<string, Blob>([
+  ['blob:pick/1', new Blob([PNG_BYTES], { type: 'image/png' })],
+  ['blob:pick/2', new Blob(['not a picture'], { type: 'image/png' })],
+  ['blob:pick/3', new Blob([PNG_BYTES], { type: 'image/png' })],
+]);
+vi.mock('@/platform/media', () => ({ getTempFile: (path: string) => files.get(path) }));
+
+let app: FastifyInstance;
+const sent: PreparedUpload[] = [];
+
+beforeAll(async () => {
+  app = createMockServer({ mode: 'test' });
+  globals.token = await loginAs(app, '13800138000');
+  setUploadTransport(uploadsTo(app, sent));
+});
+afterAll(async () => {
+  setUploadTransport(null);
+  globals.token = '';
+  await app.close();
+});
+afterEach(() => {
+  sent.length = 0;
+  info.mockClear();
+});
+
+function completed(Uploader: typeof ImageUploader, paths: string[]): Promise<UploadedImage[]> {
+  return new Promise((resolve) => new Uploader(paths, { complete: resolve }));
+}
+
+describe('picture uploaders', () => {
+  it.each([ImageUploader, UploadImage])('%o should upload each picture in "file[]" and complete once with id and path', async (Uploader) => {
+    const complete = vi.fn();
+    const uploader = new Uploader(['blob:pick/1', 'blob:pick/3'], { complete });
+    await uploader.done;
+    expect(complete).toHaveBeenCalledTimes(1);
+    const images: UploadedImage[] = complete.mock.calls[0][0];
+    expect(images).toHaveLength(2);
+    for (const image of images) expect(image).toMatchObject({ id: expect.any(Number), path: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/upload\/images\/\w+\.png$/) });
+    expect(sent.map((upload) => upload.name)).toEqual(['file[]', 'file[]']);
+    expect(sent[0].header).toMatchObject({ 'group-id': '1', Authorization: `Bearer ${globals.token}` });
+    expect(showLoading).toHaveBeenCalledWith({ title: '上传中', mask: true });
+    expect(hideLoading).toHaveBeenCalled();
+  });
+
+  it('should skip a refused picture, say why, and keep the order of the others', async () => {
+    const images = await completed(ImageUploader, ['blob:pick/1', 'blob:pick/2', 'blob:pick/3']);
+    expect(images).toHaveLength(2);
+    expect(images[0].id).toBeLessThan(Number(images[1].id));
+    expect(info).toHaveBeenCalledWith('只能上传图片');
+  });
+
+  it('should complete with nothing for no pictures', async () => {
+    expect(await completed(UploadImage, [])).toEqual([]);
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('upload answers', () => {
+  it.each([
+    [200, '{"code":1,"msg":"ok","data":[{"id":7,"path":"https://cdn.example.com/a.png"}]}', { id: 7, path: 'https://cdn.example.com/a.png' }],
+    [200, '{"code":"1","msg":"ok","data":[{"id":"8","path":"/upload/images/b.png"}]}', { id: '8', path: '/upload/images/b.png' }],
+    [500, '{"code":1,"msg":"ok","data":[{"id":7,"path":"/a.png"}]}', '上传失败，请重试'],
+    [200, '{"code":0,"msg":"只能上传图片","data":null}', '只能上传图片'],
+    [200, '{"code":1,"msg":"ok","data":[{"id":7,"path":"javascript:alert(1)"}]}', '上传失败，请重试'],
+    [200, '<html>bad gateway</html>', '上传失败，请重试'],
+  ])('HTTP %i with %s reads as %o', (status, body, expected) => {
+    if (typeof expected === 'string') expect(() => uploadedImageOf(status, body)).toThrow(expected);
+    else expect(uploadedImageOf(status, body)).toEqual(expected);
+  });
+});

@@ -1,0 +1,1 @@
+export { default as QxUpload } from './QxUpload.vue';
