@@ -61,8 +61,9 @@ export function onLaunch(app?: App): void {
 export async function onShow(): Promise<void> {
   const launchArguments = takeLaunchArguments();
   const url = launchArguments ? launchLinkUrl(launchArguments, routes) : null;
+  const opened = url ? navigateTo({ url }) : Promise.resolve();
   setTabBarItem();
-  if (url) await navigateTo({ url });
+  await opened;
 }
 
 /** hide handler: nothing relies on it */
