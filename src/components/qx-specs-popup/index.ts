@@ -1,0 +1,3 @@
+export { default as QxSpecsPopup } from './QxSpecsPopup.vue';
+export * from './types';
+export { skuListOf, specRowsOf } from './sku';
