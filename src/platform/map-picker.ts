@@ -1,0 +1,53 @@
+// The map location picker: our own overlay that finds places by their address.
+import { createApp } from 'vue';
+import QxMapPicker from '@/components/qx-map-picker/QxMapPicker.vue';
+
+export interface PlaceCandidate {
+  latitude: number;
+  longitude: number;
+  /** the place's address text */
+  address: string;
+  /** province, city and district, for the list */
+  region: string;
+}
+
+export interface PickedPlace {
+  latitude: number;
+  longitude: number;
+  address: string;
+}
+
+export interface ChooseLocationOptions {
+  search: (text: string) => Promise<PlaceCandidate[]>;
+}
+
+type Picker = (options: ChooseLocationOptions) => Promise<PickedPlace | null>;
+
+const overlayPicker: Picker = ({ search }) =>
+  new Promise<PickedPlace | null>((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const finish = (place: PickedPlace | null) => {
+      app.unmount();
+      host.remove();
+      resolve(place);
+    };
+    const app = createApp(QxMapPicker, {
+      search,
+      onPick: (candidate: PlaceCandidate) => finish({ latitude: candidate.latitude, longitude: candidate.longitude, address: candidate.address }),
+      onCancel: () => finish(null),
+    });
+    app.mount(host);
+  });
+
+let picker: Picker | null = null;
+
+/** answer every pick with `fn` (tests); null goes back to the overlay */
+export function setMapPicker(fn: Picker | null): void {
+  picker = fn;
+}
+
+/** a picked place, or null when the user cancels */
+export function chooseLocation(options: ChooseLocationOptions): Promise<PickedPlace | null> {
+  return (picker ?? overlayPicker)(options);
+}
