@@ -1,0 +1,1 @@
+export { default as QxBlock } from './QxBlock.vue';

@@ -1,0 +1,2 @@
+export { default as QxGrid } from './QxGrid.vue';
+export * from './rule';

@@ -1,0 +1,2 @@
+export { default as QxStore } from './QxStore.vue';
+export * from './types';
