@@ -4,7 +4,7 @@ import { setUploadTransport, type PreparedUpload } from '@/platform/http';
 import { globals } from '@/common/globals';
 import { createMockServer } from '../../mock/server';
 import { loginAs } from '../../mock/inject';
-import { uploadsTo, PNG_BYTES } from '@/components/qx-shared/mock-uploads';
+import { uploadsTo, PNG_BYTES } from '@/components/qx-shared/mock-server';
 import { ImageUploader, UploadImage, uploadedImageOf, type UploadedImage } from './image-upload';
 
 const { info, showLoading, hideLoading } = vi.hoisted(() => ({ info: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));

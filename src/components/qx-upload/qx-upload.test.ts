@@ -5,7 +5,7 @@ import { setUploadTransport } from '@/platform/http';
 import { globals } from '@/common/globals';
 import { createMockServer } from '../../../mock/server';
 import { loginAs } from '../../../mock/inject';
-import { uploadsTo, PNG_BYTES } from '../qx-shared/mock-uploads';
+import { uploadsTo, PNG_BYTES } from '../qx-shared/mock-server';
 import QxUpload from './QxUpload.vue';
 
 const { info, chooseImage, files } = vi.hoisted(() => ({ info: vi.fn(), chooseImage: vi.fn(), files: new Map<string, Blob>() }));
