@@ -1,0 +1,2 @@
+export { default as QxShare } from './QxShare.vue';
+export * from './types';
