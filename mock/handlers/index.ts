@@ -1,7 +1,9 @@
 import type { ApiKey } from '../catalogue';
 import { cartHandlers } from './cart';
 import { catalogueSharedHandlers } from './catalogue-shared';
+import { homeHandlers } from './home';
 import { messageHandlers } from './message';
+import { storeHandlers } from './stores';
 import { systemHandlers } from './system';
 import type { Handler, HandlerTable } from './types';
 import { userHandlers } from './user';
@@ -10,7 +12,9 @@ import { userHandlers } from './user';
 const areas: Record<string, HandlerTable> = {
   cart: cartHandlers,
   catalogueShared: catalogueSharedHandlers,
+  home: homeHandlers,
   message: messageHandlers,
+  stores: storeHandlers,
   system: systemHandlers,
   user: userHandlers,
 };
