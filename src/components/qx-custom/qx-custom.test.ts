@@ -3,13 +3,13 @@ import { mount } from '@vue/test-utils';
 import { globals, measureBars } from '@/common/globals';
 import QxCustom from './QxCustom.vue';
 
-const navigateBack = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('@/common/router', () => ({ navigateBack }));
+const pressBack = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('@/platform/runtime', () => ({ pressBack }));
 
 const saved = { StatusBar: globals.StatusBar, CustomBar: globals.CustomBar };
 afterEach(() => {
   Object.assign(globals, saved);
-  navigateBack.mockClear();
+  pressBack.mockClear();
 });
 
 describe('qxCustom', () => {
@@ -37,7 +37,7 @@ describe('qxCustom', () => {
   it('should go back one page on the arrow', async () => {
     const wrapper = mount(QxCustom, { props: { isBack: true } });
     await wrapper.find('.qx-custom__back').trigger('click');
-    expect(navigateBack).toHaveBeenCalledWith(1);
+    expect(pressBack).toHaveBeenCalledTimes(1);
   });
 
   it('should leave the left side empty without isBack and isBackText', () => {

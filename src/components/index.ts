@@ -1,0 +1,92 @@
+// The shared components, registered once for every page under the names and tags the pages use.
+import { defineAsyncComponent, type App, type Component } from 'vue';
+import QxCustom from './qx-custom/QxCustom.vue';
+import QxSwiper from './qx-swiper/QxSwiper.vue';
+import QxNotwork from './qx-notwork/QxNotwork.vue';
+import QxEmptyUi from './qx-empty-ui/QxEmptyUi.vue';
+import QxEmpty from './qx-empty/QxEmpty.vue';
+import QxImage from './qx-image/QxImage.vue';
+import QxLoading from './qx-loading/QxLoading.vue';
+import QxLoadMore from './qx-load-more/QxLoadMore.vue';
+import QxPopup from './qx-popup/QxPopup.vue';
+import QxStar from './qx-star/QxStar.vue';
+import QxUpload from './qx-upload/QxUpload.vue';
+import QxWaterflow from './qx-waterflow/QxWaterflow.vue';
+import QxWaterfall from './qx-waterfall/QxWaterfall.vue';
+import QxGoodsBlock from './qx-goods-block/QxGoodsBlock.vue';
+import QxGoodsSimple from './qx-goods-simple/QxGoodsSimple.vue';
+import QxRows from './qx-rows/QxRows.vue';
+import BackTop from './qx-back-top/BackTop.vue';
+import FilterCate from './qx-filter-cate/FilterCate.vue';
+import AppUpdate from './qx-app-update/AppUpdate.vue';
+import QxScroll from './qx-scroll/QxScroll.vue';
+
+// the poster (with its QR code) and the calendar load with the first page that shows them
+const QxShare = defineAsyncComponent(() => import('./qx-share/QxShare.vue'));
+const QxCalendar = defineAsyncComponent(() => import('./qx-calendar/QxCalendar.vue'));
+
+/** registration name → component; a tag resolves to its name ("qx-custom" → qxCustom, "filter-cate" → filterCate) */
+export const sharedComponents: Readonly<Record<string, Component>> = {
+  qxCustom: QxCustom,
+  QxSwiper,
+  qxShare: QxShare,
+  qxNotwork: QxNotwork,
+  qxEmptyUi: QxEmptyUi,
+  qxEmpty: QxEmpty,
+  qxImage: QxImage,
+  qxLoading: QxLoading,
+  qxLoadMore: QxLoadMore,
+  qxPopup: QxPopup,
+  qxStar: QxStar,
+  qxCalendar: QxCalendar,
+  qxUpload: QxUpload,
+  qxWaterflow: QxWaterflow,
+  // a generic component: its item type comes from the list bound to it
+  qxWaterfall: QxWaterfall as Component,
+  qxGoodsBlock: QxGoodsBlock,
+  qxGoodsSimple: QxGoodsSimple,
+  qxRows: QxRows,
+  backTop: BackTop,
+  filterCate: FilterCate,
+  appUpdate: AppUpdate,
+  qxScroll: QxScroll,
+};
+
+export function registerComponents(app: App): void {
+  for (const [name, component] of Object.entries(sharedComponents)) app.component(name, component);
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    QxCustom: typeof QxCustom;
+    QxSwiper: typeof QxSwiper;
+    QxShare: (typeof import('./qx-share/QxShare.vue'))['default'];
+    QxNotwork: typeof QxNotwork;
+    QxEmptyUi: typeof QxEmptyUi;
+    QxEmpty: typeof QxEmpty;
+    QxImage: typeof QxImage;
+    QxLoading: typeof QxLoading;
+    QxLoadMore: typeof QxLoadMore;
+    QxPopup: typeof QxPopup;
+    QxStar: typeof QxStar;
+    QxCalendar: (typeof import('./qx-calendar/QxCalendar.vue'))['default'];
+    QxUpload: typeof QxUpload;
+    QxWaterflow: typeof QxWaterflow;
+    QxWaterfall: typeof QxWaterfall;
+    QxGoodsBlock: typeof QxGoodsBlock;
+    QxGoodsSimple: typeof QxGoodsSimple;
+    QxRows: typeof QxRows;
+    BackTop: typeof BackTop;
+    FilterCate: typeof FilterCate;
+    AppUpdate: typeof AppUpdate;
+    QxScroll: typeof QxScroll;
+  }
+}
+
+export type { ShareInfo } from './qx-share/types';
+export type { AdvertItem } from './qx-swiper/types';
+export type { GoodsCard } from './qx-goods-block/types';
+export type { FilterCateItem } from './qx-filter-cate/types';
+export type { LoadMoreStatus } from './qx-load-more/types';
+export type { RangeChange, DateChange } from './qx-calendar/dates';
+export { followLink } from './qx-swiper/link';
