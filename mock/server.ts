@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { registerMapService } from './amap';
 import { registerApi } from './api';
 import { ChatHub, registerChatControls } from './chat';
 import { hasControls, type MockContext, type MockMode } from './context';
@@ -14,6 +15,7 @@ import { ObjectStore, registerObjectStorage, registerUploadPolicy } from './oss'
 import { Overrides } from './overrides';
 import { parseForm } from './params';
 import { registerPictures } from './pictures';
+import { seedServiceVideos } from './handlers/services';
 import { registerMedia } from './media';
 import { registerImageUpload, UploadedPictures } from './upload';
 import { bearerToken } from './sessions';
@@ -61,10 +63,12 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
 
   const objects = new ObjectStore();
   context.resetHooks.push(() => objects.reset());
+  seedServiceVideos(objects, context.resetHooks);
   registerObjectStorage(app, { store: objects });
   const isLoggedIn = (request: FastifyRequest) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization)) !== null;
   registerUploadPolicy(app, { isLoggedIn });
   registerMedia(app);
+  registerMapService(app, context);
   const pictures = new UploadedPictures();
   context.resetHooks.push(() => pictures.reset());
   registerImageUpload(app, { uploadDir: context.uploadDir, pictures, isLoggedIn });

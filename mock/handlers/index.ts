@@ -3,6 +3,7 @@ import { cartHandlers } from './cart';
 import { catalogueSharedHandlers } from './catalogue-shared';
 import { homeHandlers } from './home';
 import { messageHandlers } from './message';
+import { serviceHandlers } from './services';
 import { storeHandlers } from './stores';
 import { systemHandlers } from './system';
 import type { Handler, HandlerTable } from './types';
@@ -14,6 +15,7 @@ const areas: Record<string, HandlerTable> = {
   catalogueShared: catalogueSharedHandlers,
   home: homeHandlers,
   message: messageHandlers,
+  services: serviceHandlers,
   stores: storeHandlers,
   system: systemHandlers,
   user: userHandlers,
