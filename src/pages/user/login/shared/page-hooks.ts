@@ -1,0 +1,32 @@
+// Page behaviour the login pages share: the phone handed over through the store, and the online switch.
+import { ref, type Ref } from 'vue';
+import { apiUrls } from '@/common/api/urls';
+import { post } from '@/common/api/request';
+import { store } from '@/common/store';
+import { onHide, onShow, onUnload } from '@/platform/runtime';
+
+/** fills the phone from the store on every show; hands it back on hide and close */
+export function usePhoneHandOver(phone: Ref<string>): void {
+  onShow(() => {
+    if (store.state.phone !== '') phone.value = store.state.phone;
+  });
+  const handOver = () => store.commit('sharePhone', phone.value);
+  onHide(handOver);
+  onUnload(handOver);
+}
+
+/** `is_show` of getIsLine as last read on show; "0" until an answer carries it */
+export function useOnlineSwitch(): Ref<string> {
+  const isLine = ref('0');
+  onShow(() => {
+    post(apiUrls.getIsLine).then(
+      (response) => {
+        const data: unknown = response.data.data;
+        const shown = typeof data === 'object' && data !== null ? (data as { is_show?: unknown }).is_show : undefined;
+        if (shown !== undefined && shown !== null) isLine.value = String(shown);
+      },
+      () => undefined,
+    );
+  });
+  return isLine;
+}

@@ -1,0 +1,28 @@
+// What the login pages do with a logged-in user: commit it, announce the login, go home.
+import { store } from '@/common/store';
+import { switchTab } from '@/common/router';
+import { $emit } from '@/platform/events';
+import type { LoginUserInfo } from '@/types/user';
+
+export const HOME_TAB = '/pages/tab/home/shopindex/index';
+export const CODE_LOGIN_PAGE = '/pages/user/login/login-code/index';
+export const BIND_PHONE_PAGE = '/pages/user/login/bind-phone/index';
+/** the toast that precedes the switch to the home tab stays this long */
+export const HOME_DELAY = 800;
+
+export function commitUser(user: LoginUserInfo): void {
+  store.commit('updateUserInfo', user);
+}
+
+/** the start-up opens the chat channel on it */
+export function announceLogin(): void {
+  $emit('onLoginFun');
+}
+
+export function goHome(): void {
+  void switchTab(HOME_TAB);
+}
+
+export function goHomeLater(): void {
+  setTimeout(goHome, HOME_DELAY);
+}

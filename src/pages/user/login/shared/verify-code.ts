@@ -1,0 +1,39 @@
+// Asking the server for an SMS code and driving the code button with the answer.
+import { apiUrls } from '@/common/api/urls';
+import { isOk, post } from '@/common/api/request';
+import { globals } from '@/common/globals';
+import { info } from '@/common/utils/message';
+import type { CodeCountdown } from './countdown';
+
+/** VerifyCodeType: 1 registration, 2 forgotten password, 3 code login, 5 phone binding */
+export type VerifyCodeType = '1' | '2' | '3' | '5';
+
+export interface CodeRequest {
+  mobile: string;
+  type: VerifyCodeType;
+  /** further fields (the binding's `auth_type`) */
+  extra?: Record<string, string>;
+}
+
+/**
+ * whileOut: the button is blocked from the tap on, and freed again by a refusal or a lost request.
+ * onSuccess: the button stays free until a code was sent (further taps send further requests).
+ */
+export type Blocking = 'whileOut' | 'onSuccess';
+
+export async function sendVerifyCode(countdown: CodeCountdown, { mobile, type, extra }: CodeRequest, blocking: Blocking): Promise<void> {
+  if (blocking === 'whileOut') countdown.block();
+  let response;
+  try {
+    response = await post(apiUrls.GetVerifyCode, { is_test: globals.IS_DEV, mobile, type, ...extra });
+  } catch {
+    if (blocking === 'whileOut') countdown.free();
+    return;
+  }
+  if (isOk(response)) {
+    countdown.start();
+    return;
+  }
+  if (blocking === 'whileOut') countdown.free();
+  info(response.data.msg);
+}
