@@ -20,6 +20,7 @@ import BackTop from './qx-back-top/BackTop.vue';
 import FilterCate from './qx-filter-cate/FilterCate.vue';
 import AppUpdate from './qx-app-update/AppUpdate.vue';
 import QxScroll from './qx-scroll/QxScroll.vue';
+import { QxServiceOne, QxServiceOneMin, QxServiceTwo, QxServiceTwoMin } from './qx-service-card';
 
 // the poster (with its QR code) and the calendar load with the first page that shows them
 const QxShare = defineAsyncComponent(() => import('./qx-share/QxShare.vue'));
@@ -50,6 +51,10 @@ export const sharedComponents: Readonly<Record<string, Component>> = {
   filterCate: FilterCate,
   appUpdate: AppUpdate,
   qxScroll: QxScroll,
+  qxServiceOne: QxServiceOne,
+  QxServiceOneMin,
+  qxServiceTwo: QxServiceTwo,
+  QxServiceTwoMin,
 };
 
 export function registerComponents(app: App): void {
@@ -80,12 +85,17 @@ declare module 'vue' {
     FilterCate: typeof FilterCate;
     AppUpdate: typeof AppUpdate;
     QxScroll: typeof QxScroll;
+    QxServiceOne: typeof QxServiceOne;
+    QxServiceOneMin: typeof QxServiceOneMin;
+    QxServiceTwo: typeof QxServiceTwo;
+    QxServiceTwoMin: typeof QxServiceTwoMin;
   }
 }
 
 export type { ShareInfo } from './qx-share/types';
 export type { AdvertItem } from './qx-swiper/types';
 export type { GoodsCard } from './qx-goods-block/types';
+export type { ServiceCard } from './qx-service-card/types';
 export type { FilterCateItem } from './qx-filter-cate/types';
 export type { LoadMoreStatus } from './qx-load-more/types';
 export type { RangeChange, DateChange } from './qx-calendar/dates';

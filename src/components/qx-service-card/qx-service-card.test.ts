@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { defineComponent } from 'vue';
+import { registerComponents } from '../index';
 import { globals } from '@/common/globals';
 import type { ServiceCard } from '@/types/service';
 import QxServiceOne from './QxServiceOne.vue';
@@ -9,7 +11,11 @@ import QxServiceTwoMin from './QxServiceTwoMin.vue';
 
 const { navigateTo, runtimeNavigateTo } = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), runtimeNavigateTo: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/router', () => ({ navigateTo }));
-vi.mock('@/platform/runtime', () => ({ navigateTo: runtimeNavigateTo }));
+vi.mock('@/platform/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/runtime')>()),
+  navigateTo: runtimeNavigateTo,
+  usePageContext: () => undefined,
+}));
 
 enableAutoUnmount(afterEach);
 afterEach(() => {
@@ -98,5 +104,16 @@ describe('provider cards', () => {
   it('should not draw a logo from an unsafe address', () => {
     const wrapper = mount(QxServiceTwo, { props: { info: { ...provider, logo: 'javascript:alert(1)' } } });
     expect(wrapper.find('img.qx-service-two__logo').exists()).toBe(false);
+  });
+
+  it.each([
+    ['qx-service-one', '.qx-service-one'],
+    ['QxServiceOneMin', '.qx-service-one-min'],
+    ['qx-service-two', '.qx-service-two'],
+    ['qx-service-two-min', '.qx-service-two-min'],
+  ])('should be placed by lists as <%s> without an import', (tag, selector) => {
+    const list = defineComponent({ template: `<div><${tag} :info="info" /></div>`, data: () => ({ info: provider }) });
+    const wrapper = mount(list, { global: { plugins: [{ install: registerComponents }] } });
+    expect(wrapper.find(selector).text()).toContain('王师傅水电工作室');
   });
 });
