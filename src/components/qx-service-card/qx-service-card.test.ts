@@ -112,7 +112,7 @@ describe('provider cards', () => {
     ['qx-service-two', '.qx-service-two'],
     ['qx-service-two-min', '.qx-service-two-min'],
   ])('should be placed by lists as <%s> without an import', (tag, selector) => {
-    const list = defineComponent({ template: `<div><${tag} :info="info" /></div>`, data: () => ({ info: provider }) });
+    const list = defineComponent({ data: () => ({ info: provider }), template: `<div><${tag} :info="info" /></div>` });
     const wrapper = mount(list, { global: { plugins: [{ install: registerComponents }] } });
     expect(wrapper.find(selector).text()).toContain('王师傅水电工作室');
   });
