@@ -1,8 +1,12 @@
 import type { ApiKey } from '../catalogue';
 import { cartHandlers } from './cart';
 import { catalogueSharedHandlers } from './catalogue-shared';
+import { collectHandlers } from './collect';
+import { commentHandlers } from './comments';
+import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
 import { messageHandlers } from './message';
+import { questionHandlers } from './questions';
 import { serviceHandlers } from './services';
 import { storeHandlers } from './stores';
 import { systemHandlers } from './system';
@@ -13,8 +17,12 @@ import { userHandlers } from './user';
 const areas: Record<string, HandlerTable> = {
   cart: cartHandlers,
   catalogueShared: catalogueSharedHandlers,
+  collect: collectHandlers,
+  comments: commentHandlers,
+  goods: goodsHandlers,
   home: homeHandlers,
   message: messageHandlers,
+  questions: questionHandlers,
   services: serviceHandlers,
   stores: storeHandlers,
   system: systemHandlers,

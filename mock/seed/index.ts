@@ -1,6 +1,12 @@
 import { seedAddresses, seedCart } from './cart';
 import { seedColumns } from './columns';
+import { seedCommentReplies, seedComments, seedServiceComments } from './comments';
+import { seedCouponReceipts, seedCoupons } from './coupons';
+import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
+import { seedGroupBuys } from './groupbuy';
+import { seedQuestions } from './questions';
+import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
 import type { MockData } from './types';
 import { seedUsers } from './users';
@@ -9,12 +15,25 @@ export * from './fixtures';
 export type * from './types';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset
+const goods = seedGoods();
+const goodsComments = seedComments(goods);
+const comments = [...goodsComments, ...seedServiceComments(SERVICE_PROVIDERS, goodsComments.length + 1)];
+const { questions, answers } = seedQuestions();
+
 export const SEED: Readonly<MockData> = {
   users: seedUsers(),
   stores: seedStores(),
   categories: seedCategories(),
-  goods: seedGoods(),
+  goods,
   cart: seedCart(),
   addresses: seedAddresses(),
   columns: seedColumns(),
+  favourites: seedFavourites(),
+  comments,
+  comment_replies: seedCommentReplies(comments),
+  questions,
+  answers,
+  coupons: seedCoupons(),
+  coupon_receipts: seedCouponReceipts(),
+  group_buys: seedGroupBuys(goods),
 };

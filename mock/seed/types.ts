@@ -52,6 +52,8 @@ export interface CategoryRow {
 export interface SpecRow {
   name: string;
   values: string[];
+  // values that cannot be chosen (none of their SKUs is sold)
+  disabled?: string[];
 }
 
 export interface SkuRow {
@@ -79,6 +81,24 @@ export interface GoodsRow {
   specs: SpecRow[];
   skus: SkuRow[];
   created_at: number;
+  // what the goods detail shows besides the card
+  video: string;
+  is_refund: 0 | 1;
+  // HTML texts of the store
+  refund_info: string;
+  freight_explain: string;
+  guarantee: string;
+  // most pieces one order may hold; 0 = no limit
+  limit: number;
+  // a flash sale (1) of the goods, or null
+  flash_sale: FlashSaleRow | null;
+}
+
+export interface FlashSaleRow {
+  id: number;
+  // the sale price of every SKU, and the members' price (0 = none)
+  price_cents: number;
+  member_price_cents: number;
 }
 
 export interface CartRow {
@@ -119,4 +139,120 @@ export interface MockData {
   cart: CartRow[];
   addresses: AddressRow[];
   columns: ContentColumnRow[];
+  favourites: FavouriteRow[];
+  comments: CommentRow[];
+  comment_replies: CommentReplyRow[];
+  questions: QuestionRow[];
+  answers: AnswerRow[];
+  coupons: CouponRow[];
+  coupon_receipts: CouponReceiptRow[];
+  group_buys: GroupBuyRow[];
+}
+
+// one favourite of a user: CollectType 1 goods, 4 store, 5-9 services, 10 guide
+export interface FavouriteRow {
+  aid: number;
+  user_id: number;
+  type: number;
+  id: number;
+  created_at: number;
+}
+
+// an evaluation of a goods (goods_id) or of a service provider (service_id); the writer as shown
+export interface CommentRow {
+  id: number;
+  goods_id: number;
+  service_id: number;
+  sku_id: number;
+  user_id: number;
+  user_nickname: string;
+  head_img: string;
+  star: number;
+  content: string;
+  thumb: string[];
+  video: string[];
+  // likes from before the seed, and the users who like it now
+  likes_seed: number;
+  liked_by: number[];
+  created_at: number;
+}
+
+export interface CommentReplyRow {
+  id: number;
+  comment_id: number;
+  user_id: number;
+  user_nickname: string;
+  head_img: string;
+  content: string;
+  created_at: number;
+}
+
+// 0 waiting for review, 1 shown
+export type ReviewState = 0 | 1;
+
+export interface QuestionRow {
+  id: number;
+  goods_id: number;
+  user_id: number;
+  user_nickname: string;
+  head_img: string;
+  content: string;
+  status: ReviewState;
+  followed_by: number[];
+  created_at: number;
+}
+
+export interface AnswerRow {
+  id: number;
+  question_id: number;
+  user_id: number;
+  user_nickname: string;
+  head_img: string;
+  content: string;
+  anonymous: 0 | 1;
+  status: ReviewState;
+  likes_seed: number;
+  liked_by: number[];
+  created_at: number;
+}
+
+// a coupon of a store (store_id) that buyers of its goods can receive
+export interface CouponRow {
+  id: number;
+  store_id: number;
+  money_cents: number;
+  min_order_cents: number;
+  end_time: number;
+}
+
+export interface CouponReceiptRow {
+  id: number;
+  coupon_id: number;
+  user_id: number;
+  created_at: number;
+}
+
+export interface TeamMemberRow {
+  user_id: number;
+  user_name: string;
+  user_head: string;
+}
+
+export interface TeamRow {
+  id: number;
+  members: TeamMemberRow[];
+  created_at: number;
+}
+
+// a group buy of a goods: every SKU at its group price, teams of join_number buyers
+export interface GroupBuyRow {
+  id: number;
+  goods_id: number;
+  // the SKU a list row opens first; 0 for none
+  sku_id: number;
+  // group price per sku_id
+  prices: Record<number, number>;
+  join_number: number;
+  sales_sum: number;
+  teams: TeamRow[];
 }
