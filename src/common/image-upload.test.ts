@@ -1,16 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUploadTransport, type PreparedUpload } from '@/platform/http';
 import { globals } from '@/common/globals';
-import { createMockServer } from '../../mock/server';
+import { useDevServer } from '../../tests/support/harness';
 import { loginAs } from '../../mock/inject';
-import { uploadsTo, PNG_BYTES } from '@/components/qx-shared/mock-server';
+import { uploadsTo, PNG_BYTES } from '@/components/qx-shared/mock-uploads';
 import { ImageUploader, UploadImage, uploadedImageOf, type UploadedImage } from './image-upload';
 
 const { info, showLoading, hideLoading } = vi.hoisted(() => ({ info: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/common/utils/message', () => ({ info }));
 vi.mock('@/platform/ui', () => ({ showLoading, hideLoading }));
-
 
 const files = new Map<string, Blob>([
   ['blob:pick/1', new Blob([PNG_BYTES], { type: 'image/png' })],
@@ -19,20 +17,15 @@ const files = new Map<string, Blob>([
 ]);
 vi.mock('@/platform/media', () => ({ getTempFile: (path: string) => files.get(path) }));
 
-let app: FastifyInstance;
 const sent: PreparedUpload[] = [];
+const dev = useDevServer();
 
-beforeAll(async () => {
-  app = createMockServer({ mode: 'test' });
-  globals.token = await loginAs(app, '13800138000');
-  setUploadTransport(uploadsTo(app, sent));
-});
-afterAll(async () => {
-  setUploadTransport(null);
-  globals.token = '';
-  await app.close();
+beforeEach(async () => {
+  globals.token = await loginAs(dev.server, '13800138000');
+  setUploadTransport(uploadsTo(dev.server, sent));
 });
 afterEach(() => {
+  globals.token = '';
   sent.length = 0;
   info.mockClear();
 });

@@ -1,10 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { FastifyInstance } from 'fastify';
-import { setTransport } from '@/platform/http';
-import { createMockServer } from '../../../mock/server';
-import { override } from '../../../mock/inject';
-import { requestsTo } from '../qx-shared/mock-server';
+import { overrideAnswer, useDevServer } from '../../../tests/support/harness';
+import { loggedRequests } from '../../../mock/inject';
 import AppUpdate from './AppUpdate.vue';
 import { compareVersions } from './version';
 
@@ -17,23 +14,11 @@ vi.mock('@/common/utils/message', () => ({ info }));
 vi.mock('@/common/utils/util', () => ({ showModal }));
 vi.mock('@/platform/network', () => ({ reloadApp }));
 
-let app: FastifyInstance;
-
-beforeAll(() => {
-  app = createMockServer({ mode: 'test' });
-  setTransport(requestsTo(app));
-});
-afterAll(async () => {
-  setTransport(null);
-  await app.close();
-});
-afterEach(async () => {
-  await app.inject({ method: 'POST', url: '/__mock/reset' });
-  vi.clearAllMocks();
-});
+const dev = useDevServer();
+afterEach(() => vi.clearAllMocks());
 
 async function newVersion(version: string, content = '') {
-  await override(app, { key: 'publicUpdateAPP', data: { is_update: 1, version, download_url: '', content } });
+  await overrideAnswer({ key: 'publicUpdateAPP', data: { is_update: 1, version, download_url: '', content } });
 }
 
 describe('appUpdate', () => {
@@ -62,10 +47,7 @@ describe('appUpdate', () => {
 
   it('should check by itself with auto, silently when nothing is new', async () => {
     mount(AppUpdate, { props: { auto: true } });
-    await vi.waitFor(async () => {
-      const log = await app.inject({ method: 'GET', url: '/__mock/requests?key=publicUpdateAPP' });
-      expect(log.json()).toHaveLength(1);
-    });
+    await vi.waitFor(async () => expect(await loggedRequests(dev.server, 'publicUpdateAPP')).toHaveLength(1));
     await flushPromises();
     expect(info).not.toHaveBeenCalled();
   });

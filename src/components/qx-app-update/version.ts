@@ -1,3 +1,5 @@
+import { isRecord } from '../qx-shared/record';
+
 /** -1, 0 or 1 as `a` is older, the same as or newer than `b` ("1.0.10" is newer than "1.0.9") */
 export function compareVersions(a: string, b: string): number {
   const left = a.trim().replace(/^v/i, '').split('.');
@@ -13,10 +15,6 @@ export function compareVersions(a: string, b: string): number {
 export interface UpdateInfo {
   version: string;
   content: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** the newer version a `publicUpdateAPP` answer offers over `current`, or null */

@@ -1,19 +1,6 @@
-// tests only: the app's requests and uploads reach the development server in process
+// tests only: uploads reach the development server in process as multipart forms
 import type { FastifyInstance } from 'fastify';
-import type { HttpRequest, HttpResponse, PreparedUpload } from '@/platform/http';
-
-export function requestsTo(app: FastifyInstance) {
-  return async (request: HttpRequest): Promise<HttpResponse> => {
-    const url = new URL(request.url);
-    const response = await app.inject({
-      method: request.method,
-      url: url.pathname + url.search,
-      headers: { ...request.header, host: '127.0.0.1:8080' },
-      payload: request.data,
-    });
-    return { statusCode: response.statusCode, data: response.body, header: {} };
-  };
-}
+import type { HttpResponse, PreparedUpload } from '@/platform/http';
 
 export function uploadsTo(app: FastifyInstance, sent: PreparedUpload[] = []) {
   return async (upload: PreparedUpload): Promise<HttpResponse> => {

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { FastifyInstance } from 'fastify';
 import { setUploadTransport } from '@/platform/http';
 import { globals } from '@/common/globals';
-import { createMockServer } from '../../../mock/server';
+import { useDevServer } from '../../../tests/support/harness';
 import { loginAs } from '../../../mock/inject';
-import { uploadsTo, PNG_BYTES } from '../qx-shared/mock-server';
+import { uploadsTo, PNG_BYTES } from '../qx-shared/mock-uploads';
 import QxUpload from './QxUpload.vue';
 
 const { info, chooseImage, files } = vi.hoisted(() => ({ info: vi.fn(), chooseImage: vi.fn(), files: new Map<string, Blob>() }));
@@ -18,19 +17,14 @@ vi.mock('@/platform/media', () => ({
   getTempFile: (path: string) => files.get(path),
 }));
 
-let app: FastifyInstance;
+const dev = useDevServer();
 
-beforeAll(async () => {
-  app = createMockServer({ mode: 'test' });
-  globals.token = await loginAs(app, '13800138000');
-  setUploadTransport(uploadsTo(app));
-});
-afterAll(async () => {
-  setUploadTransport(null);
-  globals.token = '';
-  await app.close();
+beforeEach(async () => {
+  globals.token = await loginAs(dev.server, '13800138000');
+  setUploadTransport(uploadsTo(dev.server));
 });
 afterEach(() => {
+  globals.token = '';
   chooseImage.mockReset();
   info.mockClear();
 });

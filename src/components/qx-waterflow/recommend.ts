@@ -4,10 +4,7 @@ import { createPagingList } from '@/common/paging';
 import type { ApiResponse } from '@/common/api/request';
 import type { GoodsCard } from '../qx-goods-block/types';
 import type { LoadMoreStatus } from '../qx-load-more/types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../qx-shared/record';
 
 /** the page of a `postRecommentGoods` answer: rows in `goods_list`, the last page in `last_page` */
 export function recommendPageOf(response: ApiResponse): { list: unknown; last_page: unknown } {
