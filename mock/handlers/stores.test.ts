@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi } from '../inject';
+import { callApi, loginAs } from '../inject';
 import { createMockServer } from '../server';
 
 let app: FastifyInstance;
@@ -126,6 +126,21 @@ describe('get_shop_info', () => {
     expect(cheapest).toEqual([...cheapest].sort((a, b) => a - b));
     const sales = (await data<HomeAnswer>('get_shop_info', { id: 101, page: 1, sales_order: 1 })).data.list.data.map((row) => row.sales_sum);
     expect(sales).toEqual([...sales].sort((a, b) => b - a));
+  });
+
+  it('should count a follow once in both forms, for the follower only', async () => {
+    const token = await loginAs(app, '13800138000');
+    const header = async (withToken: boolean) =>
+      (await (await callApi(app, 'get_shop_info', { partner_id: 103, user_id: 1 }, withToken ? { token } : {})).json<{ data: HeaderInfo }>()).data;
+    const before = (await header(true)).store_collection_num;
+    const follow = await (await callApi(app, 'postUserAddonsSetCollection', { collect_id: 103, type: 4 }, { token })).json<{ code: number; data: { is_collection: number } }>();
+    expect(follow).toMatchObject({ code: 1, data: { is_collection: 1 } });
+    expect(await header(true)).toMatchObject({ store_collection_num: before + 1, is_collection: 1 });
+    expect(await header(false)).toMatchObject({ store_collection_num: before + 1, is_collection: 0 });
+    const home = await (await callApi(app, 'get_shop_info', { id: 103, page: 1, zh_order: 1 }, { token })).json<{ data: HomeAnswer }>();
+    expect(home.data.info).toMatchObject({ collection_num: before + 1, is_collection: 1 });
+    await callApi(app, 'postGoodsCollection', { collect_id: 103, type: 4 }, { token });
+    expect(await header(true)).toMatchObject({ store_collection_num: before, is_collection: 0 });
   });
 
   it('should refuse an unknown store in both forms', async () => {

@@ -3,10 +3,13 @@ import { integer, text, type Params } from '../params';
 import { paginate, pageParams } from '../paging';
 import { SEED_TIME, type CategoryRow, type GoodsRow, type MockData, type StoreRow, type UserRow } from '../seed';
 import { STORE_PROFILES } from '../seed/stores';
+import type { MockState } from '../state';
 import { goodsCardOf } from './catalogue-shared';
+import { collectCount, isCollected } from './collect';
 import { fail, ok, publicOperation, type HandlerTable } from './types';
 
 const DAY = 86400;
+const STORE_COLLECT_TYPE = 4;
 
 // the lists page 10 rows unless the caller names a size
 export const STORE_PAGE_ROWS = 10;
@@ -14,13 +17,12 @@ const SIZE_KEYS = ['list_rows', 'pagesize', 'limit'];
 // goods put on sale within this many days of the seed count as new
 export const NEW_GOODS_DAYS = 40;
 
-// ---- followers
+// ---- followers (the favourites toggle of kind 4 follows a store)
 
-/** followers of a store and whether the user follows it */
-export function followOf(data: MockData, store: StoreRow, user: UserRow | null): { count: number; is_collection: 0 | 1 } {
-  void data;
-  void user;
-  return { count: store.collection_num, is_collection: 0 };
+/** followers of a store (the seeded ones and the users who keep it as a favourite) and whether the user follows it */
+export function followOf(state: MockState, store: StoreRow, user: UserRow | null): { count: number; is_collection: 0 | 1 } {
+  const count = store.collection_num + collectCount(state, STORE_COLLECT_TYPE, store.id);
+  return { count, is_collection: user && isCollected(state, user.id, STORE_COLLECT_TYPE, store.id) ? 1 : 0 };
 }
 
 // ---- categories
@@ -65,7 +67,7 @@ interface ListedStore {
   sameDistrict: boolean;
 }
 
-export function storeRowOf(data: MockData, listed: ListedStore, user: UserRow | null) {
+export function storeRowOf(state: MockState, listed: ListedStore, user: UserRow | null) {
   const { store } = listed;
   return {
     id: store.id,
@@ -74,7 +76,7 @@ export function storeRowOf(data: MockData, listed: ListedStore, user: UserRow | 
     store_logo: store.store_logo,
     shop_back_img: store.shop_back_img,
     score: store.score,
-    collection_num: followOf(data, store, user).count,
+    collection_num: followOf(state, store, user).count,
     contacts_phone: store.contacts_phone,
     province: store.province,
     city: store.city,
@@ -204,8 +206,8 @@ function findStore(data: MockData, id: number): StoreRow | undefined {
 }
 
 /** the header form: stars and followers under their header names */
-export function storeHeaderOf(data: MockData, store: StoreRow, user: UserRow | null) {
-  const follow = followOf(data, store, user);
+export function storeHeaderOf(state: MockState, store: StoreRow, user: UserRow | null) {
+  const follow = followOf(state, store, user);
   return {
     id: store.id,
     u_id: store.id,
@@ -220,8 +222,8 @@ export function storeHeaderOf(data: MockData, store: StoreRow, user: UserRow | n
   };
 }
 
-function storeHomeInfoOf(data: MockData, store: StoreRow, user: UserRow | null) {
-  const follow = followOf(data, store, user);
+function storeHomeInfoOf(state: MockState, store: StoreRow, user: UserRow | null) {
+  const follow = followOf(state, store, user);
   return {
     id: store.id,
     store_name: store.store_name,
@@ -249,7 +251,7 @@ export const storeHandlers: HandlerTable = {
   getShopList: publicOperation(({ state, params, user }) => {
     const { page, rows } = pageParams(params, SIZE_KEYS, STORE_PAGE_ROWS);
     const listed = paginate(listStores(state.data, params), page, rows);
-    return ok({ ...listed, data: listed.data.map((row) => storeRowOf(state.data, row, user)) });
+    return ok({ ...listed, data: listed.data.map((row) => storeRowOf(state, row, user)) });
   }),
 
   // two forms on one operation: the header sends partner_id (and user_id), the store home id, page and a sort flag
@@ -257,13 +259,13 @@ export const storeHandlers: HandlerTable = {
     const headerId = integer(params, 'partner_id', 0);
     if (text(params, 'partner_id') !== '') {
       const store = findStore(state.data, headerId);
-      return store ? ok(storeHeaderOf(state.data, store, user)) : fail('店铺不存在');
+      return store ? ok(storeHeaderOf(state, store, user)) : fail('店铺不存在');
     }
     const store = findStore(state.data, integer(params, 'id', 0));
     if (!store) return fail('店铺不存在');
     const { page, rows } = pageParams(params, SIZE_KEYS, STORE_PAGE_ROWS);
     const goods = paginate(listGoods(state.data, storeHomeQuery(store, params)), page, rows);
-    return ok({ info: storeHomeInfoOf(state.data, store, user), list: { ...goods, data: goods.data.map(goodsCardOf) } });
+    return ok({ info: storeHomeInfoOf(state, store, user), list: { ...goods, data: goods.data.map(goodsCardOf) } });
   }),
 
   getGoodsGetGoodsList: publicOperation(({ state, params }) => {
