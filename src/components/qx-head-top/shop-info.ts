@@ -1,0 +1,63 @@
+// The store header's record: loaded in its header form, kept in the store state and announced app-wide.
+import { apiUrls } from '@/common/api/urls';
+import { isOk, post } from '@/common/api/request';
+import { globals } from '@/common/globals';
+import { store, type ShopInfo } from '@/common/store';
+import { info } from '@/common/utils/message';
+import { $emit } from '@/platform/events';
+import { isFollowed } from './follow';
+
+export const SHOP_INFO_EVENT = 'updataShopInfo';
+
+export interface ShopInfoEvent {
+  num: ShopInfo['store_collection_num'];
+  partner_id: number | string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function userId(): number | string {
+  const id = globals.userInfo?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : 0;
+}
+
+/** the header form of `get_shop_info`; on success commits the record and announces `updataShopInfo` */
+export async function loadShopInfo(partnerId: number | string): Promise<boolean> {
+  let response;
+  try {
+    response = await post<unknown>(apiUrls.get_shop_info, { partner_id: partnerId, user_id: userId() });
+  } catch {
+    return false;
+  }
+  const data = response.data.data;
+  if (!isOk(response) || !isRecord(data)) {
+    info(response.data.msg);
+    return false;
+  }
+  const record = data as ShopInfo;
+  store.commit('shopInfo', record);
+  const event: ShopInfoEvent = { num: record.store_collection_num, partner_id: partnerId };
+  $emit(SHOP_INFO_EVENT, event);
+  return true;
+}
+
+/** follows or unfollows the current store; a success is told and the record reloaded */
+export async function followCurrentStore(): Promise<void> {
+  const partnerId = store.state.partner_id;
+  let response;
+  try {
+    response = await post<unknown>(apiUrls.postUserAddonsSetCollection, { collect_id: partnerId, type: 4 });
+  } catch (error) {
+    console.warn('store follow failed', error);
+    return;
+  }
+  if (!isOk(response)) {
+    info(response.data.msg);
+    return;
+  }
+  const data = response.data.data;
+  info(isRecord(data) && isFollowed(data.is_collection) ? '关注成功' : '取消关注');
+  await loadShopInfo(partnerId);
+}
