@@ -77,6 +77,7 @@ export async function getOAuthProviders(): Promise<string[]> {
 
 /** authorises with the provider; rejects when the user refuses or the provider is missing */
 export async function oauthLogin(provider: string): Promise<void> {
+  authorised = null;
   if (provider !== WECHAT_PROVIDER || !(await standInActive())) throw new Error('oauth:fail provider not available');
   const chosen = await chooseIdentity();
   if (!chosen) throw new Error('oauth:fail auth denied');
