@@ -1,0 +1,4 @@
+export { default as QxEvaluate } from './QxEvaluate.vue';
+export { default as QxVideoLayer } from './VideoLayer.vue';
+export * from './types';
+export { commentPictures, commentVideos, isLiked, starCount, videoPoster } from './media';
