@@ -1,6 +1,4 @@
 // Picture picking, preview and loading: a file input stands in for the phone's album and camera.
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 
 export type ImageSource = 'album' | 'camera';
 
@@ -74,10 +72,11 @@ export function chooseImage({ count = 9, sourceType = ['album', 'camera'] }: Cho
 }
 
 /** the full-screen picture viewer */
-export function previewImage({ urls, current }: { urls: string[]; current?: string | number }): void {
+export async function previewImage({ urls, current }: { urls: string[]; current?: string | number }): Promise<void> {
   if (!urls.length) return;
   const index = typeof current === 'number' ? current : Math.max(0, current ? urls.indexOf(current) : 0);
-  showImagePreview({ images: urls, startPosition: index, closeable: true });
+  const { openImagePreview } = await import('./image-preview');
+  openImagePreview(urls, index);
 }
 
 /** a decoded picture for a canvas; addresses of other origins are asked for with CORS so the canvas stays readable */
