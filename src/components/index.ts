@@ -9,22 +9,23 @@ import QxImage from './qx-image/QxImage.vue';
 import QxLoading from './qx-loading/QxLoading.vue';
 import QxLoadMore from './qx-load-more/QxLoadMore.vue';
 import QxPopup from './qx-popup/QxPopup.vue';
-import QxStar from './qx-star/QxStar.vue';
 import QxUpload from './qx-upload/QxUpload.vue';
-import QxWaterflow from './qx-waterflow/QxWaterflow.vue';
 import QxWaterfall from './qx-waterfall/QxWaterfall.vue';
 import QxGoodsBlock from './qx-goods-block/QxGoodsBlock.vue';
 import QxGoodsSimple from './qx-goods-simple/QxGoodsSimple.vue';
 import QxRows from './qx-rows/QxRows.vue';
 import BackTop from './qx-back-top/BackTop.vue';
-import FilterCate from './qx-filter-cate/FilterCate.vue';
 import AppUpdate from './qx-app-update/AppUpdate.vue';
-import QxScroll from './qx-scroll/QxScroll.vue';
 import { QxServiceOne, QxServiceOneMin, QxServiceTwo, QxServiceTwoMin } from './qx-service-card';
 
-// the poster (with its QR code) and the calendar load with the first page that shows them
+// off the home screen: each loads with the first page that shows it (the poster with its QR code, the calendar,
+// the stars, the category drop-down, the scroll area, the recommended goods)
 const QxShare = defineAsyncComponent(() => import('./qx-share/QxShare.vue'));
 const QxCalendar = defineAsyncComponent(() => import('./qx-calendar/QxCalendar.vue'));
+const QxStar = defineAsyncComponent(() => import('./qx-star/QxStar.vue'));
+const FilterCate = defineAsyncComponent(() => import('./qx-filter-cate/FilterCate.vue'));
+const QxScroll = defineAsyncComponent(() => import('./qx-scroll/QxScroll.vue'));
+const QxWaterflow = defineAsyncComponent(() => import('./qx-waterflow/QxWaterflow.vue'));
 
 /** registration name → component; a tag resolves to its name ("qx-custom" → qxCustom, "filter-cate" → filterCate) */
 export const sharedComponents: Readonly<Record<string, Component>> = {
@@ -73,18 +74,18 @@ declare module 'vue' {
     QxLoading: typeof QxLoading;
     QxLoadMore: typeof QxLoadMore;
     QxPopup: typeof QxPopup;
-    QxStar: typeof QxStar;
+    QxStar: (typeof import('./qx-star/QxStar.vue'))['default'];
     QxCalendar: (typeof import('./qx-calendar/QxCalendar.vue'))['default'];
     QxUpload: typeof QxUpload;
-    QxWaterflow: typeof QxWaterflow;
+    QxWaterflow: (typeof import('./qx-waterflow/QxWaterflow.vue'))['default'];
     QxWaterfall: typeof QxWaterfall;
     QxGoodsBlock: typeof QxGoodsBlock;
     QxGoodsSimple: typeof QxGoodsSimple;
     QxRows: typeof QxRows;
     BackTop: typeof BackTop;
-    FilterCate: typeof FilterCate;
+    FilterCate: (typeof import('./qx-filter-cate/FilterCate.vue'))['default'];
     AppUpdate: typeof AppUpdate;
-    QxScroll: typeof QxScroll;
+    QxScroll: (typeof import('./qx-scroll/QxScroll.vue'))['default'];
     QxServiceOne: typeof QxServiceOne;
     QxServiceOneMin: typeof QxServiceOneMin;
     QxServiceTwo: typeof QxServiceTwo;
