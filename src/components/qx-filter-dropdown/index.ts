@@ -1,0 +1,2 @@
+export { default as QxFilterDropdown } from './QxFilterDropdown.vue';
+export * from './filter';

@@ -1,0 +1,1 @@
+export { default as QxFloor } from './QxFloor.vue';
