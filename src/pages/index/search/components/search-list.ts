@@ -1,0 +1,144 @@
+// A paged search list: one page at a time, answers of an earlier search dropped, a failed page retried later.
+import { ref, type Ref } from 'vue';
+import { isOk, type ApiResponse } from '@/common/api/request';
+import { info } from '@/common/utils/message';
+import type { LoadMoreStatus } from '@/components/qx-load-more';
+
+export const STORE_PLACEHOLDER = '搜索你想要的';
+
+/** the `keyword` a results page sends: the box as typed, unless it is blank or the placeholder itself */
+export function keywordParam(box: string, placeholder: string): { keyword?: string } {
+  return box.trim() !== '' && box !== placeholder ? { keyword: box } : {};
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function count(value: unknown): number | null {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) && number >= 0 ? Math.floor(number) : null;
+}
+
+export interface SearchPage<Row> {
+  rows: Row[];
+  /** matching rows in all, null when the answer has none */
+  total: number | null;
+  /** the server's page count, null when the answer has none */
+  lastPage: number | null;
+}
+
+/** the page of a list answer's `data`: rows from `data`, `total` and `last_page`; null when it has no rows */
+export function readSearchPage<Row extends object>(data: unknown): SearchPage<Row> | null {
+  if (!isRecord(data) || !Array.isArray(data.data)) return null;
+  const lastPage = count(data.last_page);
+  return { rows: data.data.filter(isRecord) as Row[], total: count(data.total), lastPage: lastPage && lastPage > 0 ? lastPage : null };
+}
+
+/** pages of the list: the server's `last_page` when it gives one, else the total over the page's divisor */
+export function pageCount(page: Pick<SearchPage<unknown>, 'total' | 'lastPage'>, divisor: number): number {
+  if (page.lastPage !== null) return page.lastPage;
+  return page.total === null ? 0 : Math.ceil(page.total / divisor);
+}
+
+/** whether the list is complete after `length` rows, the page `asked` and what the answer says */
+export function isComplete(length: number, asked: number, page: SearchPage<unknown>): boolean {
+  if (page.rows.length === 0) return true;
+  if (page.total !== null) return length >= page.total;
+  return page.lastPage === null || asked >= page.lastPage;
+}
+
+export interface SearchListOptions {
+  /** sends the request for one page; the page builds its parameters at call time */
+  request(page: number): Promise<ApiResponse>;
+  /** rows a page, for the page count when the answer has no `last_page` */
+  divisor: number;
+  /** a restart empties the rows at once (else they stay until the first page replaces them) */
+  clearOnRestart?: boolean;
+  /** the empty state may show after a refused or failed first page too */
+  initOnFailure?: boolean;
+  /** the loading component stands in for the list while a first page loads */
+  loadingOnFirstPage?: boolean;
+}
+
+export interface SearchList<Row> {
+  page: Ref<number>;
+  lists: Ref<Row[]>;
+  status: Ref<LoadMoreStatus>;
+  isInit: Ref<boolean>;
+  isShowLoading: Ref<boolean>;
+  totalSize: Ref<number>;
+  currentPage: Ref<number>;
+  /** loads the next page while the list has more and no page is loading */
+  loadPage(): Promise<void>;
+  /** starts again from page 1; an answer of the earlier search is dropped */
+  restart(): Promise<void>;
+}
+
+export function createSearchList<Row extends object>(options: SearchListOptions): SearchList<Row> {
+  const page = ref(1);
+  const lists = ref<Row[]>([]) as Ref<Row[]>;
+  const status = ref<LoadMoreStatus>('more');
+  const isInit = ref(false);
+  const isShowLoading = ref(false);
+  const totalSize = ref(0);
+  const currentPage = ref(1);
+  let generation = 0;
+
+  function failed(): void {
+    // the same page may be asked for again
+    status.value = 'more';
+    isShowLoading.value = false;
+    if (options.initOnFailure) isInit.value = true;
+  }
+
+  function received(asked: number, answer: SearchPage<Row>): void {
+    const rows = asked === 1 ? answer.rows : [...lists.value, ...answer.rows];
+    lists.value = rows;
+    totalSize.value = pageCount(answer, options.divisor);
+    currentPage.value = asked;
+    if (isComplete(rows.length, asked, answer)) {
+      status.value = 'noMore';
+    } else {
+      status.value = 'more';
+      page.value = asked + 1;
+    }
+    isShowLoading.value = false;
+    isInit.value = true;
+  }
+
+  async function loadPage(): Promise<void> {
+    if (status.value !== 'more') return;
+    status.value = 'loading';
+    const asked = page.value;
+    const mine = generation;
+    // while a first page loads, either the loading component stands in or the empty state hides
+    if (asked === 1 && options.loadingOnFirstPage) isShowLoading.value = true;
+    else if (asked === 1) isInit.value = false;
+    let response: ApiResponse;
+    try {
+      response = await options.request(asked);
+    } catch {
+      if (mine === generation) failed();
+      return;
+    }
+    if (mine !== generation) return;
+    const answer = isOk(response) ? readSearchPage<Row>(response.data.data) : null;
+    if (answer) {
+      received(asked, answer);
+      return;
+    }
+    if (!isOk(response)) info(response.data.msg);
+    failed();
+  }
+
+  function restart(): Promise<void> {
+    generation += 1;
+    page.value = 1;
+    status.value = 'more';
+    if (options.clearOnRestart) lists.value = [];
+    return loadPage();
+  }
+
+  return { page, lists, status, isInit, isShowLoading, totalSize, currentPage, loadPage, restart };
+}
