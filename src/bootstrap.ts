@@ -5,6 +5,7 @@ import { LOGIN_PAGE_URL, needLoginPages } from '@/common/config';
 import { globals } from '@/common/globals';
 import { installShell } from '@/common/shell';
 import { startApp } from '@/common/startup';
+import { registerComponents } from '@/components';
 import { configureRuntime, startRuntime } from '@/platform/runtime';
 import { appName, homePath, privateQueryRoutes, resolvePageComponent, routes, tabBar, windowDefaults } from './pages';
 
@@ -27,5 +28,6 @@ export function createApplication(): Application {
   });
   const app = createApp(App);
   installShell(app);
+  registerComponents(app);
   return { app, start: () => startApp(startRuntime, app) };
 }
