@@ -4,6 +4,11 @@ import { startRoad, type Road } from './support';
 
 let road: Road;
 
+// opened without the values it is handed, the phone binding goes back to the code login
+const OPENS_INSTEAD: Record<string, string> = {
+  '/pages/user/login/bind-phone/index': '/pages/user/login/login-code/index',
+};
+
 beforeAll(async () => {
   road = await startRoad();
 });
@@ -21,7 +26,8 @@ describe('app shell in chromium', () => {
       consoleErrors.length = 0;
       await page.goto('about:blank');
       await page.goto(`${road.baseUrl}/#${path}`);
-      const top = page.locator(`section.rt-page[data-route="${path}"]:visible`);
+      const shown = OPENS_INSTEAD[path] ?? path;
+      const top = page.locator(`section.rt-page[data-route="${shown}"]:visible`);
       try {
         await top.first().waitFor({ state: 'visible', timeout: 5000 });
       } catch {
