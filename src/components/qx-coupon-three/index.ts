@@ -1,0 +1,2 @@
+export { default as QxCouponThree } from './QxCouponThree.vue';
+export * from './types';

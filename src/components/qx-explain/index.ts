@@ -1,0 +1,1 @@
+export { default as QxExplain } from './QxExplain.vue';
