@@ -7,6 +7,7 @@ import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
 import { messageHandlers } from './message';
 import { questionHandlers } from './questions';
+import { searchHandlers } from './search';
 import { serviceHandlers } from './services';
 import { storeHandlers } from './stores';
 import { systemHandlers } from './system';
@@ -23,6 +24,7 @@ const areas: Record<string, HandlerTable> = {
   home: homeHandlers,
   message: messageHandlers,
   questions: questionHandlers,
+  search: searchHandlers,
   services: serviceHandlers,
   stores: storeHandlers,
   system: systemHandlers,
