@@ -1,0 +1,1 @@
+export { default as QxScanner } from './QxScanner.vue';
