@@ -1,0 +1,44 @@
+// Goods found by their bar code: the scanner reads the code, the server names the goods, the detail opens.
+import { isOk, post, type ApiResponse } from '@/common/api/request';
+import { apiUrls } from '@/common/api/urls';
+import { i18n } from '@/common/i18n';
+import { navigateTo } from '@/common/router';
+import { info } from '@/common/utils/message';
+import { GOODS_DETAIL_PATH } from '@/components/qx-goods-block';
+import { scanCode } from '@/platform/scanner';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function idText(value: unknown): string {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '') ? String(value).trim() : '';
+}
+
+/** the detail query of the first goods found; null when the answer found none */
+export function scannedGoods(response: Pick<ApiResponse, 'data'>): { goods_id: string; sku_id: string | number } | null {
+  if (!isOk(response) || !isRecord(response.data.data)) return null;
+  const list = response.data.data.list;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  if (!isRecord(first)) return null;
+  const goodsId = idText(first.id);
+  if (!goodsId) return null;
+  return { goods_id: goodsId, sku_id: idText(first.sku_id) || 0 };
+}
+
+/** scans a bar code and opens its goods; "暂无相关数据" when none is found or the server does not answer */
+export async function hanldeScode(): Promise<void> {
+  const scanned = await scanCode({ scanType: ['barCode'] });
+  if (!scanned) return;
+  let found: ReturnType<typeof scannedGoods>;
+  try {
+    found = scannedGoods(await post(apiUrls.postSearchScanCode, { sn: scanned.result }));
+  } catch {
+    found = null;
+  }
+  if (!found) {
+    info(i18n['暂无相关数据']);
+    return;
+  }
+  void navigateTo({ url: GOODS_DETAIL_PATH, params: found });
+}
