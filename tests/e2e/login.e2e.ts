@@ -66,6 +66,14 @@ async function openRoute(page: Page, route: string): Promise<Locator> {
   return shown(page, route.split('?')[0]);
 }
 
+async function passwordLogin(page: Page, mobile: string, password: string): Promise<void> {
+  const form = await openRoute(page, PASSWORD_LOGIN);
+  await form.getByPlaceholder('请输入手机号').fill(mobile);
+  await form.getByPlaceholder(PASSWORD).fill(password);
+  await form.locator('.agreement-line__tick').click();
+  await form.getByText('登录', { exact: true }).click();
+}
+
 async function landHome(page: Page): Promise<void> {
   await shown(page, HOME);
   await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${HOME}`);
@@ -102,11 +110,7 @@ describe('login roads against the development server', () => {
     expect((await loggedInUser(page))?.id).toBe(registered?.id);
 
     await logOut(page);
-    form = await openRoute(page, PASSWORD_LOGIN);
-    await form.getByPlaceholder('请输入手机号').fill(mobile);
-    await form.getByPlaceholder(PASSWORD).fill('home2024');
-    await form.locator('.agreement-line__tick').click();
-    await form.getByText('登录', { exact: true }).click();
+    await passwordLogin(page, mobile, 'home2024');
     await landHome(page);
     expect((await loggedInUser(page))?.id).toBe(registered?.id);
 
@@ -123,8 +127,11 @@ describe('login roads against the development server', () => {
     form = await shown(page, PASSWORD_LOGIN);
     await expect.poll(() => form.getByPlaceholder('请输入手机号').inputValue()).toBe(mobile);
     expect(await loggedInUser(page)).toBeNull();
-    await form.getByPlaceholder(PASSWORD).fill('newhome99');
+    await form.getByPlaceholder(PASSWORD).fill('home2024');
     await form.locator('.agreement-line__tick').click();
+    await form.getByText('登录', { exact: true }).click();
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('手机号或密码错误');
+    await form.getByPlaceholder(PASSWORD).fill('newhome99');
     await form.getByText('登录', { exact: true }).click();
     await landHome(page);
     expect((await loggedInUser(page))?.id).toBe(registered?.id);

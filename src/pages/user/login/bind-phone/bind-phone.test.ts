@@ -3,13 +3,10 @@ import { callApi } from '../../../../../mock/inject';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { store } from '@/common/store';
-import { fill, isLoading, recordLoginAnnouncements, routes, sentCode, submitButton, tapElement, useFakeClock } from '../shared/test-kit';
+import { fill, isLoading, recordLoginAnnouncements, routes, sentCode, submitButton, tapElement, shownUi, useFakeClock } from '../shared/test-kit';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ({ title }: { title: string }) => toasts.push(title),
-}));
+vi.mock('@/platform/ui', async (importOriginal) => (await import('../shared/test-kit')).recordingUi(importOriginal));
+const toasts = shownUi.toasts;
 
 const dev = useDevServer();
 const announcements = recordLoginAnnouncements();
@@ -20,7 +17,6 @@ const PASSWORD = '请输入密码(6~12位字母+数字)';
 const identity = { unionId: 'wx-union-7', openId: 'wx-open-7', sex: '2', nickName: '阿杰 & 小林', avatarUrl: 'https://example.com/a b.png', authType: 'wx_unionid' };
 
 beforeEach(async () => {
-  toasts.length = 0;
   // the social login that left this identity waiting for a phone
   await callApi(dev.server, 'postUserSocialLogin', { type: 1, wx_unionid: identity.unionId });
 });

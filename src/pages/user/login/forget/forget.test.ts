@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { store } from '@/common/store';
-import { fieldValue, fill, routes, sentCode, tapElement, useFakeClock } from '../shared/test-kit';
+import { fieldValue, fill, routes, sentCode, tapElement, shownUi, useFakeClock } from '../shared/test-kit';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ({ title }: { title: string }) => toasts.push(title),
-}));
+vi.mock('@/platform/ui', async (importOriginal) => (await import('../shared/test-kit')).recordingUi(importOriginal));
+const toasts = shownUi.toasts;
 
 const dev = useDevServer();
 const FORGET = '/pages/user/login/forget/index';
@@ -16,9 +13,6 @@ const PASSWORD_LOGIN = '/pages/user/login/login-password/index';
 const MOBILE = '13800138000';
 const PASSWORD = '请输入密码(6~12位字母+数字)';
 
-beforeEach(() => {
-  toasts.length = 0;
-});
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SYSTEM_CONFIG } from '@/common/config';
 import { store } from '@/common/store';
-import { fieldValue, fill, isLoading, recordLoginAnnouncements, routes, sentCode, submitButton, tapElement, useFakeClock } from '../shared/test-kit';
+import { fieldValue, fill, isLoading, recordLoginAnnouncements, routes, sentCode, submitButton, tapElement, shownUi, useFakeClock } from '../shared/test-kit';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ({ title }: { title: string }) => toasts.push(title),
-}));
+vi.mock('@/platform/ui', async (importOriginal) => (await import('../shared/test-kit')).recordingUi(importOriginal));
+const toasts = shownUi.toasts;
 
 const dev = useDevServer();
 const announcements = recordLoginAnnouncements();
@@ -16,9 +13,6 @@ const LOGIN = '/pages/user/login/login-code/index';
 const HOME = '/pages/tab/home/shopindex/index';
 const MOBILE = '13800138000';
 
-beforeEach(() => {
-  toasts.length = 0;
-});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -54,6 +48,20 @@ describe('code login checks', () => {
     const [phone, code] = app.page().querySelectorAll<HTMLInputElement>('.login-field__input');
     expect([phone.type, phone.inputMode, phone.maxLength]).toEqual(['tel', 'numeric', 11]);
     expect([code.type, code.inputMode, code.maxLength]).toEqual(['tel', 'numeric', -1]);
+  });
+});
+
+describe('the soft keyboard', () => {
+  it('should stay up when the tick is missing and go once the login gets past it', async () => {
+    const app = await openLogin();
+    const phone = app.page().querySelector<HTMLInputElement>('.login-field__input');
+    phone?.focus();
+    await app.tap('登录');
+    expect(document.activeElement).toBe(phone);
+    await tapElement(app, '.agreement-line__tick');
+    phone?.focus();
+    await app.tap('登录');
+    expect(document.activeElement).not.toBe(phone);
   });
 });
 

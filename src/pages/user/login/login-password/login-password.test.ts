@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { store } from '@/common/store';
-import { fieldValue, fill, isLoading, recordLoginAnnouncements, routes, submitButton, tapElement, useFakeClock } from '../shared/test-kit';
+import { fieldValue, fill, isLoading, recordLoginAnnouncements, routes, submitButton, tapElement, shownUi, useFakeClock } from '../shared/test-kit';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ({ title }: { title: string }) => toasts.push(title),
-}));
+vi.mock('@/platform/ui', async (importOriginal) => (await import('../shared/test-kit')).recordingUi(importOriginal));
+const toasts = shownUi.toasts;
 
 useDevServer();
 const announcements = recordLoginAnnouncements();
@@ -16,9 +13,6 @@ const CODE_LOGIN = '/pages/user/login/login-code/index';
 const HOME = '/pages/tab/home/shopindex/index';
 const PLACEHOLDER = '请输入密码(6~12位字母+数字)';
 
-beforeEach(() => {
-  toasts.length = 0;
-});
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,15 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SYSTEM_CONFIG } from '@/common/config';
 import { navigateTo } from '@/common/router';
 import { store } from '@/common/store';
-import { fieldValue, fill, recordLoginAnnouncements, routes, sentCode, tapElement } from '../shared/test-kit';
+import { fieldValue, fill, recordLoginAnnouncements, routes, sentCode, shownUi, tapElement } from '../shared/test-kit';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ({ title }: { title: string }) => toasts.push(title),
-}));
+vi.mock('@/platform/ui', async (importOriginal) => (await import('../shared/test-kit')).recordingUi(importOriginal));
+const toasts = shownUi.toasts;
 
 const dev = useDevServer();
 const announcements = recordLoginAnnouncements();
@@ -19,9 +16,6 @@ const HOME = '/pages/tab/home/shopindex/index';
 const NEW_MOBILE = '13512345678';
 const PASSWORD = '请输入密码(6~12位字母+数字)';
 
-beforeEach(() => {
-  toasts.length = 0;
-});
 
 const codeButton = (app: AppUnderTest) => app.page().querySelector('.code-button')?.textContent?.trim();
 

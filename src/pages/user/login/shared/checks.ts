@@ -71,3 +71,10 @@ export const forgetSteps: readonly Step[] = [busy, phoneEmpty, phoneWrong, codeE
 
 export const bindSendSteps: readonly Step[] = forgetSendSteps;
 export const bindSteps: readonly Step[] = [HIDE_KEYBOARD, busy, phoneEmpty, phoneWrong, codeMissing, passwordInvalid(i18n['请输入6-12位密码'])];
+
+/** runs the steps; a failure shows its toast (if any) through `toast` */
+export function passes(steps: readonly Step[], form: LoginForm, hideKeyboard: () => void, toast: (text: string) => void): boolean {
+  const verdict = runSteps(steps, form, hideKeyboard);
+  if (!verdict.pass && verdict.toast) toast(verdict.toast);
+  return verdict.pass;
+}

@@ -1,5 +1,5 @@
 // Page behaviour the login pages share: the phone handed over through the store, and the online switch.
-import { ref, type Ref } from 'vue';
+import { ref, useTemplateRef, type Ref } from 'vue';
 import { apiUrls } from '@/common/api/urls';
 import { post } from '@/common/api/request';
 import { store } from '@/common/store';
@@ -29,4 +29,10 @@ export function useOnlineSwitch(): Ref<string> {
     );
   });
   return isLine;
+}
+
+/** the soft-keyboard hiding of the page's frame (the element with ref="frame") */
+export function useLoginFrame(): { hideKeyboard: () => void } {
+  const frame = useTemplateRef<{ hideKeyboard(): void }>('frame');
+  return { hideKeyboard: () => frame.value?.hideKeyboard() };
 }

@@ -2,16 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { store } from '@/common/store';
 import { setWechatStandIn } from '@/platform/oauth';
-import { recordLoginAnnouncements, routes, tapElement, useFakeClock } from './test-kit';
+import { recordLoginAnnouncements, routes, shownUi, tapElement, useFakeClock } from './test-kit';
 import { tempUserLoginInfo } from './wechat';
 
-const record = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }));
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ({ title }: { title: string }) => record.toasts.push(title),
-  showLoading: ({ title }: { title?: string }) => record.loading.push(`show ${title}`),
-  hideLoading: () => record.loading.push('hide'),
-}));
+vi.mock('@/platform/ui', async (importOriginal) => (await import('./test-kit')).recordingUi(importOriginal));
+const record = shownUi;
 
 useDevServer();
 const announcements = recordLoginAnnouncements();
@@ -19,8 +14,6 @@ const HOME = '/pages/tab/home/shopindex/index';
 const BIND = '/pages/user/login/bind-phone/index';
 
 beforeEach(() => {
-  record.toasts.length = 0;
-  record.loading.length = 0;
   setWechatStandIn(true);
 });
 
