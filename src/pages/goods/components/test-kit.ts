@@ -1,4 +1,5 @@
 // helpers of the service pages' tests
+import type { FastifyInstance } from 'fastify';
 import { settle, type AppUnderTest } from '../../../../tests/support/harness';
 import { setPositionSource } from '@/platform/location';
 import { setMapPicker, type PickedPlace } from '@/platform/map-picker';
@@ -42,4 +43,15 @@ export function pickPlaces(...places: Array<PickedPlace | null>): void {
 export function resetPlace(): void {
   setPositionSource(null);
   setMapPicker(null);
+}
+
+/** scripts the next answers of the map web-service stand-in ("amapRegeo" or "amapGeo") */
+export async function overrideMap(server: FastifyInstance, body: Record<string, unknown> & { key: 'amapRegeo' | 'amapGeo' }): Promise<void> {
+  const response = await server.inject({ method: 'POST', url: '/__mock/override', payload: body });
+  if (response.statusCode !== 200) throw new Error(response.body);
+}
+
+/** what the app asked the map web service */
+export async function mapRequests(server: FastifyInstance, key: 'amapRegeo' | 'amapGeo'): Promise<Array<{ params: Record<string, string>; headers: Record<string, string> }>> {
+  return (await server.inject({ method: 'GET', url: `/__mock/requests?key=${key}` })).json();
 }
