@@ -157,6 +157,7 @@ const ZHENGZHOU = [PLACES.zhengzhouJinshui, PLACES.zhengzhouErqi, PLACES.zhengzh
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '马', '朱', '胡', '郭', '何', '林', '罗', '高'];
 const SCHOOLS = ['郑州大学', '河南工业大学', '中原工学院', '华北水利水电大学', '昆明理工大学', '同济大学'];
+const FIRM_NAMES = ['筑家', '安居', '匠心', '优居', '宜美', '恒信'];
 const COMPANIES = ['筑家装饰设计有限公司', '安居家装工程有限公司', '匠心营造工作室', '优居空间设计事务所', '宜家美装饰集团'];
 
 // which provider stands where: most around 郑州 (the designer list's default city), a few in the fixed region and in a municipality
@@ -179,6 +180,8 @@ interface CategorySeed {
   away: number;
   firstId: number;
   role: string;
+  // what an enterprise provider of the category calls itself
+  firm: string;
   business: (index: number) => string;
   price: (index: number) => string;
   options: (index: number) => Array<Omit<ServiceOptionRow, 'id'>>;
@@ -194,6 +197,7 @@ const CATEGORY_SEEDS: readonly CategorySeed[] = [
     away: 4,
     firstId: 1001,
     role: '设计师',
+    firm: '装饰设计有限公司',
     business: () => '住宅全案设计 软装搭配',
     price: (index) => `¥${60 + (index % 5) * 20}-${160 + (index % 5) * 40}/㎡`,
     options: (index) => [
@@ -208,6 +212,7 @@ const CATEGORY_SEEDS: readonly CategorySeed[] = [
     away: 2,
     firstId: 2001,
     role: '监理',
+    firm: '工程监理有限公司',
     business: () => '水电验收 防水闭水 节点巡检',
     price: (index) => `¥${3000 + (index % 4) * 500}起/套`,
     options: (index) => [
@@ -221,6 +226,7 @@ const CATEGORY_SEEDS: readonly CategorySeed[] = [
     away: 3,
     firstId: 3001,
     role: '师傅',
+    firm: '装修施工队',
     business: (index) => ['水电改造 线路排查', '瓷砖铺贴 防水', '吊顶 柜体制作', '墙面乳胶漆 刷漆', '灯具洁具安装'][index % 5],
     price: (index) => `¥${280 + (index % 5) * 30}/天`,
     options: (index) => [
@@ -234,6 +240,7 @@ const CATEGORY_SEEDS: readonly CategorySeed[] = [
     away: 2,
     firstId: 4001,
     role: '维修',
+    firm: '家居维修服务中心',
     business: () => '水管 电路 家电 门窗维修',
     price: (index) => `¥${50 + (index % 3) * 10}起`,
     options: (index) => [
@@ -247,6 +254,7 @@ const CATEGORY_SEEDS: readonly CategorySeed[] = [
     away: 2,
     firstId: 5001,
     role: '家政',
+    firm: '家政服务有限公司',
     business: () => '日常保洁 开荒保洁 家电清洗',
     price: (index) => `¥${40 + (index % 3) * 5}/小时`,
     options: (index) => [
@@ -288,7 +296,7 @@ function providersAndCases(): { providers: ProviderRow[]; cases: CaseRow[] } {
       const surname = SURNAMES[index % SURNAMES.length];
       const personal = index % 3 !== 2;
       const name = seed.cate_id === 1 ? `${surname}设计师` : seed.cate_id === 3 ? `${surname}师傅` : `${surname}${seed.role}`;
-      const title = personal ? `${name}${seed.cate_id === 1 ? '设计工作室' : '个人服务'}` : `${where.city.replace(/市$/, '')}${COMPANIES[index % COMPANIES.length]}`;
+      const title = personal ? `${name}${seed.cate_id === 1 ? '设计工作室' : '个人服务'}` : `${where.city.replace(/市$/, '')}${FIRM_NAMES[index % FIRM_NAMES.length]}${seed.firm}`;
       const styles = seed.cate_id === 1 ? [1, 2 + (index % 6)] : [];
       const scopes: Array<[number, number]> = seed.cate_id === 1 ? [[1, 11 + (index % 3)]] : [];
       if (seed.cate_id === 1 && index % 4 === 0) scopes.push([2, 21]);
