@@ -26,6 +26,8 @@ const QxStar = defineAsyncComponent(() => import('./qx-star/QxStar.vue'));
 const FilterCate = defineAsyncComponent(() => import('./qx-filter-cate/FilterCate.vue'));
 const QxScroll = defineAsyncComponent(() => import('./qx-scroll/QxScroll.vue'));
 const QxWaterflow = defineAsyncComponent(() => import('./qx-waterflow/QxWaterflow.vue'));
+const QxFilterDropdown = defineAsyncComponent(() => import('./qx-filter-dropdown/QxFilterDropdown.vue'));
+const QxFloor = defineAsyncComponent(() => import('./qx-floor/QxFloor.vue'));
 
 /** registration name → component; a tag resolves to its name ("qx-custom" → qxCustom, "filter-cate" → filterCate) */
 export const sharedComponents: Readonly<Record<string, Component>> = {
@@ -56,6 +58,8 @@ export const sharedComponents: Readonly<Record<string, Component>> = {
   QxServiceOneMin,
   qxServiceTwo: QxServiceTwo,
   QxServiceTwoMin,
+  QxFilterDropdown,
+  qxFloor: QxFloor,
 };
 
 export function registerComponents(app: App): void {
@@ -90,6 +94,8 @@ declare module 'vue' {
     QxServiceOneMin: typeof QxServiceOneMin;
     QxServiceTwo: typeof QxServiceTwo;
     QxServiceTwoMin: typeof QxServiceTwoMin;
+    QxFilterDropdown: (typeof import('./qx-filter-dropdown/QxFilterDropdown.vue'))['default'];
+    QxFloor: (typeof import('./qx-floor/QxFloor.vue'))['default'];
   }
 }
 
