@@ -15,7 +15,7 @@ afterEach(() => {
   setMapPicker(null);
 });
 
-async function storeRequests(app: AppUnderTest) {
+async function storeRequests(app: AppUnderTest): Promise<Array<Record<string, unknown>>> {
   return (await app.requests('getShopList')).map((request) => ({ method: request.method, ...request.params }));
 }
 
