@@ -16,6 +16,7 @@ import { Overrides } from './overrides';
 import { parseForm } from './params';
 import { registerPictures } from './pictures';
 import { seedServiceVideos } from './handlers/services';
+import { seedCommentClips } from './seed/objects';
 import { registerMedia } from './media';
 import { registerImageUpload, UploadedPictures } from './upload';
 import { bearerToken } from './sessions';
@@ -64,6 +65,7 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
   const objects = new ObjectStore();
   context.resetHooks.push(() => objects.reset());
   seedServiceVideos(objects, context.resetHooks);
+  seedCommentClips(objects, context.resetHooks);
   registerObjectStorage(app, { store: objects });
   const isLoggedIn = (request: FastifyRequest) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization)) !== null;
   registerUploadPolicy(app, { isLoggedIn });

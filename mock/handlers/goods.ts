@@ -202,6 +202,13 @@ export const goodsHandlers: HandlerTable = {
     return ok({ coupon_id: coupon.id, is_receive: 1 }, '领取成功');
   }),
 
+  // the poster's code of a goods: this server draws no code pictures, it gives the link the code is to hold
+  postShareCode: publicOperation(({ state, params, origin }) => {
+    const goods = findGoods(state.data, integer(params, 'goods_id', 0));
+    if (!goods) return fail('商品不存在');
+    return ok({ share_url: `${origin}/h5/#/pages/goods/goodsdetail/goods-detail/index?goods_id=${goods.id}` });
+  }),
+
   // one path serves postSeckillList and postActivityList; type 2 is the group buys
   postSeckillList: publicOperation(({ state, params }) => {
     if (integer(params, 'type', 0) !== 2) return ok({ data: [], total: 0, last_page: 1, current_page: 1, per_page: 10 });

@@ -1,0 +1,107 @@
+// What the goods detail and the group-buy detail do alike: the favourite, the share code and the ways out of the page.
+import { ref } from 'vue';
+import { apiUrls } from '@/common/api/urls';
+import { get, isOk, post } from '@/common/api/request';
+import { globals } from '@/common/globals';
+import { i18n } from '@/common/i18n';
+import { navigateTo, switchTab } from '@/common/router';
+import { SHAREURL } from '@/common/config';
+import { info } from '@/common/utils/message';
+import { actionAuth } from '@/common/utils/util';
+import type { ShareInfo } from '@/components/qx-share/types';
+import { isSafeMediaSource } from '@/components/qx-shared/source';
+import { previewImage } from '@/platform/media';
+import { parseGoodsDetail, serviceQuery, type GoodsDetailPage, type ShopSummary } from './goods';
+
+export const GOODS_DETAIL_ROUTE = 'pages/goods/goodsdetail/goods-detail/index';
+export const CHECKOUT_ROUTE = '/pages/order/order-process/confirm-order/index';
+const COLLECT_GOODS = 1;
+
+/** the goods record for the logged-in user (0 for a visitor); null when the server refuses or cannot be reached */
+export async function fetchGoodsDetail(goodsId: number): Promise<GoodsDetailPage | null> {
+  try {
+    const response = await get(apiUrls.getGoodsDetail, { goods_id: goodsId, user_id: globals.userInfo?.id ?? 0 });
+    return isOk(response) ? parseGoodsDetail(response.data.data) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function shareInfoOf(page: GoodsDetailPage, route: string, query: Record<string, string | number>): ShareInfo {
+  const search = Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return {
+    goodsName: page.goodsInfo.name,
+    goodsImage: page.goodsInfo.thumb,
+    summary: page.goodsInfo.description || page.goodsInfo.name,
+    href: `${SHAREURL}${route}${search ? `?${search}` : ''}`,
+    code: '',
+  };
+}
+
+function field(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+/** asks the server for the poster's code of the goods; the panel draws the link's code when none comes */
+export async function fetchShareCode(goodsId: number, activityId: number): Promise<Pick<ShareInfo, 'code' | 'href'>> {
+  try {
+    const response = await post(apiUrls.postShareCode, { goods_id: goodsId, activity_id: activityId });
+    if (!isOk(response)) {
+      info(response.data.msg || i18n['获取分享二维码失败']);
+      return {};
+    }
+    const data = response.data.data;
+    const code = [data, field(data, 'code'), field(data, 'qrcode')].find((value) => typeof value === 'string' && isSafeMediaSource(value) && value !== '');
+    const href = field(data, 'share_url');
+    return {
+      ...(typeof code === 'string' ? { code } : {}),
+      ...(typeof href === 'string' && /^https?:\/\//i.test(href) ? { href } : {}),
+    };
+  } catch {
+    info(i18n['获取分享二维码失败']);
+    return {};
+  }
+}
+
+/** the favourite of a goods, for a logged-in user; a tap while one is out does nothing */
+export function useGoodsFavourite() {
+  const busy = ref(false);
+  function collect(goodsId: number, done: (isCollect: number) => void) {
+    actionAuth(async () => {
+      if (busy.value) return;
+      busy.value = true;
+      try {
+        const response = await post(apiUrls.postGoodsCollection, { collect_id: goodsId, type: COLLECT_GOODS });
+        info(response.data.msg);
+        if (isOk(response)) done(Number(field(response.data.data, 'is_collection')) === 1 ? 1 : 0);
+      } catch {
+        // the state stays as it was
+      } finally {
+        busy.value = false;
+      }
+    });
+  }
+  return { collect, busy };
+}
+
+export function preview(current: string, urls: string[]) {
+  previewImage({ urls, current });
+}
+
+export function navToComment(goodsId: number) {
+  void navigateTo({ url: '/pages/goods/goodsdetail/goods-comment/index', params: { goods_id: goodsId } });
+}
+
+export function goMerchant(shop: ShopSummary) {
+  if (shop.u_id > 0) void navigateTo({ url: '/pages/goods/shop/shop/home', params: { id: shop.u_id } });
+}
+
+export function navToServer(goodsId: number, activityId: number) {
+  void navigateTo({ url: '/pages/service-message/service/service-detail/index', params: serviceQuery(goodsId, activityId) });
+}
+
+export function navToCart() {
+  void switchTab('/pages/tab/cart/cart-page/index');
+}
