@@ -201,3 +201,19 @@ describe('POST /__mock/advance', () => {
     expect(response.json()).toMatchObject({ code: 0, msg: '验证码已过期，请重新获取' });
   });
 });
+
+describe('GET /__mock/sms', () => {
+  it('should answer the last code of a type, or of any type without one', async () => {
+    await callApi(app, 'GetVerifyCode', { mobile: '13900139001', type: 1 });
+    await callApi(app, 'GetVerifyCode', { mobile: '13900139001', type: 3 });
+    const read = async (query: string) => (await app.inject({ method: 'GET', url: `/__mock/sms?${query}` })).json<{ code: string | null; type: number | null }>();
+    const registration = await read('mobile=13900139001&type=1');
+    const login = await read('mobile=13900139001&type=3');
+    expect(registration.code).toMatch(/^\d{4}$/);
+    expect(login.code).toMatch(/^\d{4}$/);
+    expect(registration.type).toBe(1);
+    expect(login.type).toBe(3);
+    expect((await read('mobile=13900139001')).code).toBe(login.code);
+    expect((await read('mobile=13900139001&type=2')).code).toBeNull();
+  });
+});

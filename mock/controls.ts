@@ -3,6 +3,7 @@ import { isApiKey, pathOf } from './catalogue';
 import type { MockContext } from './context';
 import { loginAnswer } from './handlers/user';
 import { parseOverride } from './overrides';
+import { lastCode } from './sms';
 import { integer, paramsOf, text } from './params';
 
 // test and development controls; registered only outside production
@@ -41,8 +42,10 @@ export function registerControls(app: FastifyInstance, context: MockContext): vo
   });
 
   app.get('/__mock/sms', async (request) => {
-    const mobile = text(paramsOf(request.query), 'mobile');
-    const sent = state.sms.get(mobile);
+    const query = paramsOf(request.query);
+    const mobile = text(query, 'mobile');
+    const type = integer(query, 'type', 0);
+    const sent = lastCode(state, mobile, type > 0 ? type : undefined);
     return { mobile, code: sent?.code ?? null, type: sent?.type ?? null, sent_at: sent?.sent_at ?? null };
   });
 

@@ -52,6 +52,8 @@ export function seedColumns(): ContentColumnRow[] {
         '<p>请确认服务地址和联系电话准确，服务人员将在预约时间前与您电话联系。</p>',
         '<p>上门服务前请清理施工区域，贵重物品请妥善保管。</p>',
         '<p>如需改约，请至少提前24小时联系服务商或平台客服。</p>',
+        // hostile markup: the app must show this page with neither running
+        '<script>window.__hostile = true</script><img src="/upload/seed/none.png" onerror="window.__hostile = true" alt="">',
       ].join(''),
     },
     {
