@@ -297,7 +297,8 @@ function providersAndCases(): { providers: ProviderRow[]; cases: CaseRow[] } {
       const personal = index % 3 !== 2;
       const name = seed.cate_id === 1 ? `${surname}设计师` : seed.cate_id === 3 ? `${surname}师傅` : `${surname}${seed.role}`;
       const title = personal ? `${name}${seed.cate_id === 1 ? '设计工作室' : '个人服务'}` : `${where.city.replace(/市$/, '')}${FIRM_NAMES[index % FIRM_NAMES.length]}${seed.firm}`;
-      const styles = seed.cate_id === 1 ? [1, 2 + (index % 6)] : [];
+      // every designer of 郑州 works in the first style, half of them in the second or the third
+      const styles = seed.cate_id === 1 ? [1, 2 + (index % 2), 4 + (index % 4)] : [];
       const scopes: Array<[number, number]> = seed.cate_id === 1 ? [[1, 11 + (index % 3)]] : [];
       if (seed.cate_id === 1 && index % 4 === 0) scopes.push([2, 21]);
       if (seed.cate_id === 1 && index % 5 === 0) scopes.push([3, 0]);
@@ -353,7 +354,7 @@ function providersAndCases(): { providers: ProviderRow[]; cases: CaseRow[] } {
         price_text: seed.price(index),
         area: `${where.city}全市`,
         offline_area: `${where.city}${where.district}及周边`,
-        on_line: seed.cate_id === 1 ? [[1], [2], [1, 2]][index % 3] : [],
+        on_line: seed.cate_id === 1 ? ({ 3: [1], 4: [2] }[index % 5] ?? [1, 2]) : [],
         style_ids: styles,
         design_scopes: scopes,
         type_ids: typeIds,

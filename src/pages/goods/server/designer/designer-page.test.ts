@@ -89,7 +89,7 @@ describe('the designer list', () => {
     expect(last).toEqual({ cate_id: '1', is_recommend: '0', page: '1', lat: '34.7466', lng: '113.6254', city: '郑州市', ...expected });
   });
 
-  it('should show page 1 of the chosen style alone after three pages', async () => {
+  it('should show page 1 of the chosen style alone after three pages, then its page 2', async () => {
     const app = await openApp(DESIGNER);
     await app.reachBottom();
     await app.reachBottom();
@@ -100,9 +100,11 @@ describe('the designer list', () => {
     await tapIn(styles, '确定');
     expect((await sent(app)).at(-1)).toMatchObject({ page: '1', style_ids: '3' });
     const expected = SERVICE_PROVIDERS.filter((row) => row.cate_id === 1 && row.city === '郑州市' && row.style_ids.includes(3)).length;
-    expect(expected).toBeGreaterThan(0);
+    expect(expected).toBeGreaterThan(15);
+    expect(cards(app)).toBe(15);
+    await app.reachBottom();
+    expect((await sent(app)).at(-1)).toMatchObject({ page: '2', style_ids: '3' });
     expect(cards(app)).toBe(expected);
-    expect(app.text()).toContain('没有更多数据了');
   });
 
   it('should send the preselected style when the style popup is confirmed untouched', async () => {
