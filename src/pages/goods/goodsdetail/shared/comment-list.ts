@@ -1,0 +1,120 @@
+// The paged evaluation list under server tabs: ten a page, tabs and total from each answer, answers of an earlier tab or start dropped.
+import { reactive } from 'vue';
+import type { CommentRecord } from '@/components/qx-evaluate/types';
+import type { LoadMoreStatus } from '@/components/qx-load-more/types';
+
+export const COMMENT_PAGE_SIZE = 10;
+
+/** one tab as the server gives it; `type_name` goes back as `star_type` */
+export interface CommentTab {
+  type_title: string;
+  type_count: number | string;
+  type_name: string;
+}
+
+export interface CommentListState {
+  tabs: CommentTab[];
+  type_name: string;
+  currentTab: number;
+  lists: CommentRecord[];
+  page: number;
+  list_rows: number;
+  status: LoadMoreStatus;
+  isShowLoading: boolean;
+  isInit: boolean;
+}
+
+/** what one request brought: an answer with its code and data, or nothing (transport failure) */
+export type CommentAnswer = { code: unknown; data: unknown } | null;
+
+export interface CommentListOptions {
+  /** the list's own parameters (goods_id or service_id) */
+  params: () => Record<string, string | number>;
+  send: (params: Record<string, string | number>) => Promise<CommentAnswer>;
+  /** after every answer of the current list, whatever it was */
+  settled?: () => void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function tabsOf(value: unknown): CommentTab[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).map((tab) => ({
+    type_title: typeof tab.type_title === 'string' ? tab.type_title : '',
+    type_count: typeof tab.type_count === 'number' || typeof tab.type_count === 'string' ? tab.type_count : '',
+    type_name: typeof tab.type_name === 'string' ? tab.type_name : String(tab.type_name ?? ''),
+  }));
+}
+
+/** a tab's label: its title, then its count unless that is 0 or empty */
+export function tabLabel(tab: CommentTab): string {
+  const count = String(tab.type_count ?? '').trim();
+  return count === '' || Number(count) === 0 ? tab.type_title : `${tab.type_title}${count}`;
+}
+
+/** the load-more footer shows from five evaluations on */
+export function showsFooter(state: Pick<CommentListState, 'lists'>): boolean {
+  return state.lists.length >= 5;
+}
+
+export function createCommentList(options: CommentListOptions) {
+  const state = reactive<CommentListState>({
+    tabs: [],
+    type_name: 'all',
+    currentTab: 0,
+    lists: [],
+    page: 1,
+    list_rows: COMMENT_PAGE_SIZE,
+    status: 'more',
+    isShowLoading: false,
+    isInit: false,
+  });
+  // a pull-down or a tab switch starts a new list; answers for an older one are dropped
+  let generation = 0;
+
+  async function loadData(first = false): Promise<void> {
+    if (state.status !== 'more') return;
+    state.status = 'loading';
+    if (state.page === 1 && first) state.isShowLoading = true;
+    const mine = generation;
+    const page = state.page;
+    const answer = await options.send({ ...options.params(), page, size: state.list_rows, star_type: state.type_name }).catch(() => null);
+    if (mine !== generation) return;
+    state.isShowLoading = false;
+    state.isInit = true;
+    if (answer === null) {
+      state.status = 'more';
+    } else if (Number(answer.code) === 1) {
+      const data = isRecord(answer.data) ? answer.data : {};
+      state.tabs = tabsOf(data.tabList);
+      const rows = Array.isArray(data.list) ? (data.list.filter(isRecord) as unknown as CommentRecord[]) : [];
+      state.lists = page === 1 ? rows : [...state.lists, ...rows];
+      const total = Number(data.total);
+      if (!Number.isFinite(total) || state.lists.length >= total) {
+        state.status = 'noMore';
+      } else {
+        state.status = 'more';
+        state.page = page + 1;
+      }
+    }
+    // a refusal leaves the status at "loading": no further page until a pull-down or a tab switch
+    options.settled?.();
+  }
+
+  function restart(): Promise<void> {
+    generation += 1;
+    state.page = 1;
+    state.status = 'more';
+    return loadData(true);
+  }
+
+  function switchTab(index: number, type_name: string): Promise<void> {
+    state.type_name = type_name;
+    state.currentTab = index;
+    return restart();
+  }
+
+  return { state, loadData, refresh: restart, switchTab };
+}
