@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi } from '../inject';
+import { callApi, loginAs } from '../inject';
 import { createMockServer } from '../server';
 import { SERVICE_PROVIDERS } from '../seed/services';
 
@@ -118,6 +118,24 @@ describe('the service detail and cases', () => {
     );
     expect(withVideo).toMatchObject({ user: { name: '王设计师' }, video_url: expect.stringMatching(/\/oss\/seed\/services\/case-\d+\.webm$/), style: expect.any(String) });
     expect(withoutVideo.video_url).toBe('');
+  });
+});
+
+describe('the detail with favourites and evaluations', () => {
+  it('should show a provider favourite of type 5 to its user only, also for a master', async () => {
+    const token = await loginAs(app, '13800138000');
+    expect((await callApi(app, 'postGoodsCollection', { collect_id: 3001, type: 5 }, { token })).json()).toMatchObject({ code: 1 });
+    const mine = (await callApi(app, 'getServiceDetails', { id: 3001 }, { token })).json<Detail>();
+    const visitor = (await callApi(app, 'getServiceDetails', { id: 3001 })).json<Detail>();
+    expect([mine.data.is_collection, visitor.data.is_collection]).toEqual([1, 0]);
+  });
+
+  it('should count every evaluation of the provider and give the newest three as evaluation records', async () => {
+    const detail = (await callApi(app, 'getServiceDetails', { id: 1001 })).json<{ data: { comment_num: number; comment_list: Array<Record<string, unknown>> } }>().data;
+    const list = (await callApi(app, 'postServerCommentList', { service_id: 1001, page: 1, size: 10, star_type: 'all' })).json<{ data: { total: number; list: Array<{ id: number }> } }>().data;
+    expect(detail.comment_num).toBe(list.total);
+    expect(detail.comment_list.map((comment) => comment.id)).toEqual(list.list.slice(0, 3).map((comment) => comment.id));
+    expect(detail.comment_list[0]).toMatchObject({ user_nickname: expect.any(String), star: expect.any(Number), create_time: expect.any(String) });
   });
 });
 

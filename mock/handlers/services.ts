@@ -19,7 +19,8 @@ import {
   type CaseRow,
   type ProviderRow,
 } from '../seed/services';
-import type { MockState } from '../state';
+import { isCollected } from './collect';
+import { commentRecordOf, newestFirst } from './comments';
 import { fail, ok, publicOperation, type HandlerTable } from './types';
 
 function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
@@ -135,15 +136,6 @@ function serviceSectionOf(row: ProviderRow) {
   };
 }
 
-// seams to the favourites and evaluations of the goods area, which keep their rows in the state
-function isFavourite(_state: MockState, _userId: number | null, _providerId: number): boolean {
-  return false;
-}
-
-function evaluationsOf(_state: MockState, _providerId: number): Array<Record<string, unknown>> {
-  return [];
-}
-
 export const serviceHandlers: HandlerTable = {
   // 15 rows a page unless the request names its size; nearest first when a position is sent
   postServiceList: publicOperation(({ params }) => {
@@ -161,7 +153,7 @@ export const serviceHandlers: HandlerTable = {
   getServiceDetails: publicOperation(({ state, params, user, origin }) => {
     const row = findProvider(integer(params, 'id', 0));
     if (!row) return fail('服务商不存在');
-    const evaluations = evaluationsOf(state, row.user_id);
+    const evaluations = newestFirst(state.data.comments.filter((comment) => comment.service_id === row.user_id));
     return ok({
       user_id: row.user_id,
       name: row.name,
@@ -170,7 +162,8 @@ export const serviceHandlers: HandlerTable = {
       background_img: row.background_img,
       type: row.cert_type,
       cate_id: row.cate_id,
-      is_collection: isFavourite(state, user?.id ?? null, row.user_id) ? 1 : 0,
+      // every provider favourite is kept as CollectType 5
+      is_collection: user && isCollected(state, user.id, 5, row.user_id) ? 1 : 0,
       school: row.school,
       work: workText(row),
       company: row.company,
@@ -186,7 +179,7 @@ export const serviceHandlers: HandlerTable = {
         service_details: row.service_details,
       },
       comment_num: evaluations.length,
-      comment_list: evaluations.slice(0, 3),
+      comment_list: evaluations.slice(0, 3).map((comment) => commentRecordOf(state.data, comment, user?.id ?? 0)),
       price_info: row.options.map((option) => ({ id: option.id, name: option.name, price: yuan(option.price_cents), unit: option.unit })),
     });
   }),

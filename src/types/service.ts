@@ -1,4 +1,5 @@
 // Service providers as the provider lists, the service detail and the cases give them.
+import type { CommentRecord } from '@/components/qx-evaluate/types';
 
 export type Scalar = string | number;
 
@@ -85,8 +86,8 @@ export interface ServiceDetail {
   case_list: CaseRecord[];
   service_info: ServiceIntroduction;
   comment_num: Scalar;
-  /** evaluations, handed to the evaluation card as they came */
-  comment_list: Array<Record<string, unknown>>;
+  /** evaluations, handed to the evaluation card */
+  comment_list: CommentRecord[];
   price_info: ServiceManner[];
 }
 
@@ -109,6 +110,12 @@ export function textListOf(value: unknown): string[] {
 
 function recordsOf(value: unknown): Array<Record<string, unknown>> {
   return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+// the evaluation card reads the other fields itself
+function parseComment(value: Record<string, unknown>): CommentRecord | null {
+  const id = Number(value.id);
+  return Number.isFinite(id) ? ({ ...value, id } as CommentRecord) : null;
 }
 
 function hasId(value: unknown): boolean {
@@ -192,7 +199,7 @@ export function parseServiceDetail(value: unknown): ServiceDetail | null {
       service_details: textOf(introduction.service_details),
     },
     comment_num: scalarOf(value.comment_num),
-    comment_list: recordsOf(value.comment_list),
+    comment_list: recordsOf(value.comment_list).map(parseComment).filter((item): item is CommentRecord => item !== null),
     price_info: recordsOf(value.price_info),
   };
 }

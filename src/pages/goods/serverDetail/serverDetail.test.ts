@@ -30,8 +30,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// the evaluation heading carries its count
 function headings(app: AppUnderTest): string[] {
-  return [...app.page().querySelectorAll('.server-detail__heading')].map((element) => element.textContent?.trim() ?? '');
+  return [...app.page().querySelectorAll('.server-detail__heading')].map((element) => (element.textContent?.trim() ?? '').replace(/^商品评价\(\d+\)$/, '商品评价'));
 }
 
 async function openPopup(app: AppUnderTest): Promise<HTMLElement> {
@@ -45,17 +46,36 @@ async function openPopup(app: AppUnderTest): Promise<HTMLElement> {
 
 describe('the sections of the service detail', () => {
   it.each([
-    ['1', 1002, ['服务信息', '下单须知', '案例', '商品评价(0)'], ['服务：', '上门服务区域：', '线上服务区域：', '服务价格：', '擅长风格：', '设计范围：']],
-    ['2', 2001, ['服务信息', '下单须知', '案例', '商品评价(0)'], ['服务：', '上门服务区域：', '服务价格：', '熟悉相关业务：']],
-    ['3', 3001, ['服务信息', '下单须知', '案例', '商品评价(0)'], ['施工服务：', '施工服务区域：', '服务价格：', '熟悉相关业务：']],
-    ['4', 4001, ['服务信息', '服务介绍', '服务流程', '服务细则', '商品评价(0)'], ['服务：', '上门服务区域：', '服务价格：', '熟悉相关业务：']],
-    ['0', 3001, ['服务信息', '商品评价(0)'], ['服务：', '上门服务区域：', '服务价格：', '熟悉相关业务：']],
+    ['1', 1002, ['服务信息', '下单须知', '案例', '商品评价'], ['服务：', '上门服务区域：', '线上服务区域：', '服务价格：', '擅长风格：', '设计范围：']],
+    ['2', 2001, ['服务信息', '下单须知', '案例', '商品评价'], ['服务：', '上门服务区域：', '服务价格：', '熟悉相关业务：']],
+    ['3', 3001, ['服务信息', '下单须知', '案例', '商品评价'], ['施工服务：', '施工服务区域：', '服务价格：', '熟悉相关业务：']],
+    ['4', 4001, ['服务信息', '服务介绍', '服务流程', '服务细则', '商品评价'], ['服务：', '上门服务区域：', '服务价格：', '熟悉相关业务：']],
+    ['0', 3001, ['服务信息', '商品评价'], ['服务：', '上门服务区域：', '服务价格：', '熟悉相关业务：']],
   ])('type %s shows its sections', async (type, id, expected, labels) => {
     const app = await openApp(`${DETAIL}?id=${id}&type=${type}`);
     expect(headings(app)).toEqual(expected);
     expect([...app.page().querySelectorAll('.server-detail__line-label')].map((element) => element.textContent)).toEqual(labels);
     expect(app.text()).toContain('毕业院校：');
+  });
+
+  it('should show the evaluation count with the cards and 查看全部, which opens the comment list', async () => {
+    const app = await openApp(`${DETAIL}?id=1001&type=1`);
+    expect(app.text()).toContain('商品评价(14)');
+    await vi.waitFor(async () => {
+      await settle();
+      expect(app.page().querySelectorAll('.qx-evaluate')).toHaveLength(3);
+    });
+    await app.tap('查看全部');
+    const top = app.pages().at(-1);
+    expect(top?.route).toBe('/pages/goods/goodsdetail/goods-server-comment/index');
+    expect(top?.query).toEqual({ service_id: '1001' });
+  });
+
+  it('should show only the title with the count for a provider without evaluations', async () => {
+    const app = await openApp(`${DETAIL}?id=1004&type=1`);
+    expect(app.text()).toContain('商品评价(0)');
     expect(app.page().querySelector('.server-detail__all')).toBeNull();
+    expect(app.page().querySelectorAll('.qx-evaluate')).toHaveLength(0);
   });
 
   it('should show the video tile with the snapshot only when the provider has a video, and open the video page', async () => {
@@ -160,7 +180,6 @@ describe('booking', () => {
 
 describe('favourite and chat', () => {
   it('should send every provider favourite with type 5 and flip the state on each successful answer', async () => {
-    await overrideAnswer({ key: 'postGoodsCollection', code: 1, msg: '收藏成功' });
     const app = await openApp(`${DETAIL}?id=3001&type=3`, { login: MOBILE });
     await tapSelector(app, '.server-detail__bottom-action');
     expect(app.text()).toContain('已收藏');
@@ -170,7 +189,7 @@ describe('favourite and chat', () => {
       { collect_id: '3001', type: '5' },
       { collect_id: '3001', type: '5' },
     ]);
-    expect(toasts).toEqual(['收藏成功', '收藏成功']);
+    expect(toasts).toEqual(['收藏成功', '取消收藏']);
     expect(app.page().querySelector('.server-detail__bottom-action')?.textContent?.trim()).toBe('收藏');
   });
 
