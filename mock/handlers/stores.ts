@@ -205,34 +205,20 @@ function findStore(data: MockData, id: number): StoreRow | undefined {
   return data.stores.find((store) => store.id === id);
 }
 
+function storeBasicsOf(store: StoreRow) {
+  return { id: store.id, store_name: store.store_name, store_logo: store.store_logo, shop_back_img: store.shop_back_img };
+}
+
 /** the header form: stars and followers under their header names */
 export function storeHeaderOf(state: MockState, store: StoreRow, user: UserRow | null) {
-  const follow = followOf(state, store, user);
-  return {
-    id: store.id,
-    u_id: store.id,
-    store_name: store.store_name,
-    store_logo: store.store_logo,
-    shop_back_img: store.shop_back_img,
-    store_star: store.score,
-    store_collection_num: follow.count,
-    is_collection: follow.is_collection,
-    contacts_phone: store.contacts_phone,
-    store_address: store.store_address,
-  };
+  const { count, is_collection } = followOf(state, store, user);
+  const contact = { contacts_phone: store.contacts_phone, store_address: store.store_address };
+  return { ...storeBasicsOf(store), u_id: store.id, store_star: store.score, store_collection_num: count, is_collection, ...contact };
 }
 
 function storeHomeInfoOf(state: MockState, store: StoreRow, user: UserRow | null) {
-  const follow = followOf(state, store, user);
-  return {
-    id: store.id,
-    store_name: store.store_name,
-    store_logo: store.store_logo,
-    shop_back_img: store.shop_back_img,
-    score: store.score,
-    collection_num: follow.count,
-    is_collection: follow.is_collection,
-  };
+  const { count, is_collection } = followOf(state, store, user);
+  return { ...storeBasicsOf(store), score: store.score, collection_num: count, is_collection };
 }
 
 /** a store's own category tree: the top categories of what it sells, each with the sub-categories it sells */

@@ -150,7 +150,7 @@ describe('local stores of a category', () => {
     expect(request.params).toMatchObject({ province: '云南省', city: '昆明市', district: '晋宁区', cate_id: '11' });
     expect(Number(request.params.lng)).toBeCloseTo(113.6645, 2);
     await expect.poll(() => stores.locator('.cate-index__county').textContent()).toBe('金水区');
-    await expect.poll(() => stores.locator('.cate-index__tile').count()).toBeGreaterThan(0);
+    await expect.poll(() => stores.locator('.cate-index__tiles .grid-tile').count()).toBeGreaterThan(0);
     await context.close();
   });
 });

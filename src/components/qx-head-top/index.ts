@@ -3,3 +3,4 @@ export { default as StoreBanner } from './StoreBanner.vue';
 export * from './background';
 export * from './follow';
 export * from './shop-info';
+export * from './banner';

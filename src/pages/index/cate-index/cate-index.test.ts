@@ -19,7 +19,7 @@ async function storeRequests(app: AppUnderTest): Promise<Array<Record<string, un
   return (await app.requests('getShopList')).map((request) => ({ method: request.method, ...request.params }));
 }
 
-const tiles = (app: AppUnderTest) => [...app.page().querySelectorAll('.cate-index__name')].map((name) => name.textContent);
+const tiles = (app: AppUnderTest) => [...app.page().querySelectorAll('.cate-index__tiles .grid-tile__name')].map((name) => name.textContent);
 
 describe('local stores of a category', () => {
   it('should send the located district in full mode and show it', async () => {

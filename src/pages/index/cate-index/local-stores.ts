@@ -8,7 +8,6 @@ export const FIXED_REGION = { province: '云南省', city: '昆明市', district
 export const LOCAL_STORES_ADVERT_TYPEID = 6;
 
 export const LOCATION_ICON = '/static/image/weizhi-1.png';
-export const TILE_PLACEHOLDER = '/static/image/cate5.png';
 
 const HEADERS: Readonly<Record<string, string>> = {
   '1': '同城品牌专卖店',

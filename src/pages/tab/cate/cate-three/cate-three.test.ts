@@ -10,7 +10,7 @@ afterEach(() => document.querySelectorAll('.van-toast').forEach((toast) => toast
 
 const tops = (app: AppUnderTest) => [...app.page().querySelectorAll('.cate-three__top')].map((top) => top.textContent?.trim());
 const active = (app: AppUnderTest) => app.page().querySelector('.cate-three__top--active')?.textContent?.trim();
-const children = (app: AppUnderTest) => [...app.page().querySelectorAll('.cate-three__name')].map((name) => name.textContent);
+const children = (app: AppUnderTest) => [...app.page().querySelectorAll('.cate-three__grid .grid-tile__name')].map((name) => name.textContent);
 
 describe('goods categories', () => {
   it('should keep the top categories with a child list and select the one named', async () => {
@@ -24,7 +24,7 @@ describe('goods categories', () => {
 
   it('should show a child without a picture with the placeholder, and an empty grid for an empty list', async () => {
     const app = await openApp(`${ROUTE}?typeName=五金辅料`);
-    const switches = [...app.page().querySelectorAll('.cate-three__child')].find((child) => child.textContent?.includes('开关插座'));
+    const switches = [...app.page().querySelectorAll('.cate-three__grid .grid-tile')].find((child) => child.textContent?.includes('开关插座'));
     expect(switches?.querySelector('img')?.getAttribute('src')).toBe('/static/image/cate5.png');
     await app.tap('全屋定制');
     expect(children(app)).toEqual([]);

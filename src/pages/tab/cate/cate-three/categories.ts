@@ -7,7 +7,6 @@ export interface GoodsCategory {
   son_list?: GoodsCategory[] | null;
 }
 
-export const CATEGORY_PLACEHOLDER = '/static/image/cate5.png';
 export const LOCAL_STORE_SEARCH_PATH = '/pages/goods/goodslist/goods-search/index-store';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
