@@ -28,6 +28,12 @@ const QxScroll = defineAsyncComponent(() => import('./qx-scroll/QxScroll.vue'));
 const QxWaterflow = defineAsyncComponent(() => import('./qx-waterflow/QxWaterflow.vue'));
 const QxFilterDropdown = defineAsyncComponent(() => import('./qx-filter-dropdown/QxFilterDropdown.vue'));
 const QxFloor = defineAsyncComponent(() => import('./qx-floor/QxFloor.vue'));
+// the store pieces and the icon grid load with the pages that show them
+const QxStore = defineAsyncComponent(() => import('./qx-store/QxStore.vue'));
+const Screen = defineAsyncComponent(() => import('./qx-screen/Screen.vue'));
+const QxBlock = defineAsyncComponent(() => import('./qx-block/QxBlock.vue'));
+const HeadTop = defineAsyncComponent(() => import('./qx-head-top/HeadTop.vue'));
+const QxGrid = defineAsyncComponent(() => import('./qx-grid/QxGrid.vue'));
 
 /** registration name → component; a tag resolves to its name ("qx-custom" → qxCustom, "filter-cate" → filterCate) */
 export const sharedComponents: Readonly<Record<string, Component>> = {
@@ -60,6 +66,11 @@ export const sharedComponents: Readonly<Record<string, Component>> = {
   QxServiceTwoMin,
   QxFilterDropdown,
   qxFloor: QxFloor,
+  qxStore: QxStore,
+  screen: Screen,
+  qxBlock: QxBlock,
+  headTop: HeadTop,
+  qxGrid: QxGrid,
 };
 
 export function registerComponents(app: App): void {
@@ -96,6 +107,11 @@ declare module 'vue' {
     QxServiceTwoMin: typeof QxServiceTwoMin;
     QxFilterDropdown: (typeof import('./qx-filter-dropdown/QxFilterDropdown.vue'))['default'];
     QxFloor: (typeof import('./qx-floor/QxFloor.vue'))['default'];
+    QxStore: (typeof import('./qx-store/QxStore.vue'))['default'];
+    Screen: (typeof import('./qx-screen/Screen.vue'))['default'];
+    QxBlock: (typeof import('./qx-block/QxBlock.vue'))['default'];
+    HeadTop: (typeof import('./qx-head-top/HeadTop.vue'))['default'];
+    QxGrid: (typeof import('./qx-grid/QxGrid.vue'))['default'];
   }
 }
 
