@@ -52,7 +52,8 @@ export function formattedAddress(entry: MapPlace): string {
   return `${entry.province}${city}${entry.district}${entry.township}`;
 }
 
-function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+/** great-circle distance of two points, km */
+export function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
   const radians = (degrees: number) => (degrees * Math.PI) / 180;
   const dLat = radians(b.latitude - a.latitude);
   const dLng = radians(b.longitude - a.longitude);

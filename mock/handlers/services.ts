@@ -1,6 +1,7 @@
 // Service providers: the provider lists, the service detail, cases and the filters of the provider lists.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { distanceKm } from '../amap';
 import { MEDIA_DIR } from '../media';
 import { yuan } from '../money';
 import type { ObjectStore } from '../oss';
@@ -22,14 +23,6 @@ import {
 import { isCollected } from './collect';
 import { commentRecordOf, newestFirst } from './comments';
 import { fail, ok, publicOperation, type HandlerTable } from './types';
-
-function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
-  const radians = (degrees: number) => (degrees * Math.PI) / 180;
-  const dLat = radians(b.latitude - a.latitude);
-  const dLng = radians(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.sqrt(h));
-}
 
 function coordinate(params: Params, name: string): number | null {
   const value = text(params, name);
