@@ -57,6 +57,15 @@ describe('a paged search list', () => {
     expect(request).toHaveBeenCalledTimes(3);
   });
 
+  it('should ask for later pages with the word of their search, and for page 1 again with a new word', async () => {
+    const request = vi.fn((page: number, _word: string) => Promise.resolve(answer({ data: rows(page * 10, 10), total: 30 })));
+    const list = createSearchList({ request, divisor: 10 });
+    await list.search('灯');
+    await list.loadPage();
+    await list.search('砖');
+    expect(request.mock.calls).toEqual([[1, '灯'], [2, '灯'], [1, '砖']]);
+  });
+
   it('should load one page at a time', async () => {
     let release: (value: ApiResponse) => void = () => {};
     const request = vi.fn(() => new Promise<ApiResponse>((resolve) => (release = resolve)));

@@ -49,8 +49,8 @@ export function isComplete(length: number, asked: number, page: SearchPage<unkno
 }
 
 export interface SearchListOptions {
-  /** sends the request for one page; the page builds its parameters at call time */
-  request(page: number): Promise<ApiResponse>;
+  /** sends the request for one page of the search for `word`; the page builds its parameters at call time */
+  request(page: number, word: string): Promise<ApiResponse>;
   /** rows a page, for the page count when the answer has no `last_page` */
   divisor: number;
   /** a restart empties the rows at once (else they stay until the first page replaces them) */
@@ -73,6 +73,8 @@ export interface SearchList<Row> {
   loadPage(): Promise<void>;
   /** starts again from page 1; an answer of the earlier search is dropped */
   restart(): Promise<void>;
+  /** a new search for `word` from page 1; later pages keep the word even while the box changes */
+  search(word: string): Promise<void>;
 }
 
 export function createSearchList<Row extends object>(options: SearchListOptions): SearchList<Row> {
@@ -84,6 +86,7 @@ export function createSearchList<Row extends object>(options: SearchListOptions)
   const totalSize = ref(0);
   const currentPage = ref(1);
   let generation = 0;
+  let word = '';
 
   function failed(): void {
     // the same page may be asked for again
@@ -117,7 +120,7 @@ export function createSearchList<Row extends object>(options: SearchListOptions)
     else if (asked === 1) isInit.value = false;
     let response: ApiResponse;
     try {
-      response = await options.request(asked);
+      response = await options.request(asked, word);
     } catch {
       if (mine === generation) failed();
       return;
@@ -140,5 +143,10 @@ export function createSearchList<Row extends object>(options: SearchListOptions)
     return loadPage();
   }
 
-  return { page, lists, status, isInit, isShowLoading, totalSize, currentPage, loadPage, restart };
+  function search(next: string): Promise<void> {
+    word = next;
+    return restart();
+  }
+
+  return { page, lists, status, isInit, isShowLoading, totalSize, currentPage, loadPage, restart, search };
 }
