@@ -4,17 +4,27 @@ import { nextTick } from 'vue';
 import type { AppUnderTest } from '../../../../../tests/support/harness';
 
 export const toasts: string[] = [];
+/** the dialogs shown, and what the user answers the next ones (confirm unless told otherwise) */
+export const modals: Array<{ title?: string; content?: string }> = [];
+export const modalAnswers: boolean[] = [];
 
 beforeEach(() => {
   toasts.length = 0;
+  modals.length = 0;
+  modalAnswers.length = 0;
 });
 
-/** the UI stand-in with toasts recorded: `vi.mock('@/platform/ui', (original) => recordingUi(original))` */
+/** the UI stand-in with toasts and dialogs recorded: `vi.mock('@/platform/ui', (original) => recordingUi(original))` */
 export async function recordingUi(importOriginal: () => Promise<typeof import('@/platform/ui')>): Promise<typeof import('@/platform/ui')> {
   return {
     ...(await importOriginal()),
     showToast: ({ title }) => {
       toasts.push(title);
+    },
+    showModal: async ({ title, content }) => {
+      modals.push({ title, content });
+      const confirm = modalAnswers.shift() ?? true;
+      return { confirm, cancel: !confirm };
     },
   };
 }
