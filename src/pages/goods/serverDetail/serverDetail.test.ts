@@ -178,6 +178,21 @@ describe('booking', () => {
   });
 });
 
+describe('share', () => {
+  it('should open the share panel on 分享', async () => {
+    const app = await openApp(`${DETAIL}?id=3001&type=3`);
+    const panelShown = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-popup')].some((popup) => popup.textContent?.includes('分享到') && popup.style.display !== 'none');
+    expect(panelShown()).toBe(false);
+    await app.tap('分享');
+    await vi.advanceTimersByTimeAsync(10);
+    await vi.waitFor(async () => {
+      await settle();
+      expect(panelShown()).toBe(true);
+    });
+  });
+});
+
 describe('favourite and chat', () => {
   it('should send every provider favourite with type 5 and flip the state on each successful answer', async () => {
     const app = await openApp(`${DETAIL}?id=3001&type=3`, { login: MOBILE });
