@@ -38,8 +38,3 @@ export function historyWord(isLogin: boolean, keywords: string): string | null {
   const word = keywords.trim();
   return isLogin && word !== '' ? word : null;
 }
-
-/** a store update reloads the list only after a filter change of the store bar */
-export function reloadsOnStoreUpdate(isSearchShop: boolean): boolean {
-  return isSearchShop;
-}
