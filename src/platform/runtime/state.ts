@@ -34,7 +34,7 @@ export interface LivePage {
   component: Component;
   hooks: PageHooks;
   view: PageView;
-  scroll: { element: HTMLElement | null; top: number; armed: boolean };
+  scroll: { element: HTMLElement | null; top: number; armed: boolean; firedHeight?: number };
 }
 
 const WINDOW_DEFAULTS: WindowSettings = {

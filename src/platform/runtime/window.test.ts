@@ -8,8 +8,9 @@ describe('reachesBottom', () => {
     ['a scroll into the bottom zone fires once', [[400, 2000], [1160, 2000], [1200, 2000]], [false, true, false]],
     ['leaving the zone and coming back fires again', [[1200, 2000], [900, 2000], [1190, 2000]], [true, false, true]],
     ['content that grew re-arms it', [[1200, 2000], [1200, 3000], [2200, 3000]], [true, false, true]],
+    ['a jump straight to the bottom of grown content fires again', [[1200, 2000], [2200, 3000], [2210, 3000]], [true, true, false]],
   ])('%s', (_name, positions, expected) => {
-    const state = { armed: true };
+    const state: { armed: boolean; firedHeight?: number } = { armed: true };
     const results = positions.map(([scrollTop, scrollHeight]) => reachesBottom(state, { scrollTop, scrollHeight, clientHeight: 800 }));
     expect(results).toEqual(expected);
   });

@@ -13,14 +13,21 @@ export interface ScrollMetrics {
  * Whether a scroll has just reached the bottom. Fires once per arrival and re-arms when the page
  * leaves the bottom zone (or grows); a page that never scrolled never fires.
  */
-export function reachesBottom(state: { armed: boolean }, metrics: ScrollMetrics, distance = REACH_BOTTOM_DISTANCE): boolean {
+export function reachesBottom(
+  state: { armed: boolean; firedHeight?: number },
+  metrics: ScrollMetrics,
+  distance = REACH_BOTTOM_DISTANCE,
+): boolean {
   const near = metrics.scrollHeight - metrics.scrollTop - metrics.clientHeight <= distance;
   if (!near) {
     state.armed = true;
     return false;
   }
+  // rows added since the last arrival make a new bottom, even when a jump lands right on it
+  if (state.firedHeight !== undefined && metrics.scrollHeight > state.firedHeight) state.armed = true;
   if (!state.armed || metrics.scrollTop <= 0) return false;
   state.armed = false;
+  state.firedHeight = metrics.scrollHeight;
   return true;
 }
 
