@@ -177,7 +177,8 @@ export async function openApp(route?: string, options: OpenOptions = {}): Promis
 export function closeApp(): void {
   stopApp?.();
   stopApp = null;
+  // unloads the live pages while they are still mounted
+  resetRuntime();
   mounted?.unmount();
   mounted = null;
-  resetRuntime();
 }

@@ -217,6 +217,8 @@ export function startRuntime(): Promise<void> {
 
 /** tears everything down (tests): no page, no listener, no mirrored address; the options stay */
 export function resetRuntime(): void {
+  // pages torn down this way still get their unload, newest first, so their listeners go with them
+  for (const page of [...livePages].reverse()) callHooks(page, 'unload');
   detachAddressBar();
   clearAddressBar();
   const options = runtime.options;
