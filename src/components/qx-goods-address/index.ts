@@ -1,0 +1,2 @@
+export { default as QxGoodsAddress } from './QxGoodsAddress.vue';
+export * from './types';
