@@ -34,6 +34,12 @@ const Screen = defineAsyncComponent(() => import('./qx-screen/Screen.vue'));
 const QxBlock = defineAsyncComponent(() => import('./qx-block/QxBlock.vue'));
 const HeadTop = defineAsyncComponent(() => import('./qx-head-top/HeadTop.vue'));
 const QxGrid = defineAsyncComponent(() => import('./qx-grid/QxGrid.vue'));
+// the goods detail road's pieces load with the goods pages
+const QxSpecsPopup = defineAsyncComponent(() => import('./qx-specs-popup/QxSpecsPopup.vue'));
+const QxEvaluate = defineAsyncComponent(() => import('./qx-evaluate/QxEvaluate.vue'));
+const QxCouponThree = defineAsyncComponent(() => import('./qx-coupon-three/QxCouponThree.vue'));
+const QxExplain = defineAsyncComponent(() => import('./qx-explain/QxExplain.vue'));
+const QxGoodsAddress = defineAsyncComponent(() => import('./qx-goods-address/QxGoodsAddress.vue'));
 
 /** registration name → component; a tag resolves to its name ("qx-custom" → qxCustom, "filter-cate" → filterCate) */
 export const sharedComponents: Readonly<Record<string, Component>> = {
@@ -71,6 +77,11 @@ export const sharedComponents: Readonly<Record<string, Component>> = {
   qxBlock: QxBlock,
   headTop: HeadTop,
   qxGrid: QxGrid,
+  qxSpecsPopup: QxSpecsPopup,
+  qxEvaluate: QxEvaluate,
+  qxCouponThree: QxCouponThree,
+  qxExplain: QxExplain,
+  qxGoodsAddress: QxGoodsAddress,
 };
 
 export function registerComponents(app: App): void {
@@ -112,6 +123,11 @@ declare module 'vue' {
     QxBlock: (typeof import('./qx-block/QxBlock.vue'))['default'];
     HeadTop: (typeof import('./qx-head-top/HeadTop.vue'))['default'];
     QxGrid: (typeof import('./qx-grid/QxGrid.vue'))['default'];
+    QxSpecsPopup: (typeof import('./qx-specs-popup/QxSpecsPopup.vue'))['default'];
+    QxEvaluate: (typeof import('./qx-evaluate/QxEvaluate.vue'))['default'];
+    QxCouponThree: (typeof import('./qx-coupon-three/QxCouponThree.vue'))['default'];
+    QxExplain: (typeof import('./qx-explain/QxExplain.vue'))['default'];
+    QxGoodsAddress: (typeof import('./qx-goods-address/QxGoodsAddress.vue'))['default'];
   }
 }
 
@@ -119,6 +135,10 @@ export type { ShareInfo } from './qx-share/types';
 export type { AdvertItem } from './qx-swiper/types';
 export type { GoodsCard } from './qx-goods-block/types';
 export type { ServiceCard } from './qx-service-card/types';
+export type { CommentRecord, CommentReply } from './qx-evaluate/types';
+export type { SkuRecord, SpecRow, PurchaseChoice } from './qx-specs-popup/types';
+export type { CouponRecord } from './qx-coupon-three/types';
+export type { GoodsAddress } from './qx-goods-address/types';
 export type { FilterCateItem } from './qx-filter-cate/types';
 export type { LoadMoreStatus } from './qx-load-more/types';
 export type { RangeChange, DateChange } from './qx-calendar/dates';
