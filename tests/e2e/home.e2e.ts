@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { startRoad, type Road } from './support';
+import type { Page } from 'playwright-core';
+import { type Road, shown, startRoad, top } from './support';
 
 const HOME = '/pages/tab/home/shopindex/index';
 const LOCAL_STORES = '/pages/index/cate-index/index';
@@ -8,12 +8,6 @@ const CONTAINER = '/pages/goods/shop/shop/index';
 const CUSTOMER = '13800138000';
 // 郑州市金水区 as the browser reports it (WGS-84); the app turns it into GCJ-02
 const JINSHUI_WGS84 = { latitude: 34.7977, longitude: 113.6585 };
-
-interface Logged {
-  key: string;
-  method: string;
-  params: Record<string, string>;
-}
 
 let road: Road;
 
@@ -29,28 +23,10 @@ beforeEach(async () => {
   await road.mock('/__mock/reset', {});
 });
 
-function top(page: Page, route: string): Locator {
-  return page.locator(`section.rt-page[data-route="${route}"]:visible`);
-}
-
-async function shown(page: Page, route: string): Promise<Locator> {
-  const section = top(page, route);
-  await section.first().waitFor({ state: 'visible', timeout: 10_000 });
-  return section;
-}
-
-async function sent(key: string): Promise<Logged[]> {
-  return road.mock<Logged[]>(`/__mock/requests?key=${key}`);
-}
-
 async function restrictedMode(): Promise<void> {
   await road.mock('/__mock/override', { key: 'getIsLine', data: { is_show: '0' } });
 }
 
-async function located(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation'], { origin: road.baseUrl });
-  await context.setGeolocation(JINSHUI_WGS84);
-}
 
 describe('home tab', () => {
   it.each([
@@ -110,7 +86,7 @@ describe('home tab', () => {
     second.context.on('page', (popup) => openedLater.push(popup.url()));
     await second.open(HOME);
     await expect.poll(() => top(second.page, HOME).locator('.qx-grid__item').count()).toBe(12);
-    await expect.poll(async () => (await sent('getIsLine')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await road.sent('getIsLine')).length).toBeGreaterThan(0);
     await tapGridItem(second.page, '装修季');
     await tapGridItem(second.page, '限时福利');
     await second.page.waitForTimeout(500);
@@ -123,15 +99,15 @@ describe('home tab', () => {
 describe('local stores of a category', () => {
   it('should show the located district and send it in full mode, then a sub-category and a tile', async () => {
     const { page, context, open } = await road.newPage();
-    await located(context);
+    await road.locate(context, JINSHUI_WGS84);
     await open(HOME);
     await tapGridItemOnFirstPage(page, '品牌家具');
     const stores = await shown(page, LOCAL_STORES);
     await expect.poll(() => stores.locator('.cate-index__county').textContent()).toBe('金水区');
-    await expect.poll(async () => (await sent('getShopList')).length).toBe(1);
-    expect((await sent('getShopList'))[0]).toMatchObject({ method: 'GET', params: { province: '河南省', city: '郑州市', district: '金水区', cate_id: '11' } });
+    await expect.poll(async () => (await road.sent('getShopList')).length).toBe(1);
+    expect((await road.sent('getShopList'))[0]).toMatchObject({ method: 'GET', params: { province: '河南省', city: '郑州市', district: '金水区', cate_id: '11' } });
     await stores.getByText('沙发', { exact: true }).click();
-    await expect.poll(async () => (await sent('getShopList')).map((request) => request.params.cate_id)).toEqual(['11', '12']);
+    await expect.poll(async () => (await road.sent('getShopList')).map((request) => request.params.cate_id)).toEqual(['11', '12']);
     await stores.getByText('中原家居生活馆').click();
     const storeHome = await shown(page, '/pages/goods/shop/shop/home');
     await expect.poll(() => storeHome.locator('.store-banner__name').textContent()).toBe('中原家居生活馆');
@@ -142,11 +118,11 @@ describe('local stores of a category', () => {
   it('should send the fixed region in restricted mode with the located point', async () => {
     await restrictedMode();
     const { page, context, open } = await road.newPage();
-    await located(context);
+    await road.locate(context, JINSHUI_WGS84);
     await open(`${LOCAL_STORES}?id=1&typeName=家具`);
     const stores = await shown(page, LOCAL_STORES);
-    await expect.poll(async () => (await sent('getShopList')).length).toBe(1);
-    const [request] = await sent('getShopList');
+    await expect.poll(async () => (await road.sent('getShopList')).length).toBe(1);
+    const [request] = await road.sent('getShopList');
     expect(request.params).toMatchObject({ province: '云南省', city: '昆明市', district: '晋宁区', cate_id: '11' });
     expect(Number(request.params.lng)).toBeCloseTo(113.6645, 2);
     await expect.poll(() => stores.locator('.cate-index__county').textContent()).toBe('金水区');
@@ -173,12 +149,12 @@ describe('store container', () => {
     await expect.poll(() => goods.locator('.qx-block').count()).toBeGreaterThan(0);
     await goods.locator('.store-goods__input').fill('花洒');
     await goods.locator('.store-goods__input').press('Enter');
-    await expect.poll(async () => (await sent('getGoodsGetGoodsList')).length).toBe(2);
+    await expect.poll(async () => (await road.sent('getGoodsGetGoodsList')).length).toBe(2);
     await goods.getByText('价格').click();
-    await expect.poll(async () => (await sent('getGoodsGetGoodsList')).length).toBe(3);
+    await expect.poll(async () => (await road.sent('getGoodsGetGoodsList')).length).toBe(3);
     await goods.locator('.screen__tool').click();
     await expect.poll(() => goods.locator('.qx-rows').count()).toBeGreaterThan(0);
-    const list = (await sent('getGoodsGetGoodsList')).map((request) => request.params);
+    const list = (await road.sent('getGoodsGetGoodsList')).map((request) => request.params);
     expect(list.map(({ partner_id, keyword, sort, order }) => ({ partner_id, keyword, sort, order }))).toEqual([
       { partner_id: '103', keyword: '', sort: '1', order: 'asc' },
       { partner_id: '103', keyword: '花洒', sort: '1', order: 'asc' },
@@ -192,8 +168,8 @@ describe('store container', () => {
     expect(await page.evaluate(() => localStorage.getItem('searchContent'))).toBe('"花洒"');
 
     const named = [
-      ...(await sent('get_shop_info')).map((request) => request.params.id ?? request.params.partner_id),
-      ...(await sent('get_shop_category')).map((request) => request.params.partner_id),
+      ...(await road.sent('get_shop_info')).map((request) => request.params.id ?? request.params.partner_id),
+      ...(await road.sent('get_shop_category')).map((request) => request.params.partner_id),
     ];
     expect(named.length).toBeGreaterThanOrEqual(3);
     expect(new Set(named)).toEqual(new Set(['103']));
@@ -208,16 +184,16 @@ describe('store container', () => {
     const header = container.locator('.head-top');
     await expect.poll(() => header.locator('.store-banner__followers').textContent()).toMatch(/^\d+人收藏$/);
     const before = Number.parseInt((await header.locator('.store-banner__followers').textContent()) ?? '', 10);
-    const reloadsBefore = (await sent('get_shop_info')).filter((request) => request.params.partner_id).length;
+    const reloadsBefore = (await road.sent('get_shop_info')).filter((request) => request.params.partner_id).length;
     await header.getByText('收藏', { exact: true }).click();
     await expect.poll(() => header.locator('.store-banner__follow').textContent()).toContain('已收藏');
     await expect.poll(() => header.locator('.store-banner__followers').textContent()).toBe(`${before + 1}人收藏`);
     await page.waitForTimeout(300);
     expect(await header.locator('.store-banner__followers').textContent()).toBe(`${before + 1}人收藏`);
-    const reloads = (await sent('get_shop_info')).filter((request) => request.params.partner_id);
+    const reloads = (await road.sent('get_shop_info')).filter((request) => request.params.partner_id);
     expect(reloads).toHaveLength(reloadsBefore + 1);
     expect(reloads.at(-1)!.params).toEqual({ partner_id: '104', user_id: '1' });
-    expect(await sent('postGoodsCollection')).toHaveLength(1);
+    expect(await road.sent('postGoodsCollection')).toHaveLength(1);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startRoad, type Road } from './support';
+import { type Road, shown, startRoad } from './support';
 
 const HOME = '/pages/tab/home/shopindex/index';
 const CODE_LOGIN = '/pages/user/login/login-code/index';
@@ -22,16 +22,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await road.mock('/__mock/reset', {});
 });
-
-function top(page: Page, route: string): Locator {
-  return page.locator(`section.rt-page[data-route="${route}"]:visible`);
-}
-
-async function shown(page: Page, route: string): Promise<Locator> {
-  const section = top(page, route);
-  await section.first().waitFor({ state: 'visible', timeout: 10_000 });
-  return section;
-}
 
 // the phone's stand-in: the development server keeps the code it "sent"
 async function smsCode(mobile: string, type: number): Promise<string> {

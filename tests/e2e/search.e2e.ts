@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startRoad, type Road } from './support';
+import { type Logged, type Road, shown, startRoad } from './support';
 
 const SERVICE_ENTRY = '/pages/index/search/search/index';
 const SERVICE_RESULTS = '/pages/index/search/search-list/index';
@@ -10,11 +10,6 @@ const GOODS_SEARCH = '/pages/goods/goodslist/goods-search/index';
 const SERVICE_DETAIL = '/pages/goods/serverDetail/serverDetail';
 const GOODS_DETAIL = '/pages/goods/goodsdetail/goods-detail/index';
 const STORE_HOME = '/pages/goods/shop/shop/home';
-
-interface Logged {
-  key: string;
-  params: Record<string, string>;
-}
 
 let road: Road;
 
@@ -29,16 +24,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await road.mock('/__mock/reset', {});
 });
-
-function top(page: Page, route: string): Locator {
-  return page.locator(`section.rt-page[data-route="${route}"]:visible`);
-}
-
-async function shown(page: Page, route: string): Promise<Locator> {
-  const section = top(page, route);
-  await section.first().waitFor({ state: 'visible', timeout: 10_000 });
-  return section;
-}
 
 async function requests(key: string): Promise<Array<Record<string, string>>> {
   const logged = await road.mock<Logged[]>(`/__mock/requests?key=${key}`);

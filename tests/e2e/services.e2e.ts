@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { startRoad, type Road } from './support';
+import type { Page } from 'playwright-core';
+import { type Logged, type Road, shown, startRoad, top } from './support';
 
 const DESIGNER = '/pages/goods/server/designer/designer';
 const MASTER_TYPE = '/pages/goods/server/master-type/master-type';
@@ -12,12 +12,6 @@ const SERVICES = '/pages/index/server-index/index';
 const CUSTOMER = '13800138000';
 // 郑州市中原区 as the browser reports it (WGS-84); the app sends GCJ-02, a few hundred metres away
 const ZHONGYUAN_WGS84 = { latitude: 34.7502, longitude: 113.6072 };
-
-interface Logged {
-  key: string | null;
-  params: Record<string, string>;
-  headers: Record<string, string>;
-}
 
 let road: Road;
 
@@ -33,24 +27,6 @@ beforeEach(async () => {
   await road.mock('/__mock/reset', {});
 });
 
-function top(page: Page, route: string): Locator {
-  return page.locator(`section.rt-page[data-route="${route}"]:visible`);
-}
-
-async function shown(page: Page, route: string): Promise<Locator> {
-  const section = top(page, route);
-  await section.first().waitFor({ state: 'visible', timeout: 10_000 });
-  return section;
-}
-
-async function sent(key: string): Promise<Logged[]> {
-  return road.mock<Logged[]>(`/__mock/requests?key=${key}`);
-}
-
-async function located(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation'], { origin: road.baseUrl });
-  await context.setGeolocation(ZHONGYUAN_WGS84);
-}
 
 function queryOf(hash: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(hash.split('?')[1] ?? ''));
@@ -69,14 +45,14 @@ function expectConverted(params: Record<string, string>): void {
 describe('designer list', () => {
   it('should show the located city and send it with the coordinates in GCJ-02', async () => {
     const { page, context, open, consoleErrors } = await road.newPage();
-    await located(context);
+    await road.locate(context, ZHONGYUAN_WGS84);
     await open(DESIGNER);
     const list = await shown(page, DESIGNER);
     await expect.poll(() => list.locator('.provider-header__addr').textContent()).toBe('郑州市');
     await expect.poll(() => list.locator('.qx-service-two').count()).toBe(15);
     const [regeo] = await road.mock<Logged[]>('/__mock/requests?key=amapRegeo');
     expect(regeo.headers['content-type']).toBe('application/text');
-    const [first] = await sent('postServiceList');
+    const [first] = await road.sent('postServiceList');
     expect(first.params).toMatchObject({ cate_id: '1', is_recommend: '0', page: '1', city: '郑州市' });
     expectConverted(first.params);
     expect(regeo.params.location).toBe(`${first.params.lng},${first.params.lat}`);
@@ -86,7 +62,7 @@ describe('designer list', () => {
 
   it('should change the request with the scope and the style popups', async () => {
     const { page, context, open, consoleErrors } = await road.newPage();
-    await located(context);
+    await road.locate(context, ZHONGYUAN_WGS84);
     await open(DESIGNER);
     const list = await shown(page, DESIGNER);
     await expect.poll(() => list.locator('.qx-service-two').count()).toBe(15);
@@ -95,15 +71,15 @@ describe('designer list', () => {
     const scope = page.locator('.filter-two');
     await scope.getByText('局部设计', { exact: true }).click();
     await scope.getByText('确定', { exact: true }).click();
-    await expect.poll(async () => (await sent('postServiceList')).length).toBe(2);
-    expect((await sent('postServiceList'))[1].params).toMatchObject({ page: '1', design_cate_id: '1', design_two_id: '12' });
+    await expect.poll(async () => (await road.sent('postServiceList')).length).toBe(2);
+    expect((await road.sent('postServiceList'))[1].params).toMatchObject({ page: '1', design_cate_id: '1', design_two_id: '12' });
 
     await list.getByText('设计风格').click();
     const styles = page.locator('.filter-one');
     await styles.getByText('北欧', { exact: true }).click();
     await styles.getByText('确定', { exact: true }).click();
-    await expect.poll(async () => (await sent('postServiceList')).length).toBe(3);
-    expect((await sent('postServiceList'))[2].params).toMatchObject({ page: '1', design_cate_id: '1', design_two_id: '12', style_ids: '1,2' });
+    await expect.poll(async () => (await road.sent('postServiceList')).length).toBe(3);
+    expect((await road.sent('postServiceList'))[2].params).toMatchObject({ page: '1', design_cate_id: '1', design_two_id: '12', style_ids: '1,2' });
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
@@ -112,7 +88,7 @@ describe('designer list', () => {
 describe('providers by type', () => {
   it('should read 找监理 on #007FFF, send type_ids and open the detail with type 2', async () => {
     const { page, context, open, consoleErrors } = await road.newPage();
-    await located(context);
+    await road.locate(context, ZHONGYUAN_WGS84);
     await open(`${MASTER_TYPE}?type=2`);
     const list = await shown(page, MASTER_TYPE);
     const bar = list.locator('.rt-nav-bar');
@@ -124,8 +100,8 @@ describe('providers by type', () => {
     const popup = page.locator('.filter-one');
     await popup.getByText('节点验收', { exact: true }).click();
     await popup.getByText('确定', { exact: true }).click();
-    await expect.poll(async () => (await sent('postServiceList')).length).toBe(2);
-    const [first, filtered] = await sent('postServiceList');
+    await expect.poll(async () => (await road.sent('postServiceList')).length).toBe(2);
+    const [first, filtered] = await road.sent('postServiceList');
     expect(first.params).not.toHaveProperty('city');
     expect(filtered.params).toMatchObject({ cate_id: '2', page: '1', type_ids: '201,202' });
 
@@ -179,7 +155,7 @@ describe('service detail', () => {
     await expect.poll(() => favourite.textContent()).toContain('收藏');
     await favourite.click();
     await expect.poll(() => favourite.textContent()).toContain('已收藏');
-    expect((await sent('postGoodsCollection'))[0].params).toEqual({ collect_id: '3001', type: '5' });
+    expect((await road.sent('postGoodsCollection'))[0].params).toEqual({ collect_id: '3001', type: '5' });
     await page.reload();
     await expect.poll(() => top(page, DETAIL).locator('.server-detail__bottom-action').textContent()).toContain('已收藏');
     await top(page, DETAIL).locator('.server-detail__bottom-action').click();
@@ -209,11 +185,11 @@ describe('local services', () => {
   it('should send the fixed region in restricted mode, with the located point', async () => {
     await road.mock('/__mock/override', { key: 'getIsLine', data: { is_show: '0' } });
     const { page, context, open, consoleErrors } = await road.newPage();
-    await located(context);
+    await road.locate(context, ZHONGYUAN_WGS84);
     await open(`${SERVICES}?id=3&typeName=${encodeURIComponent('师傅')}`);
     const list = await shown(page, SERVICES);
-    await expect.poll(async () => (await sent('postServiceList')).length).toBe(1);
-    const [first] = await sent('postServiceList');
+    await expect.poll(async () => (await road.sent('postServiceList')).length).toBe(1);
+    const [first] = await road.sent('postServiceList');
     expect(first.params).toMatchObject({ cate_id: '3', province: '云南省', city: '昆明市', district: '晋宁区', type_ids: '301' });
     expectConverted(first.params);
     await expect.poll(() => list.locator('.server-index__county').textContent()).toBe('中原区');
@@ -225,14 +201,14 @@ describe('local services', () => {
     const { page, context, open, consoleErrors } = await road.newPage();
     await open(`${SERVICES}?id=5&typeName=${encodeURIComponent('家政')}`);
     const list = await shown(page, SERVICES);
-    expect(await sent('postServiceList')).toEqual([]);
+    expect(await road.sent('postServiceList')).toEqual([]);
     await list.locator('.server-index__place').click();
     const picker = page.locator('.qx-map-picker');
     await picker.locator('input').fill('昆明');
     await picker.getByText('搜索', { exact: true }).click();
     await picker.getByText('云南省昆明市晋宁区昆阳街道').click();
-    await expect.poll(async () => (await sent('postServiceList')).length).toBe(1);
-    expect((await sent('postServiceList'))[0].params).toMatchObject({ cate_id: '5', city: '昆明市', district: '晋宁区', lat: '24.6697', lng: '102.5953' });
+    await expect.poll(async () => (await road.sent('postServiceList')).length).toBe(1);
+    expect((await road.sent('postServiceList'))[0].params).toMatchObject({ cate_id: '5', city: '昆明市', district: '晋宁区', lat: '24.6697', lng: '102.5953' });
     await expect.poll(() => list.locator('.qx-service-one-min').count()).toBeGreaterThan(0);
     expect(consoleErrors).toEqual([]);
     await context.close();

@@ -2,10 +2,32 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { createMockServer } from '../../mock/server';
 
 type MockServer = Awaited<ReturnType<typeof createMockServer>>;
+
+/** one request as the development server logged it */
+export interface Logged {
+  key: string | null;
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  headers: Record<string, string>;
+  at: number;
+}
+
+/** the visible page of a route on the stack */
+export function top(page: Page, route: string): Locator {
+  return page.locator(`section.rt-page[data-route="${route}"]:visible`);
+}
+
+/** waits until the page of a route is on screen */
+export async function shown(page: Page, route: string): Promise<Locator> {
+  const section = top(page, route);
+  await section.first().waitFor({ state: 'visible', timeout: 10_000 });
+  return section;
+}
 
 export interface Road {
   baseUrl: string;
@@ -13,6 +35,10 @@ export interface Road {
   server: MockServer;
   newPage(options?: { mobile?: string; system?: { platform?: string; statusBarHeight?: number } }): Promise<RoadPage>;
   mock<T = unknown>(path: string, body?: unknown): Promise<T>;
+  /** what the app sent for one operation, in order */
+  sent(key: string): Promise<Logged[]>;
+  /** grants the position and sets it (WGS-84, as a phone reports it) */
+  locate(context: BrowserContext, position: { latitude: number; longitude: number }): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -97,6 +123,11 @@ export async function startRoad(): Promise<Road> {
     server,
     newPage,
     mock,
+    sent: (key: string) => mock<Logged[]>(`/__mock/requests?key=${encodeURIComponent(key)}`),
+    async locate(context, position) {
+      await context.grantPermissions(['geolocation'], { origin: baseUrl });
+      await context.setGeolocation(position);
+    },
     async close() {
       await browser.close();
       await server.close();
