@@ -84,7 +84,7 @@ describe('goods detail in the browser', () => {
     await refund.getByText('七天无理由退货').waitFor();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __hostile?: string }).__hostile)).toBeUndefined();
-    const body = await screen.locator('.goods-detail__body').textContent();
+    const body = await screen.locator('.detail-page__body').textContent();
     expect(body).toContain('北美白橡木整板打造');
     expect(body).not.toMatch(/<|__hostile/);
     await context.close();
@@ -94,7 +94,7 @@ describe('goods detail in the browser', () => {
     const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
     await open(`${DETAIL}?goods_id=1002&sku_id=0`);
     const screen = await shown(page, DETAIL);
-    const badge = screen.locator('.goods-detail__toolbar .van-badge');
+    const badge = screen.locator('.detail-page__toolbar .van-badge');
     await expect.poll(() => badge.textContent()).toMatch(/^\d+$/);
     const before = Number(await badge.textContent());
     await screen.getByText('加入购物车', { exact: true }).click();

@@ -3,11 +3,13 @@ import type { PurchaseChoice, SkuRecord, SpecRow, SpecsGoodsInfo, SpecsMode, Spe
 
 type Loose = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Loose {
+/** a plain object of outside data */
+export function isRecord(value: unknown): value is Loose {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function textOf(value: unknown): string {
+/** a text or a finite number as text; '' for anything else */
+export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';

@@ -13,7 +13,7 @@ const CHECKOUT = '/pages/order/order-process/confirm-order/index';
 const CUSTOMER = '13800138000';
 
 const detail = (goodsId: number, skuId = 0) => `${DETAIL}?goods_id=${goodsId}&sku_id=${skuId}&activity_id=1`;
-const teamRows = (app: AppUnderTest) => [...app.page().querySelectorAll('.assemble-detail__card .team-row')];
+const teamRows = (app: AppUnderTest) => [...app.page().querySelectorAll('.detail-page__card .team-row')];
 
 async function scrollTo(app: AppUnderTest, top: number) {
   const body = app.page().querySelector<HTMLElement>('.rt-page__body') ?? app.page().closest('section')?.querySelector<HTMLElement>('.rt-page__body');

@@ -57,7 +57,7 @@ describe('goods detail', () => {
     expect(sent.params).toEqual({ goods_id: '1003', sku_id: '100302', num: '2' });
     expect(toasts.at(-1)).toBe('加入购物车成功');
     expect(Number(tabBarState.badges[2])).toBe(before + 1);
-    expect(app.page().querySelector('.goods-detail__toolbar .van-badge')?.textContent).toBe(String(before + 1));
+    expect(app.page().querySelector('.detail-page__toolbar .van-badge')?.textContent).toBe(String(before + 1));
     expect(rowValue(app, '规格')).toBe('床垫:含乳胶床垫，2件');
   });
 
@@ -134,9 +134,9 @@ describe('goods detail', () => {
 
   it('should show the detail pictures and text of the body and none of its markup', async () => {
     const app = await openApp(detail(1001));
-    const pictures = [...app.page().querySelectorAll<HTMLImageElement>('.goods-detail__body-img')].map((img) => img.getAttribute('src'));
+    const pictures = [...app.page().querySelectorAll<HTMLImageElement>('.detail-page__body-img')].map((img) => img.getAttribute('src'));
     expect(pictures).toEqual(['/upload/seed/goods-1001-detail-1.svg', '/upload/seed/goods-1001-detail-2.svg', '/upload/seed/goods-1001-detail-3.svg']);
-    const body = app.page().querySelector('.goods-detail__body')?.textContent ?? '';
+    const body = app.page().querySelector('.detail-page__body')?.textContent ?? '';
     expect(body).toContain('北美白橡木整板打造');
     expect(body).not.toMatch(/<|script|__hostile/);
   });

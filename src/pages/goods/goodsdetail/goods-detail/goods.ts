@@ -2,7 +2,7 @@
 import type { CouponRecord } from '@/components/qx-coupon-three/types';
 import type { CommentRecord } from '@/components/qx-evaluate/types';
 import { isSafeMediaSource } from '@/components/qx-shared/source';
-import { skuListOf, specRowsOf, wholeNumber } from '@/components/qx-specs-popup/sku';
+import { isRecord, skuListOf, specRowsOf, textOf as text, wholeNumber } from '@/components/qx-specs-popup/sku';
 import type { PurchaseChoice, SkuRecord, SpecRow } from '@/components/qx-specs-popup/types';
 
 type Amount = string | number;
@@ -79,16 +79,6 @@ export interface GoodsDetailPage {
   comment_total: number;
   body: string;
   groupBuy: GroupBuyInfo | null;
-}
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 function amount(value: unknown): Amount {
