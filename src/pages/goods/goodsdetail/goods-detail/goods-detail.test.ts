@@ -140,4 +140,10 @@ describe('goods detail', () => {
     expect(body).toContain('北美白橡木整板打造');
     expect(body).not.toMatch(/<|script|__hostile/);
   });
+
+  it('should say so when there is no such goods', async () => {
+    const app = await openApp('/pages/goods/goodsdetail/goods-detail/index');
+    expect(app.page().querySelector('.qx-empty-ui')?.textContent).toContain('暂无商品信息');
+    expect(app.page().querySelector('.detail-page__toolbar')).toBeNull();
+  });
 });
