@@ -89,8 +89,9 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
     registerChatControls(app, chat);
   }
   if (options.staticDir !== undefined) {
-    app.register(fastifyStatic, { root: options.staticDir, prefix: '/' });
-    app.register(fastifyStatic, { root: options.staticDir, prefix: '/h5/', decorateReply: false });
+    // the build writes .br and .gz beside each asset; the browser gets the smallest it accepts
+    app.register(fastifyStatic, { root: options.staticDir, prefix: '/', preCompressed: true });
+    app.register(fastifyStatic, { root: options.staticDir, prefix: '/h5/', preCompressed: true, decorateReply: false });
   }
   return app;
 }
