@@ -5,8 +5,9 @@ import { pageOf } from '../paging';
 import type { GoodsRow, GroupBuyRow, MockData, SkuRow, StoreRow } from '../seed';
 import { nextId, type MockState } from '../state';
 import { skuKey, skuKeyName } from '../views';
-import { collectCount, isCollected } from './collect';
+import { isCollected } from './collect';
 import { commentRecordOf, goodsComments, praiseRate } from './comments';
+import { followOf } from './stores';
 import { fail, ok, publicOperation, userOperation, type HandlerTable } from './types';
 
 // evaluations the detail shows under its header
@@ -26,7 +27,7 @@ function lowestPrice(goods: GoodsRow, prices: (sku: SkuRow) => number = (sku) =>
   return pool.length ? Math.min(...pool.map(prices)) : 0;
 }
 
-/** the store as the goods and group-buy details show it; its followers come from the favourites */
+/** the store as the goods and group-buy details show it, with the followers the store pages count */
 export function detailShopInfo(state: MockState, store: StoreRow | undefined) {
   if (!store) return { u_id: 0, id: 0, store_name: '', store_logo: '', collection_num: 0, score: 0 };
   return {
@@ -34,7 +35,7 @@ export function detailShopInfo(state: MockState, store: StoreRow | undefined) {
     id: store.id,
     store_name: store.store_name,
     store_logo: store.store_logo,
-    collection_num: store.collection_num + collectCount(state, 4, store.id),
+    collection_num: followOf(state, store, null).count,
     score: store.score,
   };
 }
