@@ -1,6 +1,7 @@
 // Favourites: one toggle for every kind (postGoodsCollection, myPostSetCollection and postUserAddonsSetCollection share its path).
 import { integer } from '../params';
 import type { MockData } from '../seed';
+import { findProvider } from '../seed/services';
 import type { MockState } from '../state';
 import { fail, ok, userOperation, type HandlerTable } from './types';
 
@@ -12,10 +13,11 @@ function isCollectType(value: number): value is CollectType {
   return (COLLECT_TYPES as readonly number[]).includes(value);
 }
 
-// kinds whose records this server keeps are checked; the others (providers, guides) take any positive id
+// kinds whose records this server keeps are checked; the others (other providers, guides) take any positive id
 const targetExists: Partial<Record<CollectType, (data: MockData, id: number) => boolean>> = {
   1: (data, id) => data.goods.some((goods) => goods.id === id),
   4: (data, id) => data.stores.some((store) => store.id === id),
+  5: (_data, id) => findProvider(id) !== undefined,
 };
 
 export function isCollected(state: MockState, userId: number, type: number, id: number): boolean {

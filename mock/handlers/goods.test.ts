@@ -160,6 +160,7 @@ describe('favourites', () => {
   it.each([
     ['an unknown kind', { collect_id: 1001, type: 2 }],
     ['goods that do not exist', { collect_id: 9999, type: 1 }],
+    ['a provider that does not exist', { collect_id: 9999, type: 5 }],
   ])('should refuse %s', async (_name, params) => {
     expect((await call('postGoodsCollection', params, await loginAs(app, MEMBER))).code).toBe(0);
   });
