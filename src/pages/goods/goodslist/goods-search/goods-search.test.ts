@@ -20,7 +20,7 @@ const DETAIL = '/pages/goods/goodsdetail/goods-detail/index';
 describe('sort flags of the search lists', () => {
   it.each([
     [0, 'desc', { sort: 1, order: 'asc', is_new: 0 }],
-    [1, 'asc', { sort: 2, order: 'asc', is_new: 0 }],
+    [1, 'asc', { sort: 2, order: 'desc', is_new: 0 }],
     [2, 'asc', { sort: 3, order: 'asc', is_new: 0 }],
     [2, 'desc', { sort: 3, order: 'desc', is_new: 0 }],
   ] as const)('goods bar entry %i %s is %j', (entry, order, code) => {
@@ -94,7 +94,28 @@ describe('goods search results', () => {
     await tapElement(app, '.qx-filter-dropdown__item', 2);
     await tapElement(app, '.search-bar__clear');
     const sorts = (await sent(app)).map(({ sort, order, keyword, page }) => [sort, order, keyword, page].join(' '));
-    expect(sorts).toEqual(['1 asc  1', '3 asc  1', '3 desc  1', '2 asc  1', '1 asc 灯  1', '3 asc 灯  1', '3 asc  1']);
+    expect(sorts).toEqual(['1 asc  1', '3 asc  1', '3 desc  1', '2 desc  1', '1 asc 灯  1', '3 asc 灯  1', '3 asc  1']);
+  });
+
+  it('should list the whole store again when a box emptied by hand is searched, and only once', async () => {
+    const app = await openApp(`${PAGE}?id=104`);
+    await typeInBox(app, '吊灯');
+    await pressSearchKey(app);
+    expect(app.page().querySelectorAll('.goods-search__row')).toHaveLength(1);
+    await typeInBox(app, '  ');
+    await pressSearchKey(app);
+    await pressSearchKey(app);
+    expect((await sent(app)).map(({ keyword }) => keyword)).toEqual(['', '吊灯', '']);
+    expect(app.page().querySelectorAll('.goods-search__row')).toHaveLength(4);
+    expect(app.page().querySelector<HTMLInputElement>('.search-bar__input')?.value).toBe('');
+  });
+
+  it('should list the best sellers first on the sales entry', async () => {
+    const app = await openApp(`${PAGE}?id=104`);
+    await tapElement(app, '.qx-filter-dropdown__item', 1);
+    const sales = texts(app, '.goods-search__sales').map((line) => Number(line.replace(/\D/g, '')));
+    expect(sales.length).toBeGreaterThan(1);
+    expect(sales).toEqual([...sales].sort((a, b) => b - a));
   });
 
   it('should switch the layout without asking again and open a goods from both layouts', async () => {

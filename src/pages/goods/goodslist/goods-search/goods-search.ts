@@ -10,9 +10,9 @@ export const STORE_CATEGORIES_PATH = '/pages/goods/shop/shop/cate';
 
 export type GoodsLayout = 'inline' | 'waterfall';
 
-/** 0 comprehensive, 1 sales, 2 price in the chosen direction; the comprehensive order has no direction */
+/** 0 comprehensive, 1 best sellers first (the entry has no marks to turn), 2 price in the chosen direction */
 export function goodsSortCode(entry: FilterEntry, order: SortOrder): SortCode {
-  if (entry === 1) return { sort: SORT_SALES, order, is_new: 0 };
+  if (entry === 1) return { sort: SORT_SALES, order: 'desc', is_new: 0 };
   if (entry === 2) return { sort: SORT_PRICE, order, is_new: 0 };
   return { sort: SORT_COMPREHENSIVE, order: 'asc', is_new: 0 };
 }
