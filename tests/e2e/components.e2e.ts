@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
@@ -40,9 +40,21 @@ afterAll(async () => {
   rmSync(outDir, { recursive: true, force: true });
 });
 
-async function openFixture(query: Record<string, string> = {}): Promise<{ page: Page; errors: string[] }> {
+async function logIn(): Promise<Record<string, string>> {
+  const answer = await fetch(`${baseUrl}/__mock/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '13800138000' }) });
+  const { data } = (await answer.json()) as { data: { userinfo: Record<string, unknown> & { token: string } } };
+  const { token, ...record } = data.userinfo;
+  return { TOKEN: JSON.stringify(token), USER_INFO: JSON.stringify(record) };
+}
+
+async function openFixture(query: Record<string, string> = {}, { login = false } = {}): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', acceptDownloads: true });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+  if (login) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, await logIn());
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -109,6 +121,28 @@ describe('shared components in the browser', () => {
     const video = await page.locator('.qx-swiper__video').first().evaluate((element: HTMLVideoElement) => ({ muted: element.muted, loop: element.loop, controls: element.controls }));
     expect(video).toEqual({ muted: true, loop: true, controls: false });
     await expect.poll(() => page.locator('.qx-swiper__video').first().evaluate((element: HTMLVideoElement) => element.currentTime > 0)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('should upload a picked picture, show it and report its id, and refuse a file that is no picture', async () => {
+    const { page, errors } = await openFixture({}, { login: true });
+    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.qx-upload__add').click();
+      await (await chooser).setFiles(file);
+    };
+    await pick({ name: 'room.png', mimeType: 'image/png', buffer: readFileSync(resolve(process.cwd(), 'public/static/empty/cart.png')) });
+    const shown = page.locator('.qx-upload__item img');
+    await shown.waitFor();
+    expect(await shown.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/upload\/.+\.png$/);
+    await expect.poll(() => shown.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    const ids = await page.locator('.fixture-upload-ids').textContent();
+    expect(ids).toMatch(/^\d+$/);
+    // a text file named like a picture: the server reads the bytes and says no; the list stays as it was
+    await pick({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+    await page.getByText('只能上传图片').waitFor();
+    expect(await page.locator('.qx-upload__item').count()).toBe(1);
+    expect(await page.locator('.fixture-upload-ids').textContent()).toBe(ids);
     expect(errors).toEqual([]);
   });
 
