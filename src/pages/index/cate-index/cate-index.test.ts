@@ -75,6 +75,13 @@ describe('local stores of a category', () => {
     expect(other.page().querySelector('.cate-index__header')?.textContent).toBe('');
   });
 
+  it('should locate but ask no stores when the category has no sub-categories', async () => {
+    await overrideAnswer({ key: 'getSonCategory', data: [], times: 1 });
+    const app = await openApp(ROUTE);
+    expect(await storeRequests(app)).toEqual([]);
+    expect(app.page().querySelector('.cate-index__county')?.textContent).toBe('金水区');
+  });
+
   it('should drop the answer of an earlier sub-category that arrives late', async () => {
     await overrideAnswer({ key: 'getShopList', delayMs: 300, data: { data: [{ id: 999, store_name: '迟到的店' }], total: 1 }, times: 1 });
     const app = await openApp(ROUTE);
