@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { store } from '@/common/store';
 import { $off, $on } from '@/platform/events';
 import { navigateBack, navigateTo } from '@/platform/runtime';
 import { getStorageSync } from '@/platform/storage';
@@ -210,6 +211,19 @@ describe('store container', () => {
     } finally {
       $off('updataShopInfo', listen);
     }
+  });
+
+  it('should take the store back when another store\'s container above it closes', async () => {
+    const app = await openApp(`${CONTAINER}?partner_id=102`);
+    await app.tap('全部商品');
+    await navigateTo({ url: `${CONTAINER}?partner_id=104` });
+    await app.settle();
+    await navigateBack();
+    await app.settle();
+    expect(app.pages().at(-1)?.query).toEqual({ partner_id: '102' });
+    expect(app.page().querySelector('.head-top .store-banner__name')?.textContent).toBe('东方瓷砖建材馆');
+    expect(store.state.partner_id).toBe('102');
+    expect((await params(app, 'get_shop_info')).filter((sent) => sent.partner_id).map((sent) => sent.partner_id)).toEqual(['102', '104', '102']);
   });
 
   it('should open the platform customer service for the store', async () => {
