@@ -146,6 +146,34 @@ describe('shared components in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('should keep the days inside a chosen range readable', async () => {
+    const month = new Date();
+    month.setDate(1);
+    month.setMonth(month.getMonth() - 1);
+    const day = (date: number) => `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-${String(date).padStart(2, '0')}`;
+    const { page, errors } = await openFixture({ start: day(10), end: day(20) });
+    const middle = page.locator('.van-calendar__day--middle', { hasText: /^15$/ });
+    await middle.waitFor();
+    // the number is drawn over the range colour: some pixels of the cell are much darker than it
+    const shot = (await middle.screenshot()).toString('base64');
+    const darkest = await page.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      let least = 255;
+      for (let at = 0; at < data.length; at += 4) least = Math.min(least, 0.299 * data[at] + 0.587 * data[at + 1] + 0.114 * data[at + 2]);
+      return least;
+    }, shot);
+    expect(darkest).toBeLessThan(160);
+    expect(errors).toEqual([]);
+  });
+
   it('should show the network-lost notice when the device goes offline', async () => {
     const { page } = await openFixture();
     await expect(page.locator('.qx-notwork').count()).resolves.toBe(0);
