@@ -86,6 +86,16 @@ describe.each(['/pages/user/login/login-code/index', '/pages/user/login/login-pa
     expect(record.loading).toEqual(['show 加载中...', 'hide']);
   });
 
+  it('should take the loading indicator down silently when the login gets no answer', async () => {
+    await overrideAnswer({ key: 'postUserSocialLogin', drop: true });
+    const app = await openFromHome(loginPage);
+    await choose(app, '新微信用户（未绑定手机号）');
+    await vi.waitFor(() => expect(record.loading).toEqual(['show 加载中...', 'hide']));
+    expect(record.toasts).toEqual([]);
+    expect(announcements.count).toBe(0);
+    expect(routes(app).at(-1)).toBe(loginPage);
+  });
+
   it('should send nothing when the user refuses', async () => {
     const app = await openFromHome(loginPage);
     await choose(app, '拒绝授权');
