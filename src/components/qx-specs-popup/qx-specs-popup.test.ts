@@ -131,4 +131,15 @@ describe('qxSpecsPopup', () => {
     await nextTick();
     expect(document.querySelector<HTMLElement>('.qx-specs-popup')?.closest<HTMLElement>('.van-popup')?.style.display).toBe('none');
   });
+
+  it.each([
+    ['a part of a choice', ['浅灰'], '请先选择规格'],
+    ['a combination no SKU in stock has', ['墨绿', '四人位'], '该商品已售馨'],
+  ])('should not confirm the cart copy on %s and say why', async (_name, values, message) => {
+    const { wrapper } = await mountPopup({ isCart: true, currentId: 0 });
+    for (const value of values) await tap(value);
+    await tap('确定');
+    expect(toasts).toEqual([message]);
+    expect(wrapper.emitted('confirmChange')).toBeUndefined();
+  });
 });

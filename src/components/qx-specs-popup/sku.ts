@@ -173,12 +173,17 @@ export interface PurchaseInput extends StockInput {
   limit: unknown;
 }
 
+/** why the selection names no SKU: nothing or part chosen, or a combination no SKU in stock has; null when it names one or needs none */
+export function selectionIssue(input: Pick<StockInput, 'info' | 'speclist' | 'selectIndex' | 'sku'>): '请先选择规格' | '该商品已售馨' | null {
+  if (!hasSpecs(input.info, input.speclist) || input.sku) return null;
+  return isComplete(input.speclist, input.selectIndex) ? '该商品已售馨' : '请先选择规格';
+}
+
 /** why the choice cannot be bought, or null when it can */
 export function purchaseIssue(input: PurchaseInput): PurchaseIssue | null {
   if (!canBuyGoods(input)) return '该商品暂无库存';
-  if (hasSpecs(input.info, input.speclist) && !input.sku) {
-    return isComplete(input.speclist, input.selectIndex) ? '该商品已售馨' : '请先选择规格';
-  }
+  const selection = selectionIssue(input);
+  if (selection) return selection;
   const stock = shownStock(input);
   if (stock < 1) return '该商品暂无库存';
   if (input.number < 1) return '至少购买一件';
