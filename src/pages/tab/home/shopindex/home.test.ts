@@ -74,6 +74,13 @@ describe('home tab', () => {
     expect(top.query.sku_id).toMatch(/^\d+$/);
   });
 
+  it('should open a recommended provider as a card given no category, whatever its own', async () => {
+    const app = await openApp();
+    app.page().querySelector<HTMLElement>('.home__provider .qx-service-one')!.click();
+    await app.settle();
+    expect(app.pages().at(-1)).toMatchObject({ route: '/pages/goods/serverDetail/serverDetail', query: { type: '0' } });
+  });
+
   it('should open the service search from the search field', async () => {
     const app = await openApp();
     await app.tap('搜索你想要的服务');
