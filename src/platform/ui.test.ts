@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 // node cannot load the kit's CSS files
 vi.mock('vant/es/toast/style', () => ({}));
 vi.mock('vant/es/dialog/style', () => ({}));
 
-import { hideLoading, hideModal, hideToast, showLoading, showModal, showToast } from './ui';
+import { hideLoading, hideModal, hideToast, loadUiKit, showLoading, showModal, showToast } from './ui';
 
 async function settle(): Promise<void> {
   await nextTick();
@@ -15,6 +15,11 @@ async function settle(): Promise<void> {
 function visible(selector: string): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => element.style.display !== 'none');
 }
+
+// the kit is loaded on first use; a test runner takes longer for that than a browser
+beforeAll(async () => {
+  await loadUiKit();
+});
 
 afterEach(async () => {
   hideToast();
@@ -84,5 +89,27 @@ describe('showModal', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(await result).toEqual({ confirm: false, cancel: true });
     expect(success).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('calls before the kit has loaded', () => {
+  it('should apply them in the order they came', async () => {
+    vi.resetModules();
+    const fresh = await import('./ui');
+    fresh.showLoading({ title: '加载中' });
+    fresh.showToast({ title: '先显示' });
+    fresh.hideToast();
+    fresh.showToast({ title: '后显示' });
+    const modal = fresh.showModal({ content: '不再需要' });
+    fresh.hideModal();
+    fresh.hideLoading();
+    expect(await modal).toEqual({ confirm: false, cancel: true });
+    await fresh.loadUiKit();
+    await settle();
+    expect(visible('.van-toast--loading')).toHaveLength(0);
+    expect(visible('.van-toast--text').map((toast) => toast.textContent)).toEqual(['后显示']);
+    expect(visible('.van-dialog')).toHaveLength(0);
+    fresh.hideToast();
+    await settle();
   });
 });

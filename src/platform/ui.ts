@@ -1,11 +1,21 @@
 // Toasts, the loading overlay and modal dialogs, on Vant's function APIs.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, showConfirmDialog, showDialog, closeDialog } from 'vant';
 import type { ToastWrapperInstance } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 
-// toast and loading overlay are separate instances, so a toast never closes the overlay
-allowMultipleToast(true);
+type Kit = typeof import('./ui-kit');
+let kit: Promise<Kit> | null = null;
+
+export function loadUiKit(): Promise<Kit> {
+  kit ??= import('./ui-kit');
+  return kit;
+}
+
+/** every call runs once the kit is there, in the order the calls came */
+function withKit(run: (loaded: Kit) => void): void {
+  void loadUiKit().then(run);
+}
+
+// fetch the kit while the first page is idle, so the first toast needs no round trip
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadUiKit(), { timeout: 3000 });
 
 type ToastHandle = Pick<ToastWrapperInstance, 'close'>;
 
@@ -21,13 +31,17 @@ export interface ToastOptions {
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail' } as const;
 
 export function showToast({ title, icon = 'none', duration = 2000 }: ToastOptions): void {
-  messageToast?.close();
-  messageToast = vantToast({ type: TOAST_TYPE[icon], message: title, duration, wordBreak: 'break-word' });
+  withKit(({ showToast: open }) => {
+    messageToast?.close();
+    messageToast = open({ type: TOAST_TYPE[icon], message: title, duration, wordBreak: 'break-word' });
+  });
 }
 
 export function hideToast(): void {
-  messageToast?.close();
-  messageToast = null;
+  withKit(() => {
+    messageToast?.close();
+    messageToast = null;
+  });
 }
 
 export interface LoadingOptions {
@@ -37,13 +51,17 @@ export interface LoadingOptions {
 }
 
 export function showLoading({ title = '', mask = false }: LoadingOptions = {}): void {
-  loadingToast?.close();
-  loadingToast = showLoadingToast({ message: title, duration: 0, forbidClick: mask });
+  withKit(({ showLoadingToast }) => {
+    loadingToast?.close();
+    loadingToast = showLoadingToast({ message: title, duration: 0, forbidClick: mask });
+  });
 }
 
 export function hideLoading(): void {
-  loadingToast?.close();
-  loadingToast = null;
+  withKit(() => {
+    loadingToast?.close();
+    loadingToast = null;
+  });
 }
 
 export interface ModalResult {
@@ -84,22 +102,26 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     };
     settlePending = settle;
     window.addEventListener('popstate', onPopstate);
-    const open = showCancel ? showConfirmDialog : showDialog;
-    open({
-      title,
-      message: content,
-      showCancelButton: showCancel,
-      cancelButtonText: cancelText,
-      confirmButtonText: confirmText,
-      confirmButtonColor: confirmColor,
-    }).then(
-      () => settle({ confirm: true, cancel: false }),
-      () => settle(CANCELLED),
-    );
+    withKit(({ showConfirmDialog, showDialog }) => {
+      // closed or replaced before the kit arrived
+      if (settlePending !== settle) return;
+      const open = showCancel ? showConfirmDialog : showDialog;
+      open({
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        cancelButtonText: cancelText,
+        confirmButtonText: confirmText,
+        confirmButtonColor: confirmColor,
+      }).then(
+        () => settle({ confirm: true, cancel: false }),
+        () => settle(CANCELLED),
+      );
+    });
   });
 }
 
 export function hideModal(): void {
-  closeDialog();
   settlePending?.(CANCELLED);
+  withKit(({ closeDialog }) => closeDialog());
 }

@@ -112,6 +112,8 @@ function isVisible(element: HTMLElement): boolean {
 /** boots the application at `route` (path with its query, as a reload of that address would) */
 export async function openApp(route?: string, options: OpenOptions = {}): Promise<AppUnderTest> {
   closeApp();
+  // toasts and dialogs come with a chunk of their own; have it ready as a browser would after the first idle moment
+  await import('@/platform/ui-kit');
   clearStorageSync();
   setSystemOverride(options.system ?? null);
   if (store.getters.isLogin) store.commit('logout');
