@@ -197,6 +197,23 @@ describe('local services', () => {
     await context.close();
   });
 
+  it('should fit the banner to its frame and keep the place block in view at the bottom of the list', async () => {
+    const { page, context, open } = await road.newPage();
+    await road.locate(context, ZHONGYUAN_WGS84);
+    await open(`${SERVICES}?id=3&typeName=${encodeURIComponent('师傅')}`);
+    const list = await shown(page, SERVICES);
+    await expect.poll(() => list.locator('.qx-service-one-min').count()).toBe(15);
+    expect((await list.locator('.qx-swiper').boundingBox())?.height).toBe(110);
+    // at the very bottom of the scroll area the side column still starts at its top
+    const gap = await list.locator('.rt-page__body').evaluate((body) => {
+      body.scrollTop = body.scrollHeight;
+      const place = body.querySelector('.server-index__place');
+      return (place?.getBoundingClientRect().top ?? -1) - body.getBoundingClientRect().top;
+    });
+    expect(gap).toBeGreaterThanOrEqual(0);
+    await context.close();
+  });
+
   it('should list the providers of a place picked on the map by its address', async () => {
     const { page, context, open, consoleErrors } = await road.newPage();
     await open(`${SERVICES}?id=5&typeName=${encodeURIComponent('家政')}`);

@@ -148,6 +148,25 @@ describe('the local services of a category', () => {
     expect(app.text()).toContain('暂无数据');
   });
 
+  it.each([
+    ['another sub-category', (app: AppUnderTest) => app.tap('木工')],
+    ['a picked place', async (app: AppUnderTest) => {
+      (app.page().querySelector('.server-index__place') as HTMLElement).click();
+      await settle();
+    }],
+  ])('should drop the late answer of an earlier choice once %s reloads the list', async (_name, reload) => {
+    pickPlaces({ latitude: 34.799, longitude: 113.6645, address: '河南省郑州市金水区花园路街道' });
+    const app = await openApp(`${SERVICES}?id=3&typeName=师傅`);
+    await overrideAnswer({ key: 'postServiceList', delayMs: 150, data: { data: [], total: 0 }, times: 1 });
+    await app.tap('泥瓦工');
+    await reload(app);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    await settle();
+    expect((await sent(app)).length).toBe(3);
+    expect(cards(app, '.qx-service-one-min')).toBeGreaterThan(0);
+    expect(app.text()).not.toContain('暂无数据');
+  });
+
   it('should show a refused provider page and let the same page be asked again', async () => {
     const app = await openApp(`${SERVICES}?id=3&typeName=师傅`);
     await overrideAnswer({ key: 'postServiceList', code: 0, msg: '服务繁忙', times: 1 });
