@@ -87,6 +87,22 @@ describe('home tab', () => {
     expect(app.pages().at(-1)).toMatchObject({ route: '/pages/index/search/search/index', query: {} });
   });
 
+  it.each([
+    ['postHomeGrid', [{ id: 99, name: '迟到的入口', href: 'pages/tab/my/my/index' }]],
+    ['postSeckillList', { data: [{ goods_id: 99, name: '迟到的拼单', activity_price: '1.00', shop_price: '2.00' }], total: 1 }],
+    ['postServiceList', { data: [{ user_id: 99, title: '迟到的服务商' }], total: 1 }],
+  ] as const)('should drop a late %s answer of the load before a pull-down', async (key, data) => {
+    await overrideAnswer({ key, delayMs: 300, data, times: 1 });
+    const app = await openApp();
+    await app.pullDown();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await app.settle();
+    expect(await app.requests(key)).toHaveLength(2);
+    expect(app.text()).not.toContain('迟到的');
+    expect(app.page().querySelectorAll('.qx-grid__item')).toHaveLength(12);
+    expect(app.page().querySelectorAll('.group-buy__cell')).toHaveLength(3);
+  });
+
   it('should reload every block, the grid included, on a pull-down', async () => {
     const app = await openApp();
     await app.pullDown();
