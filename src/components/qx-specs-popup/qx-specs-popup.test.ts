@@ -98,6 +98,11 @@ describe('qxSpecsPopup', () => {
     expect(document.querySelector<HTMLInputElement>('.van-stepper__input')?.value).toBe('4');
   });
 
+  it('should report the number init brings down to what the preselected SKU allows', async () => {
+    const { wrapper } = await mountPopup({ currentId: 21, info: { ...info, number: 9 } });
+    expect(wrapper.emitted('changeNumber')).toEqual([[4]]);
+  });
+
   it.each([
     [0, ''],
     [5, '此商品限购5件'],
