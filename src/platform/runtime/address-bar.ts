@@ -21,6 +21,8 @@ let depth = 0;
 // depth of the entry the app started on; the runtime never goes below it
 let base = 0;
 let settle: (() => void) | null = null;
+// the depth an own traversal was heading for when we stopped waiting for it
+let late: number | null = null;
 
 function readDepth(state: unknown): number | null {
   if (state && typeof state === 'object' && 'depth' in state && typeof state.depth === 'number') return state.depth;
@@ -55,14 +57,17 @@ function write(method: 'pushState' | 'replaceState'): void {
 
 function go(delta: number): Promise<void> {
   return new Promise((resolve) => {
-    const done = () => {
+    const expected = depth + delta;
+    const finish = (arrived: boolean) => {
       clearTimeout(timer);
       settle = null;
-      depth = readDepth(history.state) ?? depth + delta;
+      // a traversal of ours that lands after we stopped waiting is still ours, not the user's back
+      late = arrived ? null : expected;
+      depth = (arrived ? readDepth(history.state) : null) ?? expected;
       resolve();
     };
-    const timer = setTimeout(done, SETTLE_TIMEOUT);
-    settle = done;
+    const timer = setTimeout(() => finish(false), SETTLE_TIMEOUT);
+    settle = () => finish(true);
     history.go(delta);
   });
 }
@@ -73,6 +78,11 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   const target = readDepth(event.state);
+  if (late !== null && target === late) {
+    late = null;
+    return;
+  }
+  late = null;
   if (target === null) {
     depth += 1;
     host?.onOpen(readAddressBar());
@@ -96,6 +106,7 @@ export function detachAddressBar(): void {
   window.removeEventListener('popstate', onPopState);
   host = null;
   settle = null;
+  late = null;
   depth = base = 0;
 }
 

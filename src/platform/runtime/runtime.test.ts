@@ -343,6 +343,27 @@ describe('address bar', () => {
     expect(routesNow()).toEqual([HOME, B]);
   });
 
+  it('should take its own traversal that lands after the wait for the runtime\'s, not for a user\'s back', async () => {
+    await boot();
+    await navigateTo({ url: A });
+    await navigateTo({ url: B });
+    const realGo = history.go.bind(history);
+    let pending = 0;
+    const go = vi.spyOn(history, 'go').mockImplementation((delta?: number) => {
+      pending = delta ?? 0;
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const back = navigateBack();
+    await vi.advanceTimersByTimeAsync(2000);
+    vi.useRealTimers();
+    await back;
+    go.mockRestore();
+    realGo(pending);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await whenIdle();
+    expect(routesNow()).toEqual([HOME, A]);
+  });
+
   it('should leave no dead history entry behind when the runtime goes back itself', async () => {
     await boot();
     await navigateTo({ url: A });
