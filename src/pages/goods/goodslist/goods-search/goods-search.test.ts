@@ -99,6 +99,9 @@ describe('goods search results', () => {
 
   it('should list the whole store again when a box emptied by hand is searched, and only once', async () => {
     const app = await openApp(`${PAGE}?id=104`);
+    // a word typed and cleared before it was searched asks for nothing
+    await typeInBox(app, '筒灯');
+    await tapElement(app, '.search-bar__clear');
     await typeInBox(app, '吊灯');
     await pressSearchKey(app);
     expect(app.page().querySelectorAll('.goods-search__row')).toHaveLength(1);
