@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, overrideAnswer, settle, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SERVICE_PROVIDERS } from '../../../../../mock/seed/services';
+import { setPositionSource } from '@/platform/location';
 import { mapRequests, overrideMap, pickPlaces, placePhoneAt, resetPlace, tapIn } from '../../components/test-kit';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -149,5 +150,24 @@ describe('the designer list', () => {
     await settle();
     expect(cards(app)).toBe(15);
     expect(app.page().querySelector('.qx-empty-ui')).toBeNull();
+  });
+});
+
+describe('a fix that comes after a reload', () => {
+  it.each([
+    [DESIGNER, '同城设计服务', '.qx-service-two'],
+    ['/pages/goods/server/master-type/master-type?type=3', '同城师傅服务', '.qx-service-one'],
+  ])('%s should load the located first page afresh instead of appending it', async (route, reload, selector) => {
+    let fix: (position: { latitude: number; longitude: number }) => void = () => undefined;
+    setPositionSource(() => new Promise((resolve) => (fix = resolve)));
+    const app = await openApp(route);
+    await app.tap(reload);
+    expect(app.page().querySelectorAll(selector).length).toBe(15);
+    fix(ZHENGZHOU);
+    await settle();
+    await settle();
+    const [, located] = await sent(app);
+    expect(located).toMatchObject({ page: '1', lat: '34.7466', lng: '113.6254' });
+    expect(app.page().querySelectorAll(selector).length).toBe(15);
   });
 });
