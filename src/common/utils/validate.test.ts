@@ -21,6 +21,8 @@ describe('validate', () => {
     ['password', 'abc 12345', false],
     ['password', 'abc_12345', false],
     ['password', '密码abc123', false],
+    ['password', '12345678', false],
+    ['password', 'abcdefgh', false],
     ['isqq', '10001', true],
     ['isqq', '12345678901', true],
     ['isqq', '1000', false],

@@ -5,8 +5,8 @@ export type ValidationRule = 'phone' | 'password' | 'isqq' | 'email' | 'idcard';
 const PATTERNS: Record<Exclude<ValidationRule, 'idcard'>, RegExp> = {
   // mainland mobile numbers
   phone: /^1[3-9]\d{9}$/,
-  // 6 to 12 letters and digits
-  password: /^[A-Za-z0-9]{6,12}$/,
+  // 6 to 12 letters and digits, at least one of each ("字母加数字")
+  password: /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/,
   isqq: /^[1-9]\d{4,10}$/,
   email: /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/,
 };
