@@ -196,4 +196,29 @@ describe('store container', () => {
     expect(await road.sent('postGoodsCollection')).toHaveLength(1);
     await context.close();
   });
+
+  it('should announce the reloaded store after a follow, so the local store search below reloads its stores', async () => {
+    const search = '/pages/goods/goodslist/goods-search/index-store';
+    const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
+    await open(`${search}?cid=11`);
+    const list = await shown(page, search);
+    await expect.poll(async () => (await road.sent('getShopList')).length).toBe(1);
+    // a change of the store bar makes the page listen to store updates
+    await list.locator('.qx-filter-dropdown__item', { hasText: '销量' }).click();
+    await expect.poll(async () => (await road.sent('getShopList')).length).toBe(2);
+
+    await page.evaluate((route) => {
+      location.hash = `#${route}?partner_id=104`;
+    }, CONTAINER);
+    const container = await shown(page, CONTAINER);
+    await container.locator('.store-bar').getByText('全部商品').click();
+    const header = container.locator('.head-top');
+    await expect.poll(() => header.locator('.store-banner__followers').textContent()).toMatch(/^\d+人收藏$/);
+    const before = (await road.sent('getShopList')).length;
+    await header.getByText('收藏', { exact: true }).click();
+    await expect.poll(() => header.locator('.store-banner__follow').textContent()).toContain('已收藏');
+    await expect.poll(async () => (await road.sent('getShopList')).length).toBe(before + 1);
+    expect((await road.sent('getShopList')).at(-1)!.params).toMatchObject({ cate_id: '11', sales_order: '1', page: '1' });
+    await context.close();
+  });
 });
