@@ -5,7 +5,6 @@ import { SORT_COMPREHENSIVE, SORT_PRICE, SORT_SALES, storeGoodsSortParams, type 
 
 export const GOODS_PLACEHOLDER = '请输入商品关键字';
 export const GOODS_PAGE_SIZE = 10;
-export const SEARCH_CONTENT_KEY = 'searchContent';
 export const STORE_CATEGORIES_PATH = '/pages/goods/shop/shop/cate';
 
 export type GoodsLayout = 'inline' | 'waterfall';
