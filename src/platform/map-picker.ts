@@ -27,7 +27,9 @@ const overlayPicker: Picker = ({ search }) =>
   new Promise<PickedPlace | null>((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
+    const cancelOnBack = () => finish(null);
     const finish = (place: PickedPlace | null) => {
+      window.removeEventListener('popstate', cancelOnBack);
       app.unmount();
       host.remove();
       resolve(place);
@@ -38,6 +40,8 @@ const overlayPicker: Picker = ({ search }) =>
       onCancel: () => finish(null),
     });
     app.mount(host);
+    // a back of the browser leaves the page, and the picker with it
+    window.addEventListener('popstate', cancelOnBack);
   });
 
 let picker: Picker | null = null;

@@ -37,10 +37,14 @@ describe('the map picker overlay', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('should resolve with nothing on cancel', async () => {
+  it.each([
+    ['取消', () => document.querySelector<HTMLButtonElement>('.qx-map-picker__cancel')?.click()],
+    // the page behind goes back: the picker must not stay over the page the user lands on
+    ['a back of the browser', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('should resolve with nothing and go away on %s', async (_name, leave) => {
     const picked = chooseLocation({ search: () => Promise.resolve(places) });
     await flushPromises();
-    document.querySelector<HTMLButtonElement>('.qx-map-picker__cancel')?.click();
+    leave();
     await expect(picked).resolves.toBeNull();
     expect(overlay()).toBeNull();
   });
