@@ -47,6 +47,18 @@ describe('password login checks', () => {
 });
 
 describe('password login', () => {
+  it('should drop the switch to the home tab when the page closes within 800 ms', async () => {
+    const app = await openFilled('13800138000', 'abc12345');
+    useFakeClock();
+    await app.tap('登录');
+    const { redirectTo } = await import('@/common/router');
+    await redirectTo('/pages/index/setting/about/index');
+    await app.settle();
+    await vi.advanceTimersByTimeAsync(800);
+    await app.settle();
+    expect(routes(app).at(-1)).toBe('/pages/index/setting/about/index');
+  });
+
   it('should log in and keep the button busy until the page goes home 800 ms later', async () => {
     const app = await openFilled('13800138000', 'abc12345');
     useFakeClock();

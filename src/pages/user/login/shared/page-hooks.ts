@@ -4,6 +4,7 @@ import { apiUrls } from '@/common/api/urls';
 import { post } from '@/common/api/request';
 import { store } from '@/common/store';
 import { onHide, onShow, onUnload } from '@/platform/runtime';
+import { cancelGoHome } from './session';
 
 /** fills the phone from the store on every show; hands it back on hide and close */
 export function usePhoneHandOver(phone: Ref<string>): void {
@@ -31,8 +32,9 @@ export function useOnlineSwitch(): Ref<string> {
   return isLine;
 }
 
-/** the soft-keyboard hiding of the page's frame (the element with ref="frame") */
+/** the soft-keyboard hiding of the page's frame (the element with ref="frame"); a closing page drops its pending way home */
 export function useLoginFrame(): { hideKeyboard: () => void } {
   const frame = useTemplateRef<{ hideKeyboard(): void }>('frame');
+  onUnload(cancelGoHome);
   return { hideKeyboard: () => frame.value?.hideKeyboard() };
 }

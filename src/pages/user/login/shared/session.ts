@@ -23,6 +23,15 @@ export function goHome(): void {
   void switchTab(HOME_TAB);
 }
 
+let pendingHome: ReturnType<typeof setTimeout> | undefined;
+
 export function goHomeLater(): void {
-  setTimeout(goHome, HOME_DELAY);
+  clearTimeout(pendingHome);
+  pendingHome = setTimeout(goHome, HOME_DELAY);
+}
+
+/** a login page that closes takes its pending switch to the home tab with it */
+export function cancelGoHome(): void {
+  clearTimeout(pendingHome);
+  pendingHome = undefined;
 }
