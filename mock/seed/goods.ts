@@ -328,6 +328,55 @@ export function seedGoods(): GoodsRow[] {
       specs: [{ name: '线数', values: ['5线', '12线'] }],
       sku: byValue(0, { '5线': 19900, '12线': 32900 }, 65),
     }),
+    // the furniture store's further goods: enough for its goods lists to page (10 a page)
+    goods({
+      id: 1036, store_id: 101, category_id: 11, name: '岩板餐桌 伸缩款', description: '意大利岩板台面，耐高温耐刮，桌面可伸缩至1.8米。',
+      market_price_cents: 359900, sales_sum: 198,
+      specs: [{ name: '尺寸', values: ['1.4米', '1.6米'] }],
+      sku: byValue(0, { '1.4米': 259900, '1.6米': 289900 }, 14),
+    }),
+    goods({
+      id: 1037, store_id: 101, category_id: 11, name: '实木餐椅 两把装', description: '白蜡木椅架，皮质坐垫，人体工学靠背。',
+      market_price_cents: 129900, sales_sum: 640,
+      specs: [{ name: '颜色', values: ['原木色', '胡桃色'] }],
+      sku: byValue(0, { 原木色: 79900, 胡桃色: 85900 }, 40),
+    }),
+    goods({
+      id: 1038, store_id: 101, category_id: 12, name: '真皮沙发 头层牛皮', description: '头层黄牛皮，实木框架，独立袋装弹簧。',
+      market_price_cents: 1299900, sales_sum: 86,
+      specs: [{ name: '款式', values: ['三人位', '转角'] }],
+      sku: byValue(0, { 三人位: 899900, 转角: 1099900 }, 6),
+    }),
+    goods({
+      id: 1039, store_id: 101, category_id: 12, name: '懒人沙发 单人位', description: '科技布面料，EPP粒子填充，可躺可坐。',
+      market_price_cents: 89900, sales_sum: 1520,
+      specs: [],
+      sku: flat(49900, 90),
+    }),
+    goods({
+      id: 1040, store_id: 101, category_id: 13, name: '儿童床 1.2米 带护栏', description: '樟子松实木，圆角打磨，水性漆，护栏可拆。',
+      market_price_cents: 239900, sales_sum: 233,
+      specs: [{ name: '颜色', values: ['原木', '奶白'] }],
+      sku: byValue(0, { 原木: 149900, 奶白: 159900 }, 18),
+    }),
+    goods({
+      id: 1041, store_id: 101, category_id: 13, name: '乳胶床垫 1.8米 20厘米厚', description: '泰国天然乳胶，独立弹簧，七区分区支撑。',
+      market_price_cents: 399900, sales_sum: 455,
+      specs: [{ name: '尺寸', values: ['1.5米', '1.8米'] }],
+      sku: byValue(0, { '1.5米': 239900, '1.8米': 269900 }, 25),
+    }),
+    goods({
+      id: 1042, store_id: 101, category_id: 14, name: '实木书柜 五层', description: '北美黑胡桃木，玻璃柜门防尘，可靠墙固定。',
+      market_price_cents: 329900, sales_sum: 121,
+      specs: [],
+      sku: flat(239900, 9),
+    }),
+    goods({
+      id: 1043, store_id: 101, category_id: 14, name: '玄关鞋柜 翻斗式', description: '超薄17厘米柜体，三层翻斗，承重稳固。',
+      market_price_cents: 99900, sales_sum: 780,
+      specs: [{ name: '宽度', values: ['80厘米', '100厘米'] }],
+      sku: byValue(0, { '80厘米': 59900, '100厘米': 69900 }, 33),
+    }),
     goods({
       id: 1035, store_id: 110, category_id: 52, name: '隐形门合页 304不锈钢', description: '三维可调隐形合页，承重60公斤，适配隐形门与柜门。',
       market_price_cents: 8900, send_area: '郑州', sales_sum: 3340, freight_cents: 1000,
