@@ -8,6 +8,7 @@ import QxServiceOne from './QxServiceOne.vue';
 import QxServiceOneMin from './QxServiceOneMin.vue';
 import QxServiceTwo from './QxServiceTwo.vue';
 import QxServiceTwoMin from './QxServiceTwoMin.vue';
+import { distanceText } from './types';
 
 const { navigateTo, runtimeNavigateTo } = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), runtimeNavigateTo: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/router', () => ({ navigateTo }));
@@ -115,5 +116,16 @@ describe('provider cards', () => {
     const list = defineComponent({ data: () => ({ info: provider }), template: `<div><${tag} :info="info" /></div>` });
     const wrapper = mount(list, { global: { plugins: [{ install: registerComponents }] } });
     expect(wrapper.find(selector).text()).toContain('王师傅水电工作室');
+  });
+});
+
+describe('distanceText', () => {
+  it.each([
+    [{ distance: 2.3 }, '距此2.3km'],
+    [{ distance: '0.8' }, '距此0.8km'],
+    [{ distance: '' }, ''],
+    [{} as { distance: string }, ''],
+  ])('should write %j as %j', (info, text) => {
+    expect(distanceText(info)).toBe(text);
   });
 });

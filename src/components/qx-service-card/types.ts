@@ -53,6 +53,9 @@ export function chatWithProvider(info: ServiceCard, showDel: number | string): v
   actionAuth(() => void navigateTo({ url: CHAT_PATH, params: { group_id: info.user_id, group_name: info.name } }));
 }
 
-export function distanceText(info: ServiceCard): string {
-  return `距此${info.distance}km`;
+/** "距此N km", or nothing for a provider without a distance (no position sent, or a raw row) */
+export function distanceText(info: Pick<ServiceCard, 'distance'>): string {
+  const distance: unknown = info.distance;
+  if (distance === undefined || distance === null || distance === '') return '';
+  return `距此${String(distance)}km`;
 }
