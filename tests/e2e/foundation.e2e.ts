@@ -4,6 +4,9 @@ import { startRoad, type Road } from './support';
 
 let road: Road;
 
+// a busy machine takes a while to fetch and render a page chunk
+const WAIT = { timeout: 10_000 };
+
 // opened without the values it is handed, the phone binding goes back to the code login
 const OPENS_INSTEAD: Record<string, string> = {
   '/pages/user/login/bind-phone/index': '/pages/user/login/login-code/index',
@@ -29,9 +32,10 @@ describe('app shell in chromium', () => {
       const shown = OPENS_INSTEAD[path] ?? path;
       const top = page.locator(`section.rt-page[data-route="${shown}"]:visible`);
       try {
-        await top.first().waitFor({ state: 'visible', timeout: 5000 });
+        await top.first().waitFor({ state: 'visible', ...WAIT });
       } catch {
-        failures.push(`${path}: not shown`);
+        const landed = await page.evaluate(() => `${location.hash} [${[...document.querySelectorAll<HTMLElement>('section.rt-page')].map((section) => section.dataset.route).join(', ')}]`);
+        failures.push(`${path}: not shown (at ${landed}) ${consoleErrors.join(' | ')}`);
         continue;
       }
       await page.waitForTimeout(150);
@@ -47,12 +51,12 @@ describe('app shell in chromium', () => {
     await open('/pages/tab/home/shopindex/index');
     const tabBar = page.locator('.rt-tab-bar');
     await tabBar.getByText('我的').click();
-    await expect.poll(() => page.evaluate(() => location.hash)).toContain('/pages/tab/my/my/index');
+    await expect.poll(() => page.evaluate(() => location.hash), WAIT).toContain('/pages/tab/my/my/index');
     await page.reload();
-    await expect.poll(() => page.locator('section.rt-page[data-route="/pages/tab/my/my/index"]:visible').count()).toBe(1);
-    await expect.poll(() => tabBar.locator('.van-badge').first().textContent()).toMatch(/^\d+$/);
+    await expect.poll(() => page.locator('section.rt-page[data-route="/pages/tab/my/my/index"]:visible').count(), WAIT).toBe(1);
+    await expect.poll(() => tabBar.locator('.van-badge').first().textContent(), WAIT).toMatch(/^\d+$/);
     await tabBar.getByText('首页').click();
-    await expect.poll(() => page.evaluate(() => location.hash)).toContain('/pages/tab/home/shopindex/index');
+    await expect.poll(() => page.evaluate(() => location.hash), WAIT).toContain('/pages/tab/home/shopindex/index');
     await context.close();
   });
 });

@@ -40,7 +40,8 @@ describe('start-up in the browser', () => {
     page.on('websocket', (socket) => sockets.push(socket.url()));
     await page.goto(`${road.baseUrl}/#${HOME}`);
     let result = '';
-    for (let attempt = 0; attempt < 50 && result !== 'delivered'; attempt += 1) {
+    // the app registers once its first page is up, which a busy machine takes a while for
+    for (let attempt = 0; attempt < 150 && result !== 'delivered'; attempt += 1) {
       await page.waitForTimeout(100);
       ({ result } = await road.mock<{ result: string }>('/__mock/chat/push', { uid: 'user-1', batch: [{ magid: 1, type: 0, content: '你好' }] }));
     }

@@ -63,9 +63,9 @@ export function findChromium(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** starts the development server on an ephemeral port with the built app, and a headless chromium */
+/** starts the development server on an ephemeral port with the built app (`E2E_DIST`, else dist/), and a headless chromium */
 export async function startRoad(): Promise<Road> {
-  const server = await createMockServer({ mode: 'test', staticDir: resolve(process.cwd(), 'dist') });
+  const server = await createMockServer({ mode: 'test', staticDir: resolve(process.cwd(), process.env.E2E_DIST || 'dist') });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;
