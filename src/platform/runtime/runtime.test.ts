@@ -233,6 +233,8 @@ describe('query', () => {
   it('should hand every value to onLoad exactly as the caller passed it', async () => {
     const params = {
       item: JSON.stringify({ id: 3, name: '全屋 "设计"', price: '99.00' }),
+      quote: "it's 'ok'",
+      spaces: ' a  b ',
       amp: 'a&b=c',
       plus: '1+1',
       percent: '100%',
