@@ -227,6 +227,18 @@ describe('page components and their children', () => {
     await whenIdle();
     expect(routesNow()).toEqual([HOME]);
   });
+
+  it('should title the placeholder of a tab page without a title by its tab, with no way back', async () => {
+    components[CART] = PlaceholderPage;
+    try {
+      await boot();
+      await switchTab({ url: CART });
+      expect(topView()?.find('.rt-placeholder__title').text()).toBe('购物车');
+      expect(topView()?.find('.rt-placeholder__back').exists()).toBe(false);
+    } finally {
+      delete components[CART];
+    }
+  });
 });
 
 describe('query', () => {
