@@ -1,7 +1,7 @@
 import { yuan } from './money';
 import type { GoodsRow, SkuRow, StoreRow } from './seed';
 
-// the specification text of a SKU ("颜色:浅灰 款式:三人位"); '' for goods without specifications
+// the 规格 text of a SKU ("颜色:浅灰 款式:三人位"); '' for goods without 规格
 export function skuKeyName(goods: GoodsRow, sku: SkuRow): string {
   return sku.values.map((value, index) => `${goods.specs[index]?.name ?? ''}:${value}`).join(' ');
 }

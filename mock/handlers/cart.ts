@@ -24,7 +24,7 @@ function cartLine(data: MockData, row: CartRow) {
       num: row.num,
       stock: sku.stock,
       is_sale: goods.is_sale,
-      // 1: the specification cannot be changed
+      // 1: the 规格 cannot be changed
       is_valid: goods.specs.length === 0 || goods.is_sale === 0 ? 1 : 0,
       ...noActivity(),
     },

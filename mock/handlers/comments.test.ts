@@ -67,7 +67,7 @@ describe('comment lists', () => {
     expect((await call<ListAnswer>('postServerCommentList', { service_id: 1004, page: 1, size: 10, star_type: 'all' })).data.total).toBe(0);
   });
 
-  it('should give evaluations a specification text and object-storage clips', async () => {
+  it('should give evaluations a 规格 text and object-storage clips', async () => {
     const { data } = await list({ goods_id: 1001, size: 50, star_type: 'video' });
     expect(data.list[0].video[0]).toMatch(/^\/oss\/seed\/comment-clip-\d\.webm$/);
     expect(data.list[0].key_name).toMatch(/^尺寸:/);

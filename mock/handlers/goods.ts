@@ -117,9 +117,9 @@ export function goodsDetailOf(state: MockState, goods: GoodsRow, userId: number)
     comment_total: comments.length,
     // missing when nobody has evaluated the goods yet
     ...(rate === null ? {} : { praise_rate: rate }),
-    spec_list: goods.specs.map((spec) => ({
-      name: spec.name,
-      spec_value: spec.values.map((item) => ({ item, disabled: spec.disabled?.includes(item) ? 1 : 0 })),
+    spec_list: goods.specs.map((row) => ({
+      name: row.name,
+      spec_value: row.values.map((item) => ({ item, disabled: row.disabled?.includes(item) ? 1 : 0 })),
     })),
     sku_list: hasSpecs
       ? Object.fromEntries(

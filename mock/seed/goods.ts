@@ -19,7 +19,7 @@ interface GoodsSeed {
   freight_cents?: number;
   send_area?: string;
   specs: SpecRow[];
-  // price and stock of the SKU with these values (one per spec row)
+  // price and stock of the SKU with these values (one per 规格 row)
   sku: (values: string[], index: number) => { price_cents: number; stock: number };
   video?: boolean;
   is_refund?: 0 | 1;
@@ -30,7 +30,7 @@ interface GoodsSeed {
 }
 
 function combinations(specs: SpecRow[]): string[][] {
-  return specs.reduce<string[][]>((rows, spec) => rows.flatMap((row) => spec.values.map((value) => [...row, value])), [[]]);
+  return specs.reduce<string[][]>((rows, option) => rows.flatMap((row) => option.values.map((value) => [...row, value])), [[]]);
 }
 
 // the stores' texts as their editors typed them; each carries markup that the app must not run
@@ -74,7 +74,7 @@ function body(seed: GoodsSeed): string {
 }
 
 function goods(seed: GoodsSeed): GoodsRow {
-  const disabled = new Set(seed.specs.flatMap((spec) => spec.disabled ?? []));
+  const disabled = new Set(seed.specs.flatMap((option) => option.disabled ?? []));
   const skus: SkuRow[] = combinations(seed.specs).map((values, index) => {
     const sku = seed.sku(values, index);
     // a value that cannot be chosen has nothing in stock
@@ -107,7 +107,7 @@ function goods(seed: GoodsSeed): GoodsRow {
   };
 }
 
-// price by the value of one spec row, the same stock everywhere
+// price by the value of one 规格 row, the same stock everywhere
 function byValue(rowIndex: number, prices: Record<string, number>, stock: number) {
   return (values: string[]) => ({ price_cents: prices[values[rowIndex]], stock });
 }

@@ -58,7 +58,7 @@ export interface SpecRow {
 
 export interface SkuRow {
   sku_id: number;
-  // one value per spec row, in row order; empty for goods without specifications
+  // one value per 规格 row, in row order; empty for goods without 规格
   values: string[];
   price_cents: number;
   stock: number;

@@ -90,7 +90,7 @@ describe('goods detail in the browser', () => {
     await context.close();
   });
 
-  it('should ask for a specification first, then add two pieces to the cart and grow the badge', async () => {
+  it('should ask for a 规格 first, then add two pieces to the cart and grow the badge', async () => {
     const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
     await open(`${DETAIL}?goods_id=1002&sku_id=0`);
     const screen = await shown(page, DETAIL);

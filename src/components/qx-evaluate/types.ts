@@ -13,7 +13,7 @@ export interface CommentRecord {
   thumb?: string[];
   /** object-storage addresses; the storage's snapshot gives their posters */
   video?: string[];
-  /** the specification text of the SKU bought */
+  /** the 规格 text of the SKU bought */
   key_name?: string;
   likes_num?: number | string;
   is_likes?: number | string | boolean;

@@ -1,4 +1,4 @@
-// Choosing specification values and the SKU they name; quantity bounds and the checks before buying.
+// Choosing 规格 values and the SKU they name; quantity bounds and the checks before buying.
 import type { PurchaseChoice, SkuRecord, SpecRow, SpecsGoodsInfo, SpecsMode, SpecValue } from './types';
 
 type Loose = Record<string, unknown>;
@@ -51,7 +51,7 @@ export function skuListOf(raw: unknown): SkuRecord[] {
   });
 }
 
-/** the goods is chosen by specification: `is_spec` 1 and at least one row */
+/** the goods is chosen by 规格: `is_spec` 1 and at least one row */
 export function hasSpecs(info: SpecsGoodsInfo | null | undefined, speclist: readonly SpecRow[]): boolean {
   return isOne(info?.is_spec) && speclist.length > 0;
 }

@@ -1,13 +1,13 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue';
 
-/** one value of a specification row */
+/** one value of a 规格 row */
 export interface SpecValue {
   item: string;
   /** 1: the value cannot be chosen */
   disabled?: number | string;
 }
 
-/** a specification row of a goods, in display order */
+/** a 规格 row of a goods, in display order */
 export interface SpecRow {
   name: string;
   spec_value: SpecValue[];

@@ -62,7 +62,7 @@ describe('group-buy detail', () => {
     expect(app.text()).toContain('发起拼单');
   });
 
-  it('should join a team through its popup and the specification popup to the checkout', async () => {
+  it('should join a team through its popup and the 规格 popup to the checkout', async () => {
     const app = await openApp(detail(1003), { login: CUSTOMER });
     const row = teamRows(app)[0];
     expect(row.querySelector('.team-row__need')?.textContent).toBe('还差1人拼成');

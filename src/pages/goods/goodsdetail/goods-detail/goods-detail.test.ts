@@ -27,7 +27,7 @@ describe('goods detail', () => {
     expect(app.page().querySelector('.goods-detail__head-link')?.textContent?.trim()).toMatch(/^好评率\d+%$/);
   });
 
-  it('should preselect the SKU of the query and show its text in the specification row', async () => {
+  it('should preselect the SKU of the query and show its text in the 规格 row', async () => {
     const app = await openApp(detail(1002, 100204));
     expect(rowValue(app, '规格')).toBe('颜色:墨绿 款式:四人位，1件');
     expect(app.page().querySelector('.goods-detail__now')?.textContent).toBe('￥3299.00');

@@ -9,7 +9,7 @@ describe('the rows of the goods detail', () => {
     ['颜色:浅灰 款式:三人位', 2, '颜色:浅灰 款式:三人位，2件'],
     ['', 2, '2件'],
     ['', 1, '1件'],
-  ])('should read the specification row %s × %s as %s', (skuName, number, expected) => {
+  ])('should read the 规格 row %s × %s as %s', (skuName, number, expected) => {
     expect(specRowText(skuName, number)).toBe(expected);
   });
 
