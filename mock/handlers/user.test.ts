@@ -89,7 +89,8 @@ describe('GetVerifyCode', () => {
   it('should send one code per mobile and type each 60 s', async () => {
     await sendCode('13800138000', 3);
     const again = (await callApi(app, 'GetVerifyCode', { mobile: '13800138000', type: 3 })).json<Envelope>();
-    expect(again).toMatchObject({ code: 0, msg: expect.stringContaining('60秒') });
+    // a second may tick between the two sends
+    expect(again).toMatchObject({ code: 0, msg: expect.stringMatching(/请(59|60)秒后再试/) });
     await sendCode('13800138000', 2);
     await app.inject({ method: 'POST', url: '/__mock/advance', payload: { seconds: 60 } });
     await sendCode('13800138000', 3);
