@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { type Road, shown, startRoad, top } from './support';
+import { shown, useRoad, top } from './support';
 
 const DETAIL = '/pages/goods/goodsdetail/goods-detail/index';
 const COMMENTS = '/pages/goods/goodsdetail/goods-comment/index';
@@ -12,19 +12,7 @@ const GROUP_DETAIL = '/pages/activity/assemble/assemble-detail/index';
 const CUSTOMER = '13800138000';
 const MEMBER = '13900139000';
 
-let road: Road;
-
-beforeAll(async () => {
-  road = await startRoad();
-});
-
-afterAll(async () => {
-  await road?.close();
-});
-
-beforeEach(async () => {
-  await road.mock('/__mock/reset', {});
-});
+const road = useRoad();
 
 async function currentRoute(page: Page): Promise<{ route: string; query: Record<string, string> }> {
   const hash = await page.evaluate(() => location.hash);

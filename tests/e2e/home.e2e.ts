@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type Road, shown, startRoad, top } from './support';
+import { shown, useRoad, top } from './support';
 
 const HOME = '/pages/tab/home/shopindex/index';
 const LOCAL_STORES = '/pages/index/cate-index/index';
@@ -9,19 +9,7 @@ const CUSTOMER = '13800138000';
 // 郑州市金水区 as the browser reports it (WGS-84); the app turns it into GCJ-02
 const JINSHUI_WGS84 = { latitude: 34.7977, longitude: 113.6585 };
 
-let road: Road;
-
-beforeAll(async () => {
-  road = await startRoad();
-});
-
-afterAll(async () => {
-  await road?.close();
-});
-
-beforeEach(async () => {
-  await road.mock('/__mock/reset', {});
-});
+const road = useRoad();
 
 async function restrictedMode(): Promise<void> {
   await road.mock('/__mock/override', { key: 'getIsLine', data: { is_show: '0' } });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { type Road, shown, startRoad } from './support';
+import { shown, useRoad } from './support';
 
 const HOME = '/pages/tab/home/shopindex/index';
 const CODE_LOGIN = '/pages/user/login/login-code/index';
@@ -9,19 +9,7 @@ const BIND = '/pages/user/login/bind-phone/index';
 const AGREEMENT = '/pages/user/login/user-agreement/index';
 const PASSWORD = '请输入密码(6~12位字母+数字)';
 
-let road: Road;
-
-beforeAll(async () => {
-  road = await startRoad();
-});
-
-afterAll(async () => {
-  await road?.close();
-});
-
-beforeEach(async () => {
-  await road.mock('/__mock/reset', {});
-});
+const road = useRoad();
 
 // the phone's stand-in: the development server keeps the code it "sent"
 async function smsCode(mobile: string, type: number): Promise<string> {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { type Logged, type Road, shown, startRoad } from './support';
+import { type Logged, shown, useRoad } from './support';
 
 const SERVICE_ENTRY = '/pages/index/search/search/index';
 const SERVICE_RESULTS = '/pages/index/search/search-list/index';
@@ -11,19 +11,7 @@ const SERVICE_DETAIL = '/pages/goods/serverDetail/serverDetail';
 const GOODS_DETAIL = '/pages/goods/goodsdetail/goods-detail/index';
 const STORE_HOME = '/pages/goods/shop/shop/home';
 
-let road: Road;
-
-beforeAll(async () => {
-  road = await startRoad();
-});
-
-afterAll(async () => {
-  await road?.close();
-});
-
-beforeEach(async () => {
-  await road.mock('/__mock/reset', {});
-});
+const road = useRoad();
 
 async function requests(key: string): Promise<Array<Record<string, string>>> {
   const logged = await road.mock<Logged[]>(`/__mock/requests?key=${key}`);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type Logged, type Road, shown, startRoad, top } from './support';
+import { type Logged, shown, useRoad, top } from './support';
 
 const DESIGNER = '/pages/goods/server/designer/designer';
 const MASTER_TYPE = '/pages/goods/server/master-type/master-type';
@@ -13,19 +13,7 @@ const CUSTOMER = '13800138000';
 // 郑州市中原区 as the browser reports it (WGS-84); the app sends GCJ-02, a few hundred metres away
 const ZHONGYUAN_WGS84 = { latitude: 34.7502, longitude: 113.6072 };
 
-let road: Road;
-
-beforeAll(async () => {
-  road = await startRoad();
-});
-
-afterAll(async () => {
-  await road?.close();
-});
-
-beforeEach(async () => {
-  await road.mock('/__mock/reset', {});
-});
+const road = useRoad();
 
 
 function queryOf(hash: string): Record<string, string> {

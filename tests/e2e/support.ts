@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { createMockServer } from '../../mock/server';
 
@@ -133,4 +134,27 @@ export async function startRoad(): Promise<Road> {
       await server.close();
     },
   };
+}
+
+/**
+ * One road for a test file: started before its tests, the server reset before each, closed after them.
+ * The returned object stands for the road once it has started.
+ */
+export function useRoad(): Road {
+  let started: Road | null = null;
+  beforeAll(async () => {
+    started = await startRoad();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  beforeEach(async () => {
+    await started?.mock('/__mock/reset', {});
+  });
+  return new Proxy({} as Road, {
+    get(_target, key) {
+      if (!started) throw new Error('the road has not started yet');
+      return Reflect.get(started, key);
+    },
+  });
 }
