@@ -217,3 +217,15 @@ describe('GET /__mock/sms', () => {
     expect((await read('mobile=13900139001&type=2')).code).toBeNull();
   });
 });
+
+describe('POST /__mock/move', () => {
+  it.each([
+    ['no object', [], 400],
+    ['an unknown kind', { kind: 'parcel', id: '1', status: 1 }, 400],
+    ['a status that is no whole number', { kind: 'goods-order', id: '1', status: 'paid' }, 400],
+    ['an id no record has', { kind: 'goods-order', id: 'nobody', status: 1 }, 404],
+  ])('should refuse %s', async (_case, body, status) => {
+    const response = await app.inject({ method: 'POST', url: '/__mock/move', payload: body as object });
+    expect(response.statusCode).toBe(status);
+  });
+});

@@ -4,6 +4,7 @@ import type { MockContext } from './context';
 import { loginAnswer } from './handlers/user';
 import { parseOverride } from './overrides';
 import { lastCode } from './sms';
+import { parseMove, runMove } from './moves';
 import { integer, paramsOf, text } from './params';
 
 // test and development controls; registered only outside production
@@ -47,6 +48,16 @@ export function registerControls(app: FastifyInstance, context: MockContext): vo
     const type = integer(query, 'type', 0);
     const sent = lastCode(state, mobile, type > 0 ? type : undefined);
     return { mobile, code: sent?.code ?? null, type: sent?.type ?? null, sent_at: sent?.sent_at ?? null };
+  });
+
+  // moves one record as the other party would: 404 for an unknown id, 409 {reason} for a move its state machine refuses
+  app.post('/__mock/move', async (request, reply) => {
+    const move = parseMove(request.body);
+    if ('error' in move) return reply.code(400).send({ error: move.error });
+    const result = runMove(context, move);
+    if ('missing' in result) return reply.code(404).send({ error: `no ${move.kind} ${move.id}` });
+    if ('refused' in result) return reply.code(409).send({ reason: result.refused });
+    return { ok: true, record: result.record ?? null };
   });
 
   // moves the server's clock forward by `seconds`; order deadlines will follow it

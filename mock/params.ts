@@ -8,7 +8,7 @@ export function parseForm(text: string): Params {
   return qs.parse(text, { depth: 5, parameterLimit: 1000, arrayLimit: 200 }) as Params;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
