@@ -36,7 +36,7 @@ describe('useDeadlineCountdown', () => {
         return () => h('div');
       },
     });
-    const Other = defineComponent({ setup: () => () => h('div') });
+    const Other = () => h('div');
     configureRuntime({
       routes: [{ path: HERE, meta: {}, window: {} }, { path: THERE, meta: {}, window: {} }],
       resolveComponent: (path) => async () => (path === HERE ? Page : Other),
