@@ -1,7 +1,7 @@
 // What the login pages do with a logged-in user: commit it, announce the login, go home.
+import { emitAppEvent } from '@/common/events';
 import { store } from '@/common/store';
 import { switchTab } from '@/common/router';
-import { $emit } from '@/platform/events';
 import type { LoginUserInfo } from '@/types/user';
 
 export const HOME_TAB = '/pages/tab/home/shopindex/index';
@@ -16,7 +16,7 @@ export function commitUser(user: LoginUserInfo): void {
 
 /** the start-up opens the chat channel on it */
 export function announceLogin(): void {
-  $emit('onLoginFun');
+  emitAppEvent('onLoginFun');
 }
 
 export function goHome(): void {
