@@ -71,10 +71,10 @@ export function onAppEvent<K extends AppEventName>(name: K, handler: AppEventHan
   return () => $off(name, listener);
 }
 
-/** listens from now until the page (or component) that calls it unloads; other listeners of the event stay */
+/** listens from now until the page (or component) that calls it in its setup unloads; other listeners of the event stay */
 export function useAppEvent<K extends AppEventName>(name: K, handler: AppEventHandler<K>): () => void {
   const stop = onAppEvent(name, handler);
+  // outside a setup there is nothing to end with: the caller keeps the stop
   if (getCurrentInstance()) onUnmounted(stop);
-  else console.warn(`[events] "${name}" is listened to outside a component: call the returned stop yourself`);
   return stop;
 }
