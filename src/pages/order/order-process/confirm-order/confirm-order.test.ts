@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SEED } from '../../../../../mock/seed';
-import { navigateTo } from '@/common/router';
+import { navigateBack, navigateTo } from '@/common/router';
+import { $emit } from '@/platform/events';
 import { queryOf, toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
 
 vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
@@ -142,6 +143,22 @@ describe('goods checkout', () => {
     app.page().querySelector<HTMLElement>('[data-address-id="3"] .address-list__card')!.click();
     await app.settle();
     expect(app.pages().at(-1)?.route).toBe(CHECKOUT);
+    expect(app.page().querySelector('.address-card')!.textContent).toContain('王秀英 (女士)');
+    expect((await app.requests('postCartOrderInfo')).map((request) => request.params.address_id)).toEqual(['1', '3']);
+  });
+
+  it('should hear select_address only from the list it opened, and re-read the book on return', async () => {
+    const app = await checkout('type=cart&ids=1');
+    $emit('select_address', { address_id: 2, name: '张伟', sex: 0 });
+    await app.settle();
+    expect((await app.requests('postCartOrderInfo')).map((request) => request.params.address_id)).toEqual(['1']);
+
+    // the address in use is deleted in the list, nothing is picked: the checkout falls back to the default
+    await app.tap('张伟 (先生)');
+    app.page().querySelector<HTMLElement>('[data-address-id="1"] .address-list__actions button:last-child')!.click();
+    await app.settle();
+    await navigateBack();
+    await app.settle();
     expect(app.page().querySelector('.address-card')!.textContent).toContain('王秀英 (女士)');
     expect((await app.requests('postCartOrderInfo')).map((request) => request.params.address_id)).toEqual(['1', '3']);
   });

@@ -109,6 +109,19 @@ describe('cart tab', () => {
     expect(lineOf(app, 1).textContent).toContain('￥1699.00');
   });
 
+  it('should drop the goods answer of an earlier tapped line', async () => {
+    const app = await openCart();
+    await overrideAnswer({ key: 'getGoodsDetail', delayMs: 150, times: 1 });
+    lineOf(app, 1).querySelector<HTMLElement>('.cart-page__sku')!.click();
+    lineOf(app, 2).querySelector<HTMLElement>('.cart-page__sku')!.click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await app.settle();
+    expect(inPopup('.qx-specs-popup__row-name')?.textContent).toBe('颜色');
+    await tapInPopup(app, '墨绿');
+    await tapInPopup(app, '确定');
+    expect((await app.requests('changeSetGuiGe'))[0].params).toMatchObject({ cart_id: '2', sku_id: '100203' });
+  });
+
   it('should toast a refused 规格 change and leave the line', async () => {
     const app = await openCart();
     await overrideAnswer({ key: 'changeSetGuiGe', code: 0, msg: '购物车中已有该规格的商品', times: 1 });
