@@ -1,5 +1,5 @@
 import type { MockContext } from '../context';
-import { isRecord } from '../params';
+import { isRecord } from '../../src/lib/read';
 import { MOVE_KINDS, type MoveKind, type MoveRequest, type MoveResult, type Mover } from './types';
 
 // one mover per kind; an area registers its kind here when it owns records of it

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h } from 'vue';
 import { LOGIN_PAGE_URL, needLoginPages } from '@/common/config';
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 
 const HOME = '/pages/tab/home/shopindex/index';
 const GOODS = '/pages/goods/goodsdetail/goods-detail/index';

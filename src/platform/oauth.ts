@@ -3,6 +3,7 @@
 import { BASE_URL } from '@/common/config';
 import { request } from './http';
 import { getStorageSync, setStorageSync, removeStorageSync } from './storage';
+import { parseJson } from '@/lib/read';
 
 export const WECHAT_PROVIDER = 'weixin';
 
@@ -50,11 +51,7 @@ function askServer(): Promise<boolean> {
   serverAnswer ??= request({ url: `${BASE_URL}/__mock/requests?key=getIsLine`, method: 'GET', header: {}, timeout: 5000 }).then(
     (response) => {
       if (response.statusCode !== 200) return false;
-      try {
-        return Array.isArray(JSON.parse(response.data));
-      } catch {
-        return false;
-      }
+      return Array.isArray(parseJson(response.data));
     },
     () => false,
   );

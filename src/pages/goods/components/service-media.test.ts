@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CASE_POSTER, INTRO_SNAPSHOT, withProcess } from './service-media';
+import { withProcess } from '@/lib/media-source';
+import { CASE_POSTER, INTRO_SNAPSHOT } from './service-media';
 
 describe('video snapshots', () => {
   it.each([
