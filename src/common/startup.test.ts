@@ -39,7 +39,7 @@ async function boot(address = '/', { loggedIn = false } = {}) {
   });
   const startup = await import('./startup');
   const app = createApp(blank);
-  stop = await startup.startApp(() => runtime.startRuntime(), app);
+  stop = await startup.startApp(() => runtime.startRuntime(), { routes: pages.routes, app });
   const stack = () => runtime.getCurrentPages().map(({ route, query }) => ({ route, query }));
   return { runtime, startup, app, stack, launch: await import('@/platform/launch'), push: await import('@/platform/push') };
 }

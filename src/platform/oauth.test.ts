@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTransport, type HttpTransport } from './http';
-import { getOAuthProviders, getOAuthUserInfo, isWechatInstalled, oauthLogin, setWechatStandIn } from './oauth';
+import { getOAuthProviders, getOAuthUserInfo, isWechatInstalled, oauthLogin, setWechatProbe, setWechatStandIn } from './oauth';
 
 function server(answer: { statusCode: number; data: string } | 'offline'): ReturnType<typeof vi.fn<HttpTransport>> {
   const transport = vi.fn<HttpTransport>(async () => {
@@ -18,6 +18,10 @@ async function pick(choice: string): Promise<void> {
   const button = [...document.querySelectorAll<HTMLButtonElement>('.wechat-stand-in button')].find((element) => element.textContent === choice);
   button?.click();
 }
+
+beforeEach(() => {
+  setWechatProbe('http://127.0.0.1:8080/__mock/requests?key=getIsLine');
+});
 
 afterEach(() => {
   setWechatStandIn(false);
@@ -42,6 +46,14 @@ describe('WeChat presence', () => {
     setWechatStandIn(true);
     expect(await isWechatInstalled()).toBe(false);
     await expect(oauthLogin('weixin')).rejects.toThrow();
+  });
+
+  it('should report WeChat missing when the app handed in no probe address', async () => {
+    const transport = server(DEVELOPMENT_SERVER);
+    setWechatProbe('');
+    setWechatStandIn(true);
+    expect(await isWechatInstalled()).toBe(false);
+    expect(transport).not.toHaveBeenCalled();
   });
 
   it('should offer WeChat on the development server with the switch on, asking it once', async () => {

@@ -1,6 +1,5 @@
 // WeChat login. The web build has no WeChat app: it reports WeChat as not installed, except on the
 // development server with the stand-in switched on, where a simulated authorisation sheet picks an identity.
-import { BASE_URL } from '@/common/config';
 import { request } from './http';
 import { getStorageSync, setStorageSync, removeStorageSync } from './storage';
 import { parseJson } from '@/lib/read';
@@ -30,6 +29,13 @@ const BOUND_IDENTITY: WechatUserInfo = {
 };
 
 let serverAnswer: Promise<boolean> | null = null;
+let probeUrl = '';
+
+/** the address that answers a list only on the development server; without one the stand-in stays off */
+export function setWechatProbe(url: string): void {
+  probeUrl = url;
+  serverAnswer = null;
+}
 let authorised: WechatUserInfo | null = null;
 
 /** turns the simulated sheet on or off for this browser */
@@ -48,7 +54,8 @@ function switchedOn(): boolean {
 
 // only the development server (development or test mode) has the /__mock/ controls; a real server never answers there
 function askServer(): Promise<boolean> {
-  serverAnswer ??= request({ url: `${BASE_URL}/__mock/requests?key=getIsLine`, method: 'GET', header: {}, timeout: 5000 }).then(
+  if (!probeUrl) return Promise.resolve(false);
+  serverAnswer ??= request({ url: probeUrl, method: 'GET', header: {}, timeout: 5000 }).then(
     (response) => {
       if (response.statusCode !== 200) return false;
       return Array.isArray(parseJson(response.data));

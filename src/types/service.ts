@@ -1,5 +1,5 @@
 // Service providers as the provider lists, the service detail and the cases give them.
-import type { CommentRecord } from '@/components/qx-evaluate/types';
+import type { CommentRecord } from './comment';
 import { isRecord, recordsOf } from '@/lib/read';
 
 export type Scalar = string | number;

@@ -1,6 +1,6 @@
 // The rules of the comment detail: its stars, the like it flips, the reply it may send.
 import { isLiked, starCount } from '@/components/qx-evaluate/media';
-import type { CommentRecord, CommentReply } from '@/components/qx-evaluate/types';
+import type { CommentRecord, CommentReply } from '@/types/comment';
 import { EMPTY_STAR, FULL_STAR } from '@/components/qx-store/types';
 import { isRecord } from '@/lib/read';
 

@@ -1,6 +1,6 @@
 // The goods record of the detail pages, read at the edge, and the rules of what the detail shows and sends.
 import type { CouponRecord } from '@/components/qx-coupon-three/types';
-import type { CommentRecord } from '@/components/qx-evaluate/types';
+import type { CommentRecord } from '@/types/comment';
 import { safeSource } from '@/lib/media-source';
 import { isRecord, recordsOf, textOf as text } from '@/lib/read';
 import { skuListOf, specRowsOf, wholeNumber } from '@/components/qx-specs-popup/sku';

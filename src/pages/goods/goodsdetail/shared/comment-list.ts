@@ -1,6 +1,6 @@
 // The paged evaluation list under server tabs: ten a page, tabs and total from each answer, answers of an earlier tab or start dropped.
 import { reactive } from 'vue';
-import type { CommentRecord } from '@/components/qx-evaluate/types';
+import type { CommentRecord } from '@/types/comment';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
 import { isRecord } from '@/lib/read';
 
