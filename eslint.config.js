@@ -8,6 +8,7 @@ import globals from 'globals';
 const FLOOR_ORDER = 'pages → components → common → platform → lib → contract, types/ beside lib';
 const APP = ['bootstrap', 'main', 'App', 'pages'];
 const upper = (...folders) => [...folders, ...APP];
+const NO_QS = { name: 'qs', message: 'the app encodes forms itself (src/common/api/); qs stays in mock/' };
 
 // every import a folder's files may not name: '@/…', a relative path climbing out to it, or a package
 function floor(name, files, refused, { packages = true, message } = {}) {
@@ -19,13 +20,14 @@ function floor(name, files, refused, { packages = true, message } = {}) {
     files,
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: regexes.map((regex) => ({ regex, message: text })) }],
+      'no-restricted-imports': ['error', { paths: [NO_QS], patterns: regexes.map((regex) => ({ regex, message: text })) }],
       'no-restricted-syntax': ['error', ...regexes.map((regex) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message: text }))],
     },
   };
 }
 
 export const floors = [
+  floor('pages/', ['src/pages/**', 'src/pages.ts', 'src/App.vue'], ['bootstrap', 'main']),
   floor('components/', ['src/components/**'], upper()),
   floor('common/', ['src/common/**'], upper('components')),
   floor('platform/', ['src/platform/**'], upper('components', 'common')),

@@ -18,6 +18,7 @@ async function floorErrors(filePath: string, code: string): Promise<string[]> {
 const script = (code: string) => `<script setup lang="ts">\n${code}\n</script>\n<template><div /></template>\n`;
 
 describe('floors', () => {
+  // an upward import, and qs in the app
   it.each([
     ['src/common/startup.ts', "import { routes } from '@/pages';"],
     ['src/common/api/call.ts', "import { routes } from '../../pages';"],
@@ -39,8 +40,11 @@ describe('floors', () => {
     ['src/contract/wire.ts', "import qs from 'qs';"],
     ['mock/handlers/goods.ts', "import { post } from '../../src/common/api/request';"],
     ['mock/catalogue.ts', "import { apiUrls } from '@/common/api/urls';"],
-  ])('should refuse the upward import in %s', async (file, code) => {
-    expect(await floorErrors(file, code)).toHaveLength(1);
+    ['src/pages/tab/home/shopindex/index.vue', script("import { createApplication } from '@/bootstrap';")],
+    ['src/common/api/request.ts', "import qs from 'qs';"],
+    ['src/pages/index/search/search-list/index.vue', script("import { stringify } from 'qs';")],
+  ])('should refuse the import in %s', async (file, code) => {
+    expect(await floorErrors(file, code)).not.toEqual([]);
   });
 
   it.each([
@@ -53,6 +57,7 @@ describe('floors', () => {
     ['src/platform/runtime/outlet.vue', script("import { pageStack } from '../stack';")],
     ['src/types/service.ts', "import { isRecord } from '@/lib/read';\nimport type { CommentRecord } from './comment';"],
     ['src/lib/money.ts', "import { centsToText } from '../contract/wire';\nimport { isRecord } from './read';"],
+    ['mock/params.ts', "import qs from 'qs';"],
     ['mock/handlers/cart.ts', "import { formatCents } from '../../src/lib/money';\nimport { apiUrls } from '../../src/contract/catalogue';"],
     ['src/platform/scanner.test.ts', "import { harness } from '../../tests/support/harness';\nimport { i18n } from '@/common/i18n';"],
   ])('should let %s import downward', async (file, code) => {
