@@ -7,7 +7,7 @@ import { i18n } from '@/common/i18n';
 import { installShell } from '@/common/shell';
 import { startApp } from '@/common/startup';
 import { registerComponents } from '@/components';
-import { setWechatProbe } from '@/platform/oauth';
+import { setDevelopmentProbe } from '@/platform/dev-server';
 import { configureRuntime, startRuntime } from '@/platform/runtime';
 import { appName, homePath, privateQueryRoutes, resolvePageComponent, routes, tabBar, windowDefaults } from './pages';
 
@@ -30,7 +30,7 @@ export function createApplication(): Application {
     guard: { isLoggedIn: () => Boolean(globals.token), needLogin: needLoginPages, loginUrl: LOGIN_PAGE_URL },
   });
   // the WeChat stand-in runs only where the development server answers this
-  setWechatProbe(`${BASE_URL}/__mock/requests?key=getIsLine`);
+  setDevelopmentProbe(`${BASE_URL}/__mock/requests?key=getIsLine`);
   const app = createApp(App);
   installShell(app);
   registerComponents(app);

@@ -1,5 +1,5 @@
 // Evaluations of goods and services: the lists with their tabs, one evaluation with its replies, likes and replying.
-import { formatTime } from '../../src/lib/time';
+import { formatTimeInZone } from '../../src/lib/time';
 import { integer, raw, text } from '../params';
 import { paginate, pageParams } from '../paging';
 import type { CommentRow, GoodsRow, MockData, UserRow } from '../seed';
@@ -12,7 +12,7 @@ export const REPLY_MAX_LENGTH = 100;
 
 /** Unix seconds as the server writes times for people: "2024-05-30 14:32", Beijing time */
 export function timeText(seconds: number): string {
-  return formatTime(new Date(seconds * 1000), 'minute', BEIJING_OFFSET);
+  return formatTimeInZone(new Date(seconds * 1000), BEIJING_OFFSET, 'minute');
 }
 
 // a writer who has an account shows as that account is now

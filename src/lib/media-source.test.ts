@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { isSafeMediaSource, safeSource, withProcess, withQueryParameter } from './media-source';
+import { isSafeMediaSource, safeSource, withQueryParameter } from './media-source';
 
 describe('media sources', () => {
   it.each([
@@ -33,10 +33,5 @@ describe('media sources', () => {
     ['/oss/a.webm?v=2#t=1', '/oss/a.webm?v=2&p=1#t=1'],
   ])('should join the parameter to %s', (url, joined) => {
     expect(withQueryParameter(url, 'p=1')).toBe(joined);
-  });
-
-  it('should add the processing only to a safe source', () => {
-    expect(withProcess('https://oss.test/v.webm?version=2', 'video/snapshot,t_1000')).toBe('https://oss.test/v.webm?version=2&x-oss-process=video/snapshot,t_1000');
-    expect(withProcess('javascript:alert(1)', 'video/snapshot,t_1000')).toBe('');
   });
 });

@@ -23,9 +23,3 @@ export function withQueryParameter(url: string, parameter: string): string {
   const joined = `${address}${address.includes('?') ? '&' : '?'}${parameter}`;
   return hash === undefined ? joined : `${joined}#${hash}`;
 }
-
-/** a safe source with the object storage's processing (a video snapshot…); '' for an unsafe one */
-export function withProcess(src: unknown, process: string): string {
-  const source = safeSource(src);
-  return source ? withQueryParameter(source, `x-oss-process=${process}`) : '';
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateOf, formatTime } from './time';
+import { dateOf, formatTime, formatTimeInZone } from './time';
 
 const BEIJING = 8 * 3600;
 
@@ -24,7 +24,7 @@ describe('time', () => {
     ['minute', '2024-05-31 08:05'],
     ['second', '2024-05-31 08:05:09'],
   ] as const)('should write the %s form in a fixed zone', (format, text) => {
-    expect(formatTime(new Date(1717113909 * 1000), format, BEIJING)).toBe(text);
+    expect(formatTimeInZone(new Date(1717113909 * 1000), BEIJING, format)).toBe(text);
   });
 
   it('should write the device zone by default', () => {

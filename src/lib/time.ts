@@ -12,23 +12,26 @@ export function dateOf(time: unknown): Date | null {
 
 export type TimeFormat = 'day' | 'minute' | 'second';
 
+const LENGTH: Record<TimeFormat, number> = { day: 10, minute: 16, second: 19 };
+
 function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/**
- * "2024-05-31", "2024-05-31 08:05" or "2024-05-31 08:05:09"; in the device's zone,
- * or in a fixed zone given as seconds east of UTC (the server writes Beijing time)
- */
-export function formatTime(date: Date, format: TimeFormat = 'second', offsetSeconds?: number): string {
-  const fixed = offsetSeconds === undefined ? null : new Date(date.getTime() + offsetSeconds * 1000);
-  const [year, month, day, hours, minutes, seconds] = fixed
-    ? [fixed.getUTCFullYear(), fixed.getUTCMonth(), fixed.getUTCDate(), fixed.getUTCHours(), fixed.getUTCMinutes(), fixed.getUTCSeconds()]
-    : [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
-  const dayText = `${year}-${pad(month + 1)}-${pad(day)}`;
-  if (format === 'day') return dayText;
-  const minuteText = `${dayText} ${pad(hours)}:${pad(minutes)}`;
-  return format === 'minute' ? minuteText : `${minuteText}:${pad(seconds)}`;
+// month counts from 0, as Date gives it
+function written(format: TimeFormat, year: number, month: number, day: number, hours: number, minutes: number, seconds: number): string {
+  return `${year}-${pad(month + 1)}-${pad(day)} ${pad(hours)}:${pad(minutes)}:${pad(seconds)}`.slice(0, LENGTH[format]);
+}
+
+/** "2024-05-31", "2024-05-31 08:05" or "2024-05-31 08:05:09" in the device's zone */
+export function formatTime(date: Date, format: TimeFormat = 'second'): string {
+  return written(format, date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds());
+}
+
+/** the same in a fixed zone, given as seconds east of UTC (the server writes Beijing time) */
+export function formatTimeInZone(date: Date, offsetSeconds: number, format: TimeFormat = 'second'): string {
+  const at = new Date(date.getTime() + offsetSeconds * 1000);
+  return written(format, at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes(), at.getUTCSeconds());
 }
 
 /** Unix seconds of a moment, rounded down */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTransport, type HttpTransport } from './http';
-import { getOAuthProviders, getOAuthUserInfo, isWechatInstalled, oauthLogin, setWechatProbe, setWechatStandIn } from './oauth';
+import { setDevelopmentProbe } from './dev-server';
+import { getOAuthProviders, getOAuthUserInfo, isWechatInstalled, oauthLogin, setWechatStandIn } from './oauth';
 
 function server(answer: { statusCode: number; data: string } | 'offline'): ReturnType<typeof vi.fn<HttpTransport>> {
   const transport = vi.fn<HttpTransport>(async () => {
@@ -20,7 +21,7 @@ async function pick(choice: string): Promise<void> {
 }
 
 beforeEach(() => {
-  setWechatProbe('http://127.0.0.1:8080/__mock/requests?key=getIsLine');
+  setDevelopmentProbe('http://127.0.0.1:8080/__mock/requests?key=getIsLine');
 });
 
 afterEach(() => {
@@ -50,7 +51,7 @@ describe('WeChat presence', () => {
 
   it('should report WeChat missing when the app handed in no probe address', async () => {
     const transport = server(DEVELOPMENT_SERVER);
-    setWechatProbe('');
+    setDevelopmentProbe('');
     setWechatStandIn(true);
     expect(await isWechatInstalled()).toBe(false);
     expect(transport).not.toHaveBeenCalled();

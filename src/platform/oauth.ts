@@ -1,5 +1,6 @@
 // WeChat login. The web build has no WeChat app: it reports WeChat as not installed, except on the
 // development server with the stand-in switched on, where a simulated authorisation sheet picks an identity.
+import { developmentProbe } from './dev-server';
 import { request } from './http';
 import { getStorageSync, setStorageSync, removeStorageSync } from './storage';
 import { parseJson } from '@/lib/read';
@@ -29,13 +30,6 @@ const BOUND_IDENTITY: WechatUserInfo = {
 };
 
 let serverAnswer: Promise<boolean> | null = null;
-let probeUrl = '';
-
-/** the address that answers a list only on the development server; without one the stand-in stays off */
-export function setWechatProbe(url: string): void {
-  probeUrl = url;
-  serverAnswer = null;
-}
 let authorised: WechatUserInfo | null = null;
 
 /** turns the simulated sheet on or off for this browser */
@@ -54,6 +48,8 @@ function switchedOn(): boolean {
 
 // only the development server (development or test mode) has the /__mock/ controls; a real server never answers there
 function askServer(): Promise<boolean> {
+  const probeUrl = developmentProbe();
+  // without a probe address the stand-in stays off
   if (!probeUrl) return Promise.resolve(false);
   serverAnswer ??= request({ url: probeUrl, method: 'GET', header: {}, timeout: 5000 }).then(
     (response) => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withProcess } from '@/lib/media-source';
-import { CASE_POSTER, INTRO_SNAPSHOT } from './service-media';
+import { CASE_POSTER, INTRO_SNAPSHOT, withProcess } from './service-media';
 
 describe('video snapshots', () => {
   it.each([

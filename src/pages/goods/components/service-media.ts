@@ -1,3 +1,10 @@
+import { safeSource, withQueryParameter } from '@/lib/media-source';
+
+/** a safe source with the object storage's processing parameter; '' for an unsafe one */
+export function withProcess(src: unknown, process: string): string {
+  const source = safeSource(src);
+  return source ? withQueryParameter(source, `x-oss-process=${process}`) : '';
+}
 
 /** the snapshot the service detail shows for its introduction video */
 export const INTRO_SNAPSHOT = 'video/snapshot,t_1000';
