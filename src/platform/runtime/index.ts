@@ -1,6 +1,6 @@
 export type {
-  LoginGuard, PageEntry, PageQuery, RouteMeta, RouteRecord, RuntimeOptions, TabBarConfig, TabBarItem, TitleBarButton,
-  WindowSettings,
+  LoginGuard, PageEntry, PageQuery, RouteMeta, RouteRecord, RuntimeOptions, RuntimeTexts, TabBarConfig, TabBarItem,
+  TitleBarButton, WindowSettings,
 } from './types';
 export type { PageContext, PageScrollOptions } from './hooks';
 export type { TabBarState } from './tab-bar';

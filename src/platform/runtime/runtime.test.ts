@@ -89,6 +89,7 @@ function configure(): void {
     homePath: HOME,
     appName: 'Vireska',
     privateQueryRoutes: [BIND],
+    texts: { back: '返回' },
     guard: { isLoggedIn: () => loggedIn, needLogin: [SECRET], loginUrl: LOGIN },
     tabBar: {
       color: '#999999',
@@ -223,6 +224,7 @@ describe('page components and their children', () => {
     await boot();
     await navigateTo({ url: TODO });
     expect(topView()?.find('.rt-placeholder__title').text()).toBe('待建页面');
+    expect(topView()?.find('.rt-placeholder__back').text()).toBe('返回');
     await topView()?.find('.rt-placeholder__back').trigger('click');
     await whenIdle();
     expect(routesNow()).toEqual([HOME]);

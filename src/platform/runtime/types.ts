@@ -75,6 +75,13 @@ export interface RuntimeOptions {
   appName?: string;
   /** routes mirrored into the address bar without their query */
   privateQueryRoutes?: readonly string[];
+  /** the app's words for the runtime's own screens */
+  texts?: RuntimeTexts;
+}
+
+export interface RuntimeTexts {
+  /** the way back from the screen of a page not built yet */
+  back: string;
 }
 
 export type LifecycleHook = 'load' | 'show' | 'hide' | 'unload';
