@@ -6,6 +6,7 @@ import { globals } from '@/common/globals';
 import { installShell } from '@/common/shell';
 import { startApp } from '@/common/startup';
 import { registerComponents } from '@/components';
+import { QxStartNotice } from '@/components/qx-notwork';
 import { configureRuntime, startRuntime } from '@/platform/runtime';
 import { appName, homePath, privateQueryRoutes, resolvePageComponent, routes, tabBar, windowDefaults } from './pages';
 
@@ -24,6 +25,7 @@ export function createApplication(): Application {
     windowDefaults,
     appName,
     privateQueryRoutes,
+    failureScreen: QxStartNotice,
     guard: { isLoggedIn: () => Boolean(globals.token), needLogin: needLoginPages, loginUrl: LOGIN_PAGE_URL },
   });
   const app = createApp(App);

@@ -127,3 +127,9 @@ export async function mirrorAddressBar(): Promise<void> {
 export function clearAddressBar(): void {
   history.replaceState(null, '', location.pathname + location.search);
 }
+
+/** loads the app afresh on `address` (a page path with its query), in place of the current entry */
+export function reloadAt(address: string): void {
+  history.replaceState(history.state, '', '#' + address);
+  location.reload();
+}
