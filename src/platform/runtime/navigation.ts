@@ -220,10 +220,12 @@ export function reShowTopPage(): void {
  */
 export function reloadTopPage(): Promise<void> {
   if (!runtime.options) return Promise.resolve();
-  if (startFailed.value) return navigation(openFirstPage);
   return navigation(async () => {
     const top = runtime.stack.top();
-    if (!top) return;
+    if (!top) {
+      if (startFailed.value) await openFirstPage();
+      return;
+    }
     await loadComponent(top.route, top.query);
     await execute(runtime.stack.reload(), false);
   });
@@ -235,6 +237,9 @@ export function configureRuntime(options: RuntimeOptions): void {
   configureTabBar(options.tabBar);
   queue = Promise.resolve();
 }
+
+// the address the app started on, opened again when its first try failed
+let firstAddress = '';
 
 /**
  * Opens the page named in the address bar (a reload or a shared link), through the login guard,
@@ -256,8 +261,6 @@ export function startRuntime(): Promise<void> {
   firstAddress = readAddressBar();
   return navigation(openFirstPage);
 }
-
-let firstAddress = '';
 
 function retryFirstPage(): void {
   if (startFailed.value) void navigation(openFirstPage);
