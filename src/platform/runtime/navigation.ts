@@ -1,7 +1,7 @@
 import { nextTick, type Component } from 'vue';
 import { preloadUiKit, showToast } from '../ui';
 import {
-  attachAddressBar, clearAddressBar, detachAddressBar, mirrorAddressBar, readAddressBar, reloadAt,
+  addressOf, attachAddressBar, clearAddressBar, detachAddressBar, mirrorAddressBar, readAddressBar, reloadAt,
 } from './address-bar';
 import type { LifecycleStep } from './stack';
 import {
@@ -9,7 +9,7 @@ import {
   stackIds, startFailed, topPage, topPageId,
 } from './state';
 import { configureTabBar } from './tab-bar';
-import { normalizeRoute, parseUrl, stringifyQuery, type ParsedUrl } from './url';
+import { normalizeRoute, parseUrl, type ParsedUrl } from './url';
 import { forgetReload, OPEN_FAILED_TEXT, reportOpenFailure } from './load-failure';
 import type { PageEntry, PageQuery, RuntimeOptions } from './types';
 
@@ -64,13 +64,6 @@ async function loadComponent(route: string, query: PageQuery = {}): Promise<Comp
   } catch (error) {
     throw new PageLoadError(addressOf(route, query), error);
   }
-}
-
-// the page as the address bar would show it
-function addressOf(route: string, query: PageQuery): string {
-  const isPrivate = (requireOptions().privateQueryRoutes ?? []).some((path) => normalizeRoute(path) === route);
-  const text = isPrivate ? '' : stringifyQuery(query);
-  return route + (text ? '?' + text : '');
 }
 
 function findRoute(url: string): ParsedUrl | null {

@@ -359,6 +359,15 @@ describe('a page whose chunk cannot be fetched', () => {
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: OPEN_FAILED_TEXT }));
     expect(reloadAt).toHaveBeenCalledTimes(1);
   });
+
+  it('should reload a page with a third-party identity without its query', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(null, { status: 404 }))));
+    await boot();
+    failing.add(BIND);
+    await navigateTo({ url: buildUrl(BIND, { openId: 'wx-1' }) });
+    await vi.waitFor(() => expect(reloadAt).toHaveBeenCalledWith(BIND));
+  });
 });
 
 describe('page components and their children', () => {
