@@ -7,6 +7,7 @@ import { i18n } from '@/common/i18n';
 import { installShell } from '@/common/shell';
 import { startApp } from '@/common/startup';
 import { registerComponents } from '@/components';
+import { QxStartNotice } from '@/components/qx-notwork';
 import { setDevelopmentProbe } from '@/platform/dev-server';
 import { configureRuntime, startRuntime } from '@/platform/runtime';
 import { appName, homePath, privateQueryRoutes, resolvePageComponent, routes, tabBar, windowDefaults } from './pages';
@@ -27,6 +28,7 @@ export function createApplication(): Application {
     appName,
     privateQueryRoutes,
     texts: { back: i18n['返回'] },
+    failureScreen: QxStartNotice,
     guard: { isLoggedIn: () => Boolean(globals.token), needLogin: needLoginPages, loginUrl: LOGIN_PAGE_URL },
   });
   // the WeChat stand-in runs only where the development server answers this

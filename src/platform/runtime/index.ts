@@ -8,7 +8,7 @@ export type { BackOptions, UrlOptions } from './navigation';
 
 export {
   configureRuntime, getCurrentPages, hasRoute, navigateBack, navigateTo, pressBack, reLaunch, redirectTo, resetRuntime,
-  reShowTopPage, startRuntime, switchTab, whenIdle,
+  reloadTopPage, reShowTopPage, startRuntime, switchTab, whenIdle,
 } from './navigation';
 export {
   onBackPress, onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload,
