@@ -13,7 +13,7 @@ import type { MockData } from './types';
 import { seedUsers } from './users';
 
 export * from './fixtures';
-export { SEED_ORDERS, stageCents } from './orders';
+export { SEED_ORDERS } from './orders';
 export type * from './types';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset
