@@ -1,2 +1,5 @@
 // shared setup for unit and page tests
-export {};
+import { vi } from 'vitest';
+
+// toasts, the loading overlay and dialogs pass through to the real module until a test file reads them with toasts()
+vi.mock('@/platform/ui', async (importOriginal) => (await import('./ui-record')).recordingUi(await importOriginal()));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { callApi } from '../../../../../mock/inject';
 import { openApp, overrideAnswer, useDevServer } from '../../../../../tests/support/harness';
 import { navigateBack, navigateTo } from '@/common/router';
-import { fill, routes, tapElement } from './test-kit';
+import { fill, routes, tapElement } from '../../../../../tests/support/kits/login';
 
 const dev = useDevServer();
 const HOME = '/pages/tab/home/shopindex/index';
