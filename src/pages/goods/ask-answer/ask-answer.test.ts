@@ -30,8 +30,7 @@ describe('question detail', () => {
     await overrideAnswer({ key: 'getQuestionDetail', delayMs: 300, times: 1 });
     const app = await openApp(`${DETAIL}?id=1`, { login: MEMBER });
     expect(control(app)).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await app.settle();
+    await app.answered();
     expect(control(app)).toBe('关注');
     await app.tap('关注');
     expect((await app.requests('setCollection'))[0].params).toEqual({ id: '1', type: '1' });

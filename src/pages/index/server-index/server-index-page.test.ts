@@ -85,8 +85,7 @@ describe('the local services of a category', () => {
   it('should wait for the online switch before the first provider request', async () => {
     await overrideAnswer({ key: 'getIsLine', delayMs: 120 });
     const app = await openApp(`${SERVICES}?id=2&typeName=监理`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    await settle();
+    await app.answered();
     const requests = await sent(app);
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ province: '河南省', city: '郑州市' });
@@ -154,8 +153,7 @@ describe('the local services of a category', () => {
     await overrideAnswer({ key: 'postServiceList', delayMs: 150, data: { data: [], total: 0 }, times: 1 });
     await app.tap('泥瓦工');
     await reload(app);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    await settle();
+    await app.answered();
     expect((await sent(app)).length).toBe(3);
     expect(cards(app, '.qx-service-one-min')).toBeGreaterThan(0);
     expect(app.text()).not.toContain('暂无数据');

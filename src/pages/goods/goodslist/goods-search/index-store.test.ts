@@ -154,8 +154,7 @@ describe('local store search', () => {
     await overrideAnswer({ key: 'getShopList', delayMs: 300, data: { data: [], total: 0, last_page: 1 }, times: 1 });
     await bar(app, 1);
     await bar(app, 2);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await app.settle();
+    await app.answered();
     expect(cards(app)).toBe(10);
     expect(app.page().querySelector('.qx-empty-ui')).toBeNull();
   });

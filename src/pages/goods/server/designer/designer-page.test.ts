@@ -140,8 +140,7 @@ describe('the designer list', () => {
     await overrideAnswer({ key: 'postServiceList', delayMs: 150, data: { data: [], total: 0 }, times: 1 });
     const app = await openApp(DESIGNER);
     await app.tap('同城设计服务');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    await settle();
+    await app.answered();
     expect(cards(app)).toBe(15);
     expect(app.page().querySelector('.qx-empty-ui')).toBeNull();
   });

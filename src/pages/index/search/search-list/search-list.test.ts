@@ -110,8 +110,7 @@ describe('service search results', () => {
     await overrideAnswer({ key: 'postServiceList', delayMs: 300, times: 1 });
     const app = await openResults('');
     await app.tap('找家政');
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await app.settle();
+    await app.answered();
     expect(app.page().querySelectorAll('.qx-service-two')).toHaveLength(0);
     expect(texts(app, '.qx-service-one').length).toBe(12);
   });

@@ -32,8 +32,7 @@ describe('a code answer that arrives after the page closed', () => {
     expect(routes(app)).toEqual([HOME]);
     const intervals = vi.spyOn(globalThis, 'setInterval');
     // the answer comes 300 ms after the request
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    await app.settle();
+    await app.answered();
     expect(await app.requests('GetVerifyCode')).toHaveLength(1);
     expect(intervals).not.toHaveBeenCalled();
   });
