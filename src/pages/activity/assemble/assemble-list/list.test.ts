@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { createGroupBuyList, detailQuery, showsFooter, type ListAnswer } from './list';
 

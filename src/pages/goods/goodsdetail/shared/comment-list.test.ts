@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { createCommentList, showsFooter, tabLabel, type CommentAnswer } from './comment-list';
 
