@@ -6,7 +6,7 @@ import {
   configureRuntime, onLoad, onPullDownRefresh, onReachBottom, PageOutlet, resetRuntime, startRuntime, triggerPullDownRefresh,
   triggerReachBottom,
 } from '@/platform/runtime';
-import { createPagingList, usePagingList, type PagingListOptions } from './paging';
+import { createPagingList, usePagingList, type PagingListOptions } from './paging-list';
 
 type Answer = { code: number; data?: unknown } | 'network' | Promise<HttpResponse>;
 
