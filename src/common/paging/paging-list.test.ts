@@ -103,9 +103,28 @@ describe('paged list', () => {
     await state.pagingListGetLists(() => (called += 1));
     expect(called).toBe(0);
     expect(flags(state)).toMatchObject({ page: 2, loadedAll: false, allowLoadMore: true, isLoadInit: true, isShowLoading: false, items: [1, 2] });
+    expect(state.pagingListFailed.value).toBe(true);
     await state.pagingListGetLists();
     expect(sent.map((request) => request.params.page)).toEqual(['1', '2', '2']);
     expect(state.listData.value).toEqual([1, 2, 3]);
+    expect(state.pagingListFailed.value).toBe(false);
+  });
+
+  it('should not count a refused answer as a failure', async () => {
+    answers = [{ code: 0 }];
+    const state = list();
+    await state.pagingListGetLists();
+    expect(state.pagingListFailed.value).toBe(false);
+  });
+
+  it('should replace and remove an item an event changed', async () => {
+    answers = [page([1, 2, 3], 2)];
+    const state = list<number>();
+    await state.pagingListGetLists();
+    state.patch(0, 10);
+    state.remove(1);
+    expect(flags(state)).toMatchObject({ items: [10, 3], page: 2, loadedAll: false });
+    expect(state.listDataLength.value).toBe(2);
   });
 
   it('should send list_rows 15 beside the page own page_size, and let the page replace page', async () => {
@@ -231,6 +250,41 @@ describe('usePagingList on a page', () => {
     await settle();
     expect(requested()).toEqual(['request page 1', 'request page 2', 'request page 1']);
     expect(order.at(-1)).toBe('page pull-down');
+  });
+
+  it('should ask a list the page loads itself again on pull-down after a transport failure', async () => {
+    let fail = true;
+    setTransport(async (request: HttpRequest) => {
+      sent.push({ method: request.method, params: qs.parse(request.data ?? '') });
+      if (fail) throw new HttpError('network');
+      return envelope(page([sent.length], 3));
+    });
+    order = [];
+    const Page = defineComponent({
+      setup() {
+        const paged = usePagingList({ minixPagingListsApi: API, allowOnloadGetList: false });
+        onLoad(() => void paged.pagingListGetLists());
+        return () => h('div', paged.pagingListFailed.value ? 'failed' : paged.listData.value.join(','));
+      },
+    });
+    configureRuntime({
+      routes: [{ path: ROUTE, meta: {}, window: { enablePullDownRefresh: true } }],
+      resolveComponent: () => async () => Page,
+      tabBar: { color: '', selectedColor: '', backgroundColor: '', borderStyle: 'black', list: [] },
+      homePath: ROUTE,
+      guard: { isLoggedIn: () => true, needLogin: [], loginUrl: ROUTE },
+    });
+    mounted = createApp(PageOutlet);
+    const root = document.body.appendChild(document.createElement('div'));
+    mounted.mount(root);
+    await startRuntime();
+    await settle();
+    expect(root.textContent).toContain('failed');
+    fail = false;
+    triggerPullDownRefresh();
+    await settle();
+    expect(requested()).toEqual(['request page 1', 'request page 1']);
+    expect(root.textContent).toContain('2');
   });
 
   it('should load nothing on load or pull-down when allowOnloadGetList is false', async () => {
