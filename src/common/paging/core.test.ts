@@ -51,7 +51,12 @@ describe('createPagedList over a sequence of answers', () => {
     ['a failed first page is not the empty list', ['reject'], 1, [1], [], 'failed', false],
   ] as const)('%s', async (_, answers, calls, pages, rows, status, empty) => {
     const { list, asked } = scripted([...answers], { pageSize: 3 });
-    for (let call = 0; call < calls; call += 1) await list.next();
+    for (let call = 0; call < calls; call += 1) {
+      const sends = asked.length;
+      const willAsk = list.hasNext();
+      await list.next();
+      expect(asked.length - sends).toBe(willAsk ? 1 : 0);
+    }
     expect(asked).toEqual(pages);
     expect(list.state).toMatchObject({ rows, status, empty, answered: true });
   });

@@ -59,6 +59,8 @@ export interface PagedList<Row> {
   readonly state: PagedListState<Row>;
   /** asks for the next page unless a load is out or the list has ended (complete, empty or refused) */
   next(): Promise<PagedOutcome<Row>>;
+  /** whether `next` would ask for a page now */
+  hasNext(): boolean;
   /** asks for the same page again after a failure or a refusal */
   retry(): Promise<PagedOutcome<Row>>;
   /** back to page 1 without asking; an answer still out is dropped; `clear` empties the rows at once */
@@ -117,11 +119,12 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     return { kind: 'page', page: asked, answer };
   }
 
+  function hasNext(): boolean {
+    return !state.empty && (state.status === 'fresh' || state.status === 'more' || state.status === 'failed');
+  }
+
   function next(): Promise<PagedOutcome<Row>> {
-    if (state.empty || (state.status !== 'fresh' && state.status !== 'more' && state.status !== 'failed')) {
-      return Promise.resolve({ kind: 'skipped' });
-    }
-    return ask();
+    return hasNext() ? ask() : Promise.resolve({ kind: 'skipped' });
   }
 
   function retry(): Promise<PagedOutcome<Row>> {
@@ -153,5 +156,5 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     state.rows = state.rows.filter((_, at) => at !== index);
   }
 
-  return { state, next, retry, reset, restart, patch, remove };
+  return { state, next, hasNext, retry, reset, restart, patch, remove };
 }
