@@ -1,7 +1,7 @@
 // A paged search list: one page at a time, answers of an earlier search dropped, a failed or refused page asked again.
 import { computed, reactive, ref, toRef, type Ref } from 'vue';
 import { isOk, type ApiResponse } from '@/common/api/request';
-import { createPagedList, type PagedListState, type PagedStatus } from '@/common/paging';
+import { createPagedList, type PagedAnswer, type PagedList, type PagedListState, type PagedStatus } from '@/common/paging';
 import { info } from '@/common/utils/message';
 import type { LoadMoreStatus } from '@/components/qx-load-more';
 
@@ -92,9 +92,9 @@ export function createSearchList<Row extends object>(options: SearchListOptions)
   const currentPage = ref(1);
   let word = '';
 
-  const paged = createPagedList<Row>({
+  const paged: PagedList<Row> = createPagedList<Row>({
     wrap: (state) => reactive(state) as PagedListState<Row>,
-    load: async (asked) => {
+    load: async (asked): Promise<PagedAnswer<Row>> => {
       const response = await options.request(asked, word);
       if (!isOk(response)) return { kind: 'refused', data: response.data.msg };
       const answer = readSearchPage<Row>(response.data.data);
