@@ -2,7 +2,7 @@
 import { computed, reactive, ref, toRef } from 'vue';
 import { apiUrls } from '@/common/api/urls';
 import { get, isOk, type RequestParams } from '@/common/api/request';
-import { createPagedList, type PagedListState } from '@/common/paging';
+import { createPagedList, type PagedAnswer, type PagedList, type PagedListState } from '@/common/paging';
 import { info } from '@/common/utils/message';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
 import { isRecord, parseServiceCards, type ServiceCard } from '@/types/service';
@@ -10,9 +10,9 @@ import { isRecord, parseServiceCards, type ServiceCard } from '@/types/service';
 /** the list's state and its loads; `params(page)` gives the request in the order it is sent */
 export function useProviderList(params: (page: number) => RequestParams) {
   const isInit = ref(false);
-  const paged = createPagedList<ServiceCard>({
+  const paged: PagedList<ServiceCard> = createPagedList<ServiceCard>({
     wrap: (state) => reactive(state) as PagedListState<ServiceCard>,
-    load: async (page) => {
+    load: async (page): Promise<PagedAnswer<ServiceCard>> => {
       const response = await get(apiUrls.postServiceList, params(page));
       if (!isOk(response)) return { kind: 'refused', data: response.data.msg };
       const data = isRecord(response.data.data) ? response.data.data : {};
