@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import qs from 'qs';
-import { createApp, defineComponent, h, type App } from 'vue';
+import { createApp, defineComponent, h, type App, type VNode } from 'vue';
 import { setTransport, HttpError, type HttpRequest, type HttpResponse } from '@/platform/http';
 import {
   configureRuntime, onLoad, onPullDownRefresh, onReachBottom, PageOutlet, resetRuntime, startRuntime, triggerPullDownRefresh,
   triggerReachBottom,
 } from '@/platform/runtime';
-import { createPagingList, usePagingList, type PagingListOptions } from './paging-list';
+import { createPagingList, usePagingList, type PagingList, type PagingListOptions } from './paging-list';
 
 type Answer = { code: number; data?: unknown } | 'network' | Promise<HttpResponse>;
 
@@ -193,11 +193,13 @@ describe('usePagingList on a page', () => {
   let order: string[];
   let mounted: App | null = null;
 
-  async function openPage(options: PagingListOptions<unknown>) {
+  /** opens a page whose setup is `render`'s; by default one that only records its own handlers */
+  async function openPage(options: PagingListOptions<unknown>, render?: (list: PagingList<unknown>) => () => VNode) {
     order = [];
     const Page = defineComponent({
       setup() {
-        usePagingList({ minixPagingListsApi: API, ...options });
+        const list = usePagingList({ minixPagingListsApi: API, ...options });
+        if (render) return render(list);
         onLoad(() => order.push('page load'));
         onReachBottom(() => order.push('page reach-bottom'));
         onPullDownRefresh(() => order.push('page pull-down'));
@@ -212,8 +214,10 @@ describe('usePagingList on a page', () => {
       guard: { isLoggedIn: () => true, needLogin: [], loginUrl: ROUTE },
     });
     mounted = createApp(PageOutlet);
-    mounted.mount(document.body.appendChild(document.createElement('div')));
+    const root = document.body.appendChild(document.createElement('div'));
+    mounted.mount(root);
     await startRuntime();
+    return root;
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -259,25 +263,10 @@ describe('usePagingList on a page', () => {
       if (fail) throw new HttpError('network');
       return envelope(page([sent.length], 3));
     });
-    order = [];
-    const Page = defineComponent({
-      setup() {
-        const paged = usePagingList({ minixPagingListsApi: API, allowOnloadGetList: false });
-        onLoad(() => void paged.pagingListGetLists());
-        return () => h('div', paged.pagingListFailed.value ? 'failed' : paged.listData.value.join(','));
-      },
+    const root = await openPage({ allowOnloadGetList: false }, (paged) => {
+      onLoad(() => void paged.pagingListGetLists());
+      return () => h('div', paged.pagingListFailed.value ? 'failed' : paged.listData.value.join(','));
     });
-    configureRuntime({
-      routes: [{ path: ROUTE, meta: {}, window: { enablePullDownRefresh: true } }],
-      resolveComponent: () => async () => Page,
-      tabBar: { color: '', selectedColor: '', backgroundColor: '', borderStyle: 'black', list: [] },
-      homePath: ROUTE,
-      guard: { isLoggedIn: () => true, needLogin: [], loginUrl: ROUTE },
-    });
-    mounted = createApp(PageOutlet);
-    const root = document.body.appendChild(document.createElement('div'));
-    mounted.mount(root);
-    await startRuntime();
     await settle();
     expect(root.textContent).toContain('failed');
     fail = false;
