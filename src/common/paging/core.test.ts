@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPagedList, type PagedAnswer, type PagedListOptions } from './core';
+import { createPagedList, footerStatusOf, type PagedAnswer, type PagedListOptions } from './core';
 
 type Answer = PagedAnswer<number> | 'reject';
 
@@ -150,5 +150,20 @@ describe('createPagedList rows an event changed', () => {
     list.remove(0);
     list.remove(-1);
     expect(list.state).toMatchObject({ rows: [20, 3], page: 2, status: 'more' });
+  });
+});
+
+describe('footerStatusOf', () => {
+  it.each([
+    ['fresh', {}, 'more'],
+    ['more', {}, 'more'],
+    ['complete', {}, 'noMore'],
+    ['failed', { loading: 'more', refused: 'loading' }, 'failed'],
+    ['loading', {}, 'loading'],
+    ['loading', { loading: 'more' }, 'more'],
+    ['refused', {}, 'more'],
+    ['refused', { refused: 'loading' }, 'loading'],
+  ] as const)('%s with %o shows %s', (status, options, shown) => {
+    expect(footerStatusOf(status, options)).toBe(shown);
   });
 });

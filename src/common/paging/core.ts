@@ -73,6 +73,17 @@ export interface PagedList<Row> {
   remove(index: number): void;
 }
 
+/** the load-more footer's states */
+export type FooterStatus = 'more' | 'loading' | 'noMore' | 'failed';
+
+/** the footer of a list in `status`; `loading` and `refused` say what a load out and a refused page show */
+export function footerStatusOf(status: PagedStatus, { loading = 'loading', refused = 'more' }: { loading?: FooterStatus; refused?: FooterStatus } = {}): FooterStatus {
+  if (status === 'complete') return 'noMore';
+  if (status === 'failed') return 'failed';
+  if (status === 'loading') return loading;
+  return status === 'refused' ? refused : 'more';
+}
+
 export function initialPagedState<Row>(): PagedListState<Row> {
   return { rows: [], page: 1, status: 'fresh', answered: false, empty: false };
 }

@@ -2,7 +2,7 @@
 import { computed, reactive, ref, toRef } from 'vue';
 import { apiUrls } from '@/common/api/urls';
 import { get, isOk, type RequestParams } from '@/common/api/request';
-import { createPagedList, type PagedAnswer, type PagedList, type PagedListState } from '@/common/paging';
+import { createPagedList, footerStatusOf, type PagedAnswer, type PagedList, type PagedListState } from '@/common/paging';
 import { info } from '@/common/utils/message';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
 import { isRecord, parseServiceCards, type ServiceCard } from '@/types/service';
@@ -23,13 +23,8 @@ export function useProviderList(params: (page: number) => RequestParams) {
       return { kind: 'page', rows, end: Number.isFinite(total) ? length >= total : rows.length === 0 };
     },
   });
-  const status = computed<LoadMoreStatus>(() => {
-    const { status: paging } = paged.state;
-    // a refused page leaves the footer at "loading": only a reload asks again
-    if (paging === 'loading' || paging === 'refused') return 'loading';
-    if (paging === 'complete') return 'noMore';
-    return paging === 'failed' ? 'failed' : 'more';
-  });
+  // a refused page leaves the footer at "loading": only a reload asks again
+  const status = computed<LoadMoreStatus>(() => footerStatusOf(paged.state.status, { refused: 'loading' }));
 
   async function getData(): Promise<void> {
     if (paged.state.page === 1 && paged.hasNext()) isInit.value = false;

@@ -1,6 +1,6 @@
 // The group-buy list: ten rows a page until the total is reached; a refusal stops the paging until a pull-down, a failure offers a retry.
 import { reactive } from 'vue';
-import { createPagedList, type PagedListState, type PagedStatus } from '@/common/paging';
+import { createPagedList, footerStatusOf, type PagedListState } from '@/common/paging';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
 import { isSafeMediaSource } from '@/components/qx-shared/source';
 
@@ -54,13 +54,6 @@ export function detailQuery(row: Pick<GroupBuyRow, 'goods_id' | 'sku_id'>): { go
   return { goods_id: row.goods_id, sku_id: sku, activity_id: 1 };
 }
 
-// a refusal leaves the footer at "loading": no further page until a pull-down
-function loadMoreStatus(status: PagedStatus): LoadMoreStatus {
-  if (status === 'complete') return 'noMore';
-  if (status === 'loading' || status === 'refused') return 'loading';
-  return status === 'failed' ? 'failed' : 'more';
-}
-
 /** the footer shows only for more than five rows */
 export function showsFooter(state: Pick<GroupBuyListState, 'lists'>): boolean {
   return state.lists.length > 5;
@@ -95,8 +88,9 @@ export function createGroupBuyList(options: GroupBuyListOptions) {
     get page() {
       return paged.state.page;
     },
+    // a refusal leaves the footer at "loading": no further page until a pull-down
     get status() {
-      return loadMoreStatus(paged.state.status);
+      return footerStatusOf(paged.state.status, { refused: 'loading' });
     },
   }) as GroupBuyListState;
 

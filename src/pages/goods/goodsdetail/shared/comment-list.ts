@@ -1,6 +1,6 @@
 // The paged evaluation list under server tabs: ten a page, tabs and total from each answer, answers of an earlier tab or start dropped.
 import { reactive } from 'vue';
-import { createPagedList, type PagedListState, type PagedStatus } from '@/common/paging';
+import { createPagedList, footerStatusOf, type PagedListState } from '@/common/paging';
 import type { CommentRecord } from '@/components/qx-evaluate/types';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
 
@@ -55,13 +55,6 @@ export function tabLabel(tab: CommentTab): string {
   return count === '' || Number(count) === 0 ? tab.type_title : `${tab.type_title}${count}`;
 }
 
-// a refusal leaves the footer at "loading": no further page until a pull-down or a tab switch
-function loadMoreStatus(status: PagedStatus): LoadMoreStatus {
-  if (status === 'complete') return 'noMore';
-  if (status === 'loading' || status === 'refused') return 'loading';
-  return status === 'failed' ? 'failed' : 'more';
-}
-
 /** the load-more footer shows from five evaluations on */
 export function showsFooter(state: Pick<CommentListState, 'lists'>): boolean {
   return state.lists.length >= 5;
@@ -92,8 +85,9 @@ export function createCommentList(options: CommentListOptions) {
     get page() {
       return paged.state.page;
     },
+    // a refusal leaves the footer at "loading": no further page until a pull-down or a tab switch
     get status() {
-      return loadMoreStatus(paged.state.status);
+      return footerStatusOf(paged.state.status, { refused: 'loading' });
     },
     get isInit() {
       return paged.state.answered;

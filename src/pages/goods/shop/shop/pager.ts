@@ -1,6 +1,6 @@
 // One page at a time: a list that grows by pages, restarts from page 1 and drops answers of earlier starts.
 import { computed, reactive, toRef, type Ref } from 'vue';
-import { createPagedList, type PagedListState } from '@/common/paging';
+import { createPagedList, footerStatusOf, type PagedListState } from '@/common/paging';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
 
 /** a page the server gave, or refused; a fetch that rejects got no answer */
@@ -30,17 +30,8 @@ export function createPager<Row>({ showLoading = false } = {}): Pager<Row> {
   });
 
   const status = computed<LoadMoreStatus>(() => {
-    switch (paged.state.status) {
-      case 'complete':
-        return 'noMore';
-      case 'failed':
-        return 'failed';
-      case 'loading':
-      case 'refused':
-        return showLoading ? 'loading' : 'more';
-      default:
-        return 'more';
-    }
+    const shown = showLoading ? 'loading' : 'more';
+    return footerStatusOf(paged.state.status, { loading: shown, refused: shown });
   });
 
   async function next(fetch: (page: number) => Promise<PageOutcome<Row>>): Promise<PageOutcome<Row> | null> {

@@ -1,7 +1,7 @@
 // A paged search list: one page at a time, answers of an earlier search dropped, a failed or refused page asked again.
 import { computed, reactive, ref, toRef, type Ref } from 'vue';
 import { isOk, type ApiResponse } from '@/common/api/request';
-import { createPagedList, type PagedAnswer, type PagedList, type PagedListState, type PagedStatus } from '@/common/paging';
+import { createPagedList, footerStatusOf, type PagedAnswer, type PagedList, type PagedListState } from '@/common/paging';
 import { info } from '@/common/utils/message';
 import type { LoadMoreStatus } from '@/components/qx-load-more';
 
@@ -78,13 +78,6 @@ export interface SearchList<Row> {
   search(word: string): Promise<void>;
 }
 
-// a refused page may be asked for again, so its footer offers more
-function loadMoreStatus(status: PagedStatus): LoadMoreStatus {
-  if (status === 'complete') return 'noMore';
-  if (status === 'loading') return 'loading';
-  return status === 'failed' ? 'failed' : 'more';
-}
-
 export function createSearchList<Row extends object>(options: SearchListOptions): SearchList<Row> {
   const isInit = ref(false);
   const isShowLoading = ref(false);
@@ -136,7 +129,8 @@ export function createSearchList<Row extends object>(options: SearchListOptions)
   return {
     page: toRef(paged.state, 'page'),
     lists: toRef(paged.state, 'rows'),
-    status: computed(() => loadMoreStatus(paged.state.status)),
+    // a refused page may be asked for again, so its footer offers more
+    status: computed(() => footerStatusOf(paged.state.status)),
     isInit,
     isShowLoading,
     totalSize,
