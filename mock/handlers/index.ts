@@ -1,4 +1,5 @@
 import type { ApiKey } from '../catalogue';
+import { addressHandlers } from './address';
 import { cartHandlers } from './cart';
 import { catalogueSharedHandlers } from './catalogue-shared';
 import { collectHandlers } from './collect';
@@ -6,6 +7,7 @@ import { commentHandlers } from './comments';
 import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
 import { messageHandlers } from './message';
+import { orderHandlers } from './orders';
 import { questionHandlers } from './questions';
 import { searchHandlers } from './search';
 import { serviceHandlers } from './services';
@@ -16,6 +18,7 @@ import { userHandlers } from './user';
 
 // one table per area; a key claimed by two areas is a mistake caught at start
 const areas: Record<string, HandlerTable> = {
+  address: addressHandlers,
   cart: cartHandlers,
   catalogueShared: catalogueSharedHandlers,
   collect: collectHandlers,
@@ -23,6 +26,7 @@ const areas: Record<string, HandlerTable> = {
   goods: goodsHandlers,
   home: homeHandlers,
   message: messageHandlers,
+  orders: orderHandlers,
   questions: questionHandlers,
   search: searchHandlers,
   services: serviceHandlers,

@@ -1,9 +1,12 @@
 import type { MockContext } from '../context';
-import { isRecord } from '../params';
+import { isRecord } from '../../src/lib/read';
+import { goodsOrderMover } from '../orders/mover';
 import { MOVE_KINDS, type MoveKind, type MoveRequest, type MoveResult, type Mover } from './types';
 
 // one mover per kind; an area registers its kind here when it owns records of it
-const movers: Partial<Record<MoveKind, Mover>> = {};
+const movers: Partial<Record<MoveKind, Mover>> = {
+  'goods-order': goodsOrderMover,
+};
 
 export function parseMove(input: unknown): MoveRequest | { error: string } {
   if (!isRecord(input)) return { error: 'expected a JSON object' };

@@ -36,4 +36,8 @@ export const SEED: Readonly<MockData> = {
   coupons: seedCoupons(),
   coupon_receipts: seedCouponReceipts(),
   group_buys: seedGroupBuys(goods),
+  goods_orders: [],
+  nonces: [],
+  money_logs: [],
+  system_messages: [],
 };

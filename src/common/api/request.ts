@@ -1,8 +1,10 @@
 // The request object shared by every page as `$api`: defaults, hooks, form encoding, the server's answer.
 import { API_BASE_URL } from '@/common/config';
-import { globals } from '@/common/globals';
+import { authorizationHeader, expireSession, isUnauthorized, onSessionExpired } from '@/common/session';
 import { i18n, type I18nText } from '@/common/i18n';
 import { request as send, type HttpMethod } from '@/platform/http';
+import { parseJson } from '@/lib/read';
+import { GROUP_ID, GROUP_ID_HEADER } from '@/contract/wire';
 
 export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[];
 export type RequestParams = Record<string, ParamValue>;
@@ -58,14 +60,6 @@ function statusText(statusCode: number): string {
   return text ? i18n[text] : i18n['服务器错误!'];
 }
 
-function parseJson(body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /** the server's `{code, msg, data}`; any other body becomes a failure envelope with a readable `msg` */
 export function toEnvelope(statusCode: number, body: string): ApiEnvelope {
   const parsed = parseJson(body);
@@ -103,26 +97,15 @@ function isCompleteAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
-function bearer(token: string): string {
-  return `Bearer ${token}`;
-}
-
 /** request hook: the login travels with every request */
-export const attachLogin: RequestHook = (config) =>
-  globals.token ? { ...config, header: { ...config.header, Authorization: bearer(globals.token) } } : config;
-
-let loginExpired: () => void = () => {};
+export const attachLogin: RequestHook = (config) => ({ ...config, header: { ...config.header, ...authorizationHeader() } });
 
 /** what a 401 does (the store ends the login) */
-export function onLoginExpired(handler: () => void): void {
-  loginExpired = handler;
-}
+export const onLoginExpired = onSessionExpired;
 
-/** response hook: HTTP 401 or code 401 for the current login ends it; the answer goes on to its caller */
+/** response hook: HTTP 401 or code 401 for the login the request carried ends it; the answer goes on to its caller */
 export const expireLoginOn401: ResponseHook = (response, config) => {
-  const unauthorized = response.statusCode === 401 || String(response.data.code) === '401';
-  // an answer for a login that has since been replaced says nothing about the current one
-  if (unauthorized && globals.token && config.header.Authorization === bearer(globals.token)) loginExpired();
+  if (isUnauthorized(response.statusCode, response.data.code)) expireSession(config.header.Authorization);
   return response;
 };
 
@@ -131,7 +114,7 @@ const noop = (): void => {};
 export class Request {
   config: Omit<RequestConfig, 'url' | 'data'> = {
     baseUrl: '',
-    header: { 'Content-Type': 'application/x-www-form-urlencoded', 'group-id': '1' },
+    header: { 'Content-Type': 'application/x-www-form-urlencoded', [GROUP_ID_HEADER]: GROUP_ID },
     method: 'GET',
     dataType: 'json',
     responseType: 'text',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, overrideAnswer, useDevServer } from '../../../tests/support/harness';
-import type { ApiKey } from '@/common/api/urls';
+import type { ApiKey } from '@/contract/catalogue';
 
 useDevServer();
 

@@ -1,22 +1,13 @@
 // The store header's record: loaded in its header form, kept in the store state and announced app-wide.
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { isOk, post } from '@/common/api/request';
 import { globals } from '@/common/globals';
 import { store, type ShopInfo } from '@/common/store';
+import { emitAppEvent, type ShopInfoEvent } from '@/common/events';
 import { info } from '@/common/utils/message';
-import { $emit } from '@/platform/events';
 import { isFollowed } from './follow';
+import { isRecord } from '@/lib/read';
 
-export const SHOP_INFO_EVENT = 'updataShopInfo';
-
-export interface ShopInfoEvent {
-  num: ShopInfo['store_collection_num'];
-  partner_id: number | string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function userId(): number | string {
   const id = globals.userInfo?.id;
@@ -39,7 +30,7 @@ export async function loadShopInfo(partnerId: number | string): Promise<boolean>
   const record = data as ShopInfo;
   store.commit('shopInfo', record);
   const event: ShopInfoEvent = { num: record.store_collection_num, partner_id: partnerId };
-  $emit(SHOP_INFO_EVENT, event);
+  emitAppEvent('updataShopInfo', event);
   return true;
 }
 

@@ -2,7 +2,8 @@
 import { reactive } from 'vue';
 import { createPagedList, footerStatusOf, type PagedListState } from '@/common/paging';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
-import { isSafeMediaSource } from '@/components/qx-shared/source';
+import { isSafeMediaSource } from '@/lib/media-source';
+import { isRecord } from '@/lib/read';
 
 export const GROUP_BUY_PAGE_SIZE = 10;
 
@@ -30,10 +31,6 @@ export interface GroupBuyListState {
 
 /** an answer as the list reads it; null when none came */
 export type ListAnswer = { statusCode: number; code: unknown; data: unknown } | null;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function rowOf(value: Record<string, unknown>): GroupBuyRow {
   const amount = (field: unknown) => (typeof field === 'number' || typeof field === 'string' ? field : '');

@@ -2,6 +2,7 @@
 import { computed, reactive, toRef, type Ref } from 'vue';
 import { createPagedList, footerStatusOf, type PagedListState } from '@/common/paging';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
+import { isRecord } from '@/lib/read';
 
 /** a page the server gave, or refused; a fetch that rejects got no answer */
 export type PageOutcome<Row> = { ok: true; rows: Row[]; total: number } | { ok: false };
@@ -52,10 +53,6 @@ export function createPager<Row>({ showLoading = false } = {}): Pager<Row> {
     restart: () => paged.reset(),
     next,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** rows and total of a page answer `{ data, total }`; null when it has no row list */
