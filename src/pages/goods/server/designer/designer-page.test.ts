@@ -146,6 +146,20 @@ describe('the designer list', () => {
   });
 });
 
+describe('a provider page that got no answer', () => {
+  it.each([
+    [DESIGNER, '.qx-service-two'],
+    ['/pages/goods/server/master-type/master-type?type=3', '.qx-service-one'],
+  ])('%s should offer a retry in place of the empty state, and load on a tap', async (route, selector) => {
+    await overrideAnswer({ key: 'postServiceList', drop: true, times: 1 });
+    const app = await openApp(route);
+    expect(app.page().querySelector('.qx-empty-ui')).toBeNull();
+    await app.tap('加载失败，点击重试');
+    expect(app.page().querySelectorAll(selector)).toHaveLength(15);
+    expect((await sent(app)).map((params) => params.page)).toEqual(['1', '1']);
+  });
+});
+
 describe('a fix that comes after a reload', () => {
   it.each([
     [DESIGNER, '同城设计服务', '.qx-service-two'],
