@@ -50,7 +50,7 @@ describe('favourites page', () => {
     await app.tap('删除');
     const [sent] = await app.requests('PostUserAddonsCancelCollection');
     expect(sent.params.type).toBe('1');
-    expect(sent.params.aid.split(',')).toHaveLength(12);
+    expect(String(sent.params.aid).split(',')).toHaveLength(12);
     expect(toasts.at(-1)).toBe('删除成功');
     expect(rows(app)).toHaveLength(0);
     expect(app.text()).toContain('完成');
