@@ -16,12 +16,12 @@ const pictures = {
   'public/pages/user/static/share-bg.png': {
     width: 750,
     height: 1400,
-    svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#19B888"/><stop offset="1" stop-color="#007A55"/></linearGradient></defs><rect width="750" height="1400" fill="url(#g)"/><circle cx="660" cy="160" r="140" fill="#fff" opacity="0.08"/><circle cx="80" cy="1180" r="200" fill="#fff" opacity="0.06"/><text x="375" y="250" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="64" font-weight="700" fill="#fff">邀请好友 一起装修</text>`,
+    svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#19B888"/><stop offset="1" stop-color="#007A55"/></linearGradient></defs><rect width="750" height="1400" fill="url(#g)"/><circle cx="660" cy="160" r="140" fill="#fff" opacity="0.08"/><circle cx="80" cy="1180" r="200" fill="#fff" opacity="0.06"/>`,
   },
   'public/pages/user/static/share-card.png': {
     width: 620,
     height: 860,
-    svg: `<rect width="620" height="860" rx="32" fill="#fff"/><rect x="40" y="220" width="540" height="2" fill="#EEEEEE"/>`,
+    svg: `<rect width="620" height="860" rx="32" fill="#fff"/><rect x="40" y="820" width="540" height="6" rx="3" fill="#E5F5F0"/>`,
   },
 };
 

@@ -191,6 +191,7 @@ describe('favourites, footprint, house, profile, feedback and share code in the 
     await screen.getByText('分享二维码', { exact: true }).click();
     await page.locator('.van-popup', { hasText: '分享到' }).waitFor();
     expect(await screen.locator('.share-code__qr img').count()).toBe(0);
+    await page.locator('.van-popup', { hasText: '分享到' }).locator('.qx-share__close').click();
     await open('/pages/index/setting/about/index?id=6');
     const about = await shown(page, '/pages/index/setting/about/index');
     await about.getByText('当前版本1.0.0').waitFor();
