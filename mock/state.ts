@@ -1,3 +1,4 @@
+import { unixSeconds } from '../src/lib/time';
 import { SEED, type MockData } from './seed';
 import { seedFootprints } from './seed/footprints';
 import { Sessions } from './sessions';
@@ -46,7 +47,7 @@ export class MockState {
 
   // Unix seconds of the server's clock, which the controls can move forward
   now(): number {
-    return Math.floor(Date.now() / 1000) + this.clockOffset;
+    return unixSeconds(new Date()) + this.clockOffset;
   }
 
   advanceClock(seconds: number): void {

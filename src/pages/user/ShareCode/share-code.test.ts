@@ -1,13 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer } from '../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, useDevServer, toasts } from '../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { setDialler } from '@/platform/phone';
-import { modals } from '@/pages/goods/goodsdetail/shared/test-kit';
 import { codeSource } from './share-code';
 
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
 
 useDevServer();
+const ui = toasts();
 
 describe('share code source', () => {
   it.each([
@@ -37,7 +36,7 @@ describe('share code, contact, about and the invitation link', () => {
     expect(app.text()).toContain('400-820-6688');
     expect(app.text()).toContain('工作时间 09:00-21:00');
     await app.tap('拨打电话');
-    expect(modals).toEqual([{ title: '联系客服', content: '400-820-6688' }]);
+    expect(ui.modals).toMatchObject([{ title: '联系客服', content: '400-820-6688' }]);
     expect(dialled).toEqual(['4008206688']);
     setDialler(null);
   });

@@ -1,5 +1,5 @@
 // The share code's picture: the invitation link drawn as a QR code, else the server's picture when it is a safe source.
-import { isSafeMediaSource } from '@/components/qx-shared/source';
+import { isSafeMediaSource } from '@/lib/media-source';
 
 export interface CodeAnswer {
   url: string;

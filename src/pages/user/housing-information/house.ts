@@ -1,4 +1,5 @@
 // Reading the house answers: the three option lists and the saved record, checked for shape.
+import { isRecord } from '@/lib/read';
 
 export interface HouseTypes {
   floor: string[];
@@ -17,10 +18,6 @@ export interface HouseRecord {
   floor: string;
   type: string;
   time: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function texts(value: unknown): string[] {

@@ -1,11 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
-import { toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
 
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
 
 const dev = useDevServer();
+const ui = toasts();
 
 const PAGE = '/pages/user/housing-information/housing-information';
 const HOME = '/pages/tab/home/shopindex/index';
@@ -44,7 +43,7 @@ describe('house information', () => {
     expect(sent[0].params).toEqual({
       community_name: '绿城桂花园', province: '浙江省', city: '杭州市', district: '西湖区', house_type: '2室1厅1厨1卫', measure: '89.5', budget: '12', floor: '电梯房', type: '全包', time: '三个月内',
     });
-    expect(toasts).toEqual(['保存成功']);
+    expect(ui.toasts).toEqual(['保存成功']);
     await new Promise((resolve) => setTimeout(resolve, 600));
     await app.settle();
     expect(app.pages().map((page) => page.route)).toEqual([HOME]);
@@ -55,7 +54,7 @@ describe('house information', () => {
     expect(field(app, '小区名称').value).toBe('');
     expect(chipsOn(app)).toEqual(['电梯房', '全包', '一个月内']);
     await app.tap('保存');
-    expect(toasts).toEqual(['请选择省市区县']);
+    expect(ui.toasts).toEqual(['请选择省市区县']);
     expect(await app.requests('addHouse')).toEqual([]);
   });
 
@@ -64,7 +63,7 @@ describe('house information', () => {
     const app = await openFromHome();
     expect(chipsOn(app)).toEqual(['半包', '三个月内']);
     await app.tap('保存');
-    expect(toasts).toEqual(['请选择楼型']);
+    expect(ui.toasts).toEqual(['请选择楼型']);
     await app.tap('楼梯房');
     await app.tap('保存');
     expect((await app.requests('addHouse'))[0].params.floor).toBe('楼梯房');
@@ -75,7 +74,7 @@ describe('house information', () => {
     const app = await openFromHome();
     expect(await app.requests('getHouse')).toEqual([]);
     expect(app.page().querySelectorAll('.house-info__chip')).toHaveLength(0);
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it('should leave the page as it is after a refused save and let it be sent again', async () => {
@@ -83,7 +82,7 @@ describe('house information', () => {
     await overrideAnswer({ key: 'addHouse', code: 0, msg: '稍后再试', times: 1 });
     await app.tap('保存');
     expect(app.pages().at(-1)?.route).toBe(PAGE);
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
     await app.tap('保存');
     expect(await app.requests('addHouse')).toHaveLength(2);
   });

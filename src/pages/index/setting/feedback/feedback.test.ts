@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { openApp, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
-import { PNG_BYTES, uploadsTo } from '@/components/qx-shared/mock-uploads';
-import { modals, toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
+import { PNG_BYTES, uploadsTo } from '../../../../../tests/support/kits/uploads';
 import { setUploadTransport } from '@/platform/http';
 
 const { chooseImage, files } = vi.hoisted(() => ({ chooseImage: vi.fn(), files: new Map<string, Blob>() }));
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),
   chooseImage,
@@ -14,6 +12,7 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 }));
 
 const dev = useDevServer();
+const ui = toasts();
 
 const PAGE = '/pages/index/setting/feedback/index';
 const HOME = '/pages/tab/home/shopindex/index';
@@ -64,7 +63,7 @@ describe('feedback page', () => {
     const ids = shots(app).map((shot) => shot.dataset.id);
     shots(app)[1].querySelector<HTMLElement>('.feedback__close')!.click();
     await app.settle();
-    expect(modals).toEqual([{ title: '友情提示', content: '确定要删除图片吗？' }]);
+    expect(ui.modals).toMatchObject([{ title: '友情提示', content: '确定要删除图片吗？' }]);
     expect(shots(app).map((shot) => shot.dataset.id)).toEqual([ids[0], ids[2]]);
     await type(app, 'textarea', '订单页打不开');
     await type(app, 'input', '13512345678');
@@ -101,7 +100,7 @@ describe('feedback page', () => {
     await type(app, 'textarea', body);
     await type(app, 'input', contact);
     await app.tap('提交');
-    expect(toasts).toEqual([text]);
+    expect(ui.toasts).toEqual([text]);
     expect(await app.requests('feedbackAdd')).toEqual([]);
   });
 

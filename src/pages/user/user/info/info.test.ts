@@ -1,12 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { store } from '@/common/store';
-import { inPopup, tapInPopup, toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
+import { inPopup, tapInPopup } from '../../../../../tests/support/kits/popups';
 
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
 
 useDevServer();
+const ui = toasts();
 
 const PAGE = '/pages/user/user/info/index';
 
@@ -44,11 +44,11 @@ describe('profile page', () => {
     const app = await openProfile();
     const before = nickname(app).textContent;
     await rename(app, '   ');
-    expect(toasts).toEqual(['请输入昵称']);
+    expect(ui.toasts).toEqual(['请输入昵称']);
     expect(await app.requests('editUserinfo')).toEqual([]);
     await overrideAnswer({ key: 'editUserinfo', code: 0, msg: '昵称含有敏感词', times: 1 });
     await rename(app, '新名字');
-    expect(toasts.at(-1)).toBe('昵称含有敏感词');
+    expect(ui.toasts.at(-1)).toBe('昵称含有敏感词');
     expect(nickname(app).textContent).toBe(before);
   });
 

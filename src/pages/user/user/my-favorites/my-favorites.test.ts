@@ -1,12 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
-import { modals, queryOf, toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
+import { queryOf } from '../../../../../tests/support/kits/popups';
 import { setDialler } from '@/platform/phone';
 
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
 
 useDevServer();
+const ui = toasts();
 
 const PAGE = '/pages/user/user/my-favorites/index';
 const HOME = '/pages/tab/home/shopindex/index';
@@ -44,14 +44,14 @@ describe('favourites page', () => {
     expect(rows(app)).toHaveLength(12);
     await app.tap('管理');
     await app.tap('删除');
-    expect(toasts).toEqual(['请选择要删除收藏']);
+    expect(ui.toasts).toEqual(['请选择要删除收藏']);
     await app.tap('全选');
     expect(app.text()).toContain('取消全选');
     await app.tap('删除');
     const [sent] = await app.requests('PostUserAddonsCancelCollection');
     expect(sent.params.type).toBe('1');
     expect(String(sent.params.aid).split(',')).toHaveLength(12);
-    expect(toasts.at(-1)).toBe('删除成功');
+    expect(ui.toasts.at(-1)).toBe('删除成功');
     expect(rows(app)).toHaveLength(0);
     expect(app.text()).toContain('完成');
   });
@@ -67,7 +67,7 @@ describe('favourites page', () => {
     expect(app.pages().at(-1)?.route).toBe(PAGE);
     rows(app)[0].querySelector<HTMLElement>('.qx-store__phone')!.click();
     await app.settle();
-    expect(modals).toEqual([{ title: '联系客服', content: expect.stringMatching(/\d/) }]);
+    expect(ui.modals).toMatchObject([{ title: '联系客服', content: expect.stringMatching(/\d/) }]);
     expect(dialled).toHaveLength(1);
   });
 
@@ -75,7 +75,7 @@ describe('favourites page', () => {
     const app = await openFavourites();
     await overrideAnswer({ key: 'GetUserAddonsGetCollectionList', status: 500, body: { value: '<html>Internal Server Error</html>' }, times: 1 });
     await app.pullDown();
-    expect(toasts).toEqual(['服务器错误(500)']);
+    expect(ui.toasts).toEqual(['服务器错误(500)']);
     expect(rows(app)).toHaveLength(3);
   });
 

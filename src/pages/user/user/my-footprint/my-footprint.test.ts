@@ -1,11 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
-import { queryOf, toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
+import { queryOf } from '../../../../../tests/support/kits/popups';
 
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
 
 const dev = useDevServer();
+const ui = toasts();
 
 const PAGE = '/pages/user/user/my-footprint/index';
 
@@ -38,13 +38,13 @@ describe('footprint page', () => {
     const app = await openFootprint();
     await app.tap('管理');
     await app.tap('删除');
-    expect(toasts).toEqual(['请选择要删除的足迹']);
+    expect(ui.toasts).toEqual(['请选择要删除的足迹']);
     app.page().querySelector<HTMLElement>('.my-footprint__heading')!.click();
     await app.settle();
     await app.tap('删除');
     const [sent] = await app.requests('PostUserAddonsCancelCollection');
     expect(sent.params).toEqual({ aid: '1,2,3', type: '2' });
-    expect(toasts.at(-1)).toBe('删除成功');
+    expect(ui.toasts.at(-1)).toBe('删除成功');
     expect(app.page().querySelectorAll('.my-footprint__group')).toHaveLength(2);
     expect(dev.server.mock.state.data.favourites.filter((row) => row.user_id === 1)).toHaveLength(23);
   });
