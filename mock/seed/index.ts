@@ -2,6 +2,7 @@ import { seedAddresses, seedCart } from './cart';
 import { seedColumns } from './columns';
 import { seedCommentReplies, seedComments, seedServiceComments } from './comments';
 import { seedCouponReceipts, seedCoupons } from './coupons';
+import { seedHouses } from './account';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
 import { seedGroupBuys } from './groupbuy';
@@ -40,4 +41,8 @@ export const SEED: Readonly<MockData> = {
   nonces: [],
   money_logs: [],
   system_messages: [],
+  // dated from the clock at every reset
+  footprints: [],
+  houses: seedHouses(),
+  feedbacks: [],
 };
