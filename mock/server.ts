@@ -11,12 +11,13 @@ import { ChatHub, registerChatControls } from './chat';
 import { hasControls, type MockContext, type MockMode } from './context';
 import { registerControls } from './controls';
 import { RequestLog } from './log';
-import { ObjectStore, registerObjectStorage, registerUploadPolicy } from './oss';
+import { ObjectStore, registerObjectStorage, registerUploadFaultKeys, registerUploadPolicy, UPLOAD_POLICY_PATH } from './oss';
 import { Overrides } from './overrides';
 import { parseForm } from './params';
 import { registerPictures } from './pictures';
 import { seedServiceVideos } from './handlers/services';
-import { seedCommentClips } from './seed/objects';
+import { seedCommentClips, seedGuideClips } from './seed/objects';
+import { dateGuideSeeds } from './seed/guides';
 import { registerMedia } from './media';
 import { registerImageUpload, UploadedPictures } from './upload';
 import { bearerToken } from './sessions';
@@ -66,14 +67,24 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
   context.resetHooks.push(() => objects.reset());
   seedServiceVideos(objects, context.resetHooks);
   seedCommentClips(objects, context.resetHooks);
-  registerObjectStorage(app, { store: objects });
-  const isLoggedIn = (request: FastifyRequest) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization)) !== null;
-  registerUploadPolicy(app, { isLoggedIn });
+  seedGuideClips(objects, context.resetHooks);
+  const dateSeeds = () => dateGuideSeeds(context.state.data.guides, context.state.now());
+  dateSeeds();
+  context.resetHooks.push(dateSeeds);
+  registerObjectStorage(app, { store: objects, onStored: (name) => media().recordObject(name) });
+  const userOf = (request: FastifyRequest) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization));
+  const media = () => context.state.media;
+  registerUploadPolicy(app, {
+    userOf,
+    onIssued: (prefix, userId) => media().recordPolicy(prefix, userId),
+    takeOverride: () => context.overrides.take(UPLOAD_POLICY_PATH),
+  });
+  registerUploadFaultKeys(app, context);
   registerMedia(app);
   registerMapService(app, context);
   const pictures = new UploadedPictures();
   context.resetHooks.push(() => pictures.reset());
-  registerImageUpload(app, { uploadDir: context.uploadDir, pictures, isLoggedIn });
+  registerImageUpload(app, { uploadDir: context.uploadDir, pictures, userOf, onStored: (path, userId) => media().recordUpload(path, userId) });
 
   const chat = new ChatHub(app.server, {
     findUser: (uid) => {

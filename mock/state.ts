@@ -1,4 +1,5 @@
 import { SEED, type MockData } from './seed';
+import { MediaOwners } from './media-owners';
 import { Sessions } from './sessions';
 
 export interface SmsCode {
@@ -20,6 +21,8 @@ export interface Snapshot {
 export class MockState {
   data: MockData = structuredClone(SEED);
   readonly sessions = new Sessions();
+  // who uploaded each picture and object
+  readonly media = new MediaOwners();
   // the last code per mobile
   sms = new Map<string, SmsCode>();
   private clockOffset = 0;
@@ -27,6 +30,7 @@ export class MockState {
   reset(): void {
     this.data = structuredClone(SEED);
     this.sessions.clear();
+    this.media.clear();
     this.sms = new Map();
     this.clockOffset = 0;
   }

@@ -52,8 +52,10 @@ export class UploadedPictures {
 export interface ImageUploadOptions {
   uploadDir: string;
   pictures: UploadedPictures;
-  /** whether the request carries a valid login */
-  isLoggedIn(request: FastifyRequest): boolean;
+  /** the user id of the request's login, or null */
+  userOf(request: FastifyRequest): number | null;
+  /** told of every stored picture's path and who uploaded it */
+  onStored?(path: string, userId: number): void;
   maxBytes?: number;
 }
 
@@ -63,7 +65,8 @@ function refused(msg: string, code = 0) {
 
 async function receive(request: FastifyRequest, options: ImageUploadOptions) {
   if (request.headers['group-id'] !== '1') return refused('请求缺少有效的group-id');
-  if (!options.isLoggedIn(request)) return refused('登录失效，请重新登录', 401);
+  const userId = options.userOf(request);
+  if (userId === null) return refused('登录失效，请重新登录', 401);
   if (!request.isMultipart()) return refused('请选择要上传的图片');
   const maxBytes = options.maxBytes ?? DEFAULT_IMAGE_MAX_BYTES;
   let part;
@@ -86,6 +89,7 @@ async function receive(request: FastifyRequest, options: ImageUploadOptions) {
   mkdirSync(folder, { recursive: true });
   writeFileSync(join(folder, name), body);
   const path = `${ownOrigin(request)}/upload/${IMAGE_FOLDER}/${name}`;
+  options.onStored?.(`/upload/${IMAGE_FOLDER}/${name}`, userId);
   return { code: 1, msg: '上传成功', data: [{ id: options.pictures.add(path), path }] };
 }
 

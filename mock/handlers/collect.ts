@@ -13,11 +13,12 @@ function isCollectType(value: number): value is CollectType {
   return (COLLECT_TYPES as readonly number[]).includes(value);
 }
 
-// kinds whose records this server keeps are checked; the others (other providers, guides) take any positive id
+// kinds whose records this server keeps are checked; the others (other providers) take any positive id
 const targetExists: Partial<Record<CollectType, (data: MockData, id: number) => boolean>> = {
   1: (data, id) => data.goods.some((goods) => goods.id === id),
   4: (data, id) => data.stores.some((store) => store.id === id),
   5: (_data, id) => findProvider(id) !== undefined,
+  10: (data, id) => data.guides.some((guide) => guide.id === id),
 };
 
 export function isCollected(state: MockState, userId: number, type: number, id: number): boolean {

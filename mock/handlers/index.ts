@@ -4,6 +4,7 @@ import { catalogueSharedHandlers } from './catalogue-shared';
 import { collectHandlers } from './collect';
 import { commentHandlers } from './comments';
 import { goodsHandlers } from './goods';
+import { guideHandlers } from './guides';
 import { homeHandlers } from './home';
 import { messageHandlers } from './message';
 import { questionHandlers } from './questions';
@@ -21,6 +22,7 @@ const areas: Record<string, HandlerTable> = {
   collect: collectHandlers,
   comments: commentHandlers,
   goods: goodsHandlers,
+  guides: guideHandlers,
   home: homeHandlers,
   message: messageHandlers,
   questions: questionHandlers,

@@ -4,6 +4,7 @@ import { seedCommentReplies, seedComments, seedServiceComments } from './comment
 import { seedCouponReceipts, seedCoupons } from './coupons';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
+import { seedAuthorApplications, seedGuideCategories, seedGuides } from './guides';
 import { seedGroupBuys } from './groupbuy';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
@@ -36,4 +37,8 @@ export const SEED: Readonly<MockData> = {
   coupons: seedCoupons(),
   coupon_receipts: seedCouponReceipts(),
   group_buys: seedGroupBuys(goods),
+  guide_categories: seedGuideCategories(),
+  guides: seedGuides(),
+  author_applications: seedAuthorApplications(),
+  system_messages: [],
 };

@@ -147,6 +147,10 @@ export interface MockData {
   coupons: CouponRow[];
   coupon_receipts: CouponReceiptRow[];
   group_buys: GroupBuyRow[];
+  guide_categories: GuideCategoryRow[];
+  guides: GuideRow[];
+  author_applications: AuthorApplicationRow[];
+  system_messages: SystemMessageRow[];
 }
 
 // one favourite of a user: CollectType 1 goods, 4 store, 5-9 services, 10 guide
@@ -255,4 +259,63 @@ export interface GroupBuyRow {
   join_number: number;
   sales_sum: number;
   teams: TeamRow[];
+}
+
+export interface GuideSubCategoryRow {
+  id: number;
+  name: string;
+  // '' when the sub-category has no picture
+  thumb: string;
+}
+
+// a top category; son_list absent or [] for an entry without sub-categories
+export interface GuideCategoryRow {
+  id: number;
+  name: string;
+  son_list?: GuideSubCategoryRow[];
+}
+
+// a renovation guide; media are paths of our own origin (seed pictures, uploads, stored objects)
+export interface GuideRow {
+  id: number;
+  user_id: number;
+  cate_id: number;
+  title: string;
+  content: string;
+  thumb: string;
+  images: string[];
+  video_url: string;
+  // user ids of the viewers, the newest last
+  viewers: number[];
+  // views from before the seed
+  views_seed: number;
+  created_at: number;
+}
+
+// one per applicant (id = the applicant's user id); 0 under review, 1 approved, 2 rejected
+export interface AuthorApplicationRow {
+  id: number;
+  name: string;
+  idcard_no: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+  idcard_front: string;
+  idcard_reverse: string;
+  status: 0 | 1 | 2;
+  reason: string;
+  updated_at: number;
+}
+
+// a system message to one user; msg_type 1 system notices
+export interface SystemMessageRow {
+  id: number;
+  user_id: number;
+  msg_type: number;
+  title: string;
+  content: string;
+  is_read: 0 | 1;
+  created_at: number;
 }
