@@ -27,6 +27,11 @@ export function switchTab(path: string): Promise<void> {
   return runtime.switchTab({ url: path });
 }
 
+/** clears the page stack and opens `path` (a tab page or any other) */
+export function reLaunch(path: string): Promise<void> {
+  return runtime.reLaunch({ url: path });
+}
+
 export function navigateBack(delta = 1): Promise<void> {
   return runtime.navigateBack({ delta });
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CASE_POSTER, INTRO_SNAPSHOT, withProcess } from './service-media';
+import { VIDEO_SNAPSHOT, withProcess } from './source';
+
+const CASE_POSTER = 'video/snapshot,t_00000,m_fast';
+const INTRO_SNAPSHOT = VIDEO_SNAPSHOT;
 
 describe('video snapshots', () => {
   it.each([
