@@ -37,12 +37,14 @@ export function ownPath(address: string, origin: string): string | null {
   const text = address.trim();
   if (!text) return null;
   let url: URL;
+  let own: string;
   try {
-    url = new URL(text, origin + '/');
+    own = new URL(origin).origin;
+    url = new URL(text, own + '/');
   } catch {
     return null;
   }
-  if (url.origin !== origin || url.search || url.hash) return null;
+  if (url.origin !== own || url.search || url.hash) return null;
   if (!text.startsWith('/') && !/^https?:\/\//i.test(text)) return null;
   try {
     return decodeURIComponent(url.pathname);
