@@ -150,7 +150,7 @@ export function seedAuthorApplications(): AuthorApplicationRow[] {
   };
   return [
     { id: CUSTOMER_ID, name: '张伟', idcard_no: '110101199003078515', phone: '13800138000', ...base, status: 1, reason: '', updated_at: SEED_TIME - 30 * DAY },
-    { id: 2, name: '林晓雯', idcard_no: '410105199208163527', phone: '13900139000', ...base, status: 2, reason: '身份证照片不清晰，请重新上传', updated_at: SEED_TIME - 2 * DAY },
+    { id: 2, name: '林晓雯', idcard_no: '410105199208163525', phone: '13900139000', ...base, status: 2, reason: '身份证照片不清晰，请重新上传', updated_at: SEED_TIME - 2 * DAY },
   ];
 }
 
