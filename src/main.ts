@@ -1,3 +1,4 @@
+import './styles/tokens.css';
 import { createApplication } from './bootstrap';
 
 const { app, start } = createApplication();

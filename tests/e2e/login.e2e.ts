@@ -67,7 +67,7 @@ describe('login roads against the development server', () => {
     form = await shown(page, '/pages/user/login/register/index');
     await form.getByPlaceholder('请输入手机号').fill(mobile);
     await form.getByText('获取验证码', { exact: true }).click();
-    await expect.poll(() => form.locator('.code-button').textContent()).toMatch(/^\s*(60|59)s后重新获取\s*$/);
+    await expect.poll(() => form.locator('.qx-sms-button').textContent()).toMatch(/^\s*(60|59)s后重新获取\s*$/);
     await form.getByPlaceholder('请输入验证码').fill(await smsCode(mobile, 1));
     await form.getByPlaceholder(PASSWORD).fill('home2024');
     await form.getByPlaceholder('请输入邀请码').fill('ZW8K3Q');

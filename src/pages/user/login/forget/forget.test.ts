@@ -18,7 +18,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const codeButton = (app: AppUnderTest) => app.page().querySelector('.code-button')?.textContent?.trim();
+const codeButton = (app: AppUnderTest) => app.page().querySelector('.qx-sms-button')?.textContent?.trim();
 
 // the recovery page pushed on the password login, as "忘记密码" opens it
 async function openFromLogin(): Promise<AppUnderTest> {

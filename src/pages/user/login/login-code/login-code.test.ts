@@ -22,7 +22,7 @@ async function openLogin(): Promise<AppUnderTest> {
   return openApp(LOGIN, { system: { platform: 'android', statusBarHeight: 24 } });
 }
 
-const codeButton = (app: AppUnderTest) => app.page().querySelector<HTMLElement>('.code-button');
+const codeButton = (app: AppUnderTest) => app.page().querySelector<HTMLElement>('.qx-sms-button');
 
 describe('code login checks', () => {
   it.each<[string, { tick: boolean; phone: string; code: string }, string, string]>([
@@ -45,7 +45,7 @@ describe('code login checks', () => {
 
   it('should keep the phone to 11 characters on the numeric keyboard and leave the code unlimited', async () => {
     const app = await openLogin();
-    const [phone, code] = app.page().querySelectorAll<HTMLInputElement>('.login-field__input');
+    const [phone, code] = app.page().querySelectorAll<HTMLInputElement>('input[type="tel"]');
     expect([phone.type, phone.inputMode, phone.maxLength]).toEqual(['tel', 'numeric', 11]);
     expect([code.type, code.inputMode, code.maxLength]).toEqual(['tel', 'numeric', -1]);
   });

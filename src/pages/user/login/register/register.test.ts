@@ -17,7 +17,7 @@ const NEW_MOBILE = '13512345678';
 const PASSWORD = '请输入密码(6~12位字母+数字)';
 
 
-const codeButton = (app: AppUnderTest) => app.page().querySelector('.code-button')?.textContent?.trim();
+const codeButton = (app: AppUnderTest) => app.page().querySelector('.qx-sms-button')?.textContent?.trim();
 
 async function fillForm(app: AppUnderTest, form: { phone: string; code: string; password: string; tick: boolean }): Promise<void> {
   await fill(app, '请输入手机号', form.phone);

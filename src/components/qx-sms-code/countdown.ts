@@ -2,14 +2,16 @@
 import { ref } from 'vue';
 import { onUnload } from '@/platform/runtime';
 
-export const COUNTDOWN_SECONDS = 60;
+export const SMS_COUNTDOWN_SECONDS = 60;
 
 /** call in the page's setup: the countdown stops when the page closes, and a later code answer starts none */
-export function useCodeCountdown() {
+export function useSmsCountdown() {
   /** seconds left; the button shows it while `beginning` is set */
-  const time = ref(COUNTDOWN_SECONDS);
+  const time = ref(SMS_COUNTDOWN_SECONDS);
   /** the button is blocked: a code request is out or the countdown runs */
   const beginning = ref(false);
+  /** a code request is out (set by `block`, cleared by `start` and `free`) */
+  const sending = ref(false);
   let timer: ReturnType<typeof setInterval> | undefined;
   let closed = false;
 
@@ -27,21 +29,24 @@ export function useCodeCountdown() {
   function start(): void {
     stop();
     if (closed) return;
-    time.value = COUNTDOWN_SECONDS;
+    time.value = SMS_COUNTDOWN_SECONDS;
     beginning.value = true;
+    sending.value = false;
     timer = setInterval(tick, 1000);
   }
 
   /** blocks the button while a code request is out */
   function block(): void {
     beginning.value = true;
+    sending.value = true;
   }
 
   /** stops the countdown and frees the button */
   function free(): void {
     stop();
-    time.value = COUNTDOWN_SECONDS;
+    time.value = SMS_COUNTDOWN_SECONDS;
     beginning.value = false;
+    sending.value = false;
   }
 
   onUnload(() => {
@@ -49,7 +54,7 @@ export function useCodeCountdown() {
     stop();
   });
 
-  return { time, beginning, start, block, free };
+  return { time, beginning, sending, start, block, free };
 }
 
-export type CodeCountdown = ReturnType<typeof useCodeCountdown>;
+export type SmsCountdown = ReturnType<typeof useSmsCountdown>;

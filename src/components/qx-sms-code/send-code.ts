@@ -3,16 +3,16 @@ import { apiUrls } from '@/common/api/urls';
 import { isOk, post } from '@/common/api/request';
 import { globals } from '@/common/globals';
 import { info } from '@/common/utils/message';
-import type { CodeCountdown } from './countdown';
+import type { SmsCountdown } from './countdown';
 
-/** VerifyCodeType: 1 registration, 2 forgotten password, 3 code login, 5 phone binding */
-export type VerifyCodeType = '1' | '2' | '3' | '5';
+/** VerifyCodeType: 1 registration, 2 forgotten password, 3 code login, 4 phone check in the settings, 5 phone binding */
+export type VerifyCodeType = '1' | '2' | '3' | '4' | '5';
 
 export interface CodeRequest {
   mobile: string;
   type: VerifyCodeType;
-  /** further fields (the binding's `auth_type`) */
-  extra?: Record<string, string>;
+  /** further fields (the binding's `auth_type`, the phone check's `user_id`) */
+  extra?: Record<string, string | number>;
 }
 
 /**
@@ -21,19 +21,21 @@ export interface CodeRequest {
  */
 export type Blocking = 'whileOut' | 'onSuccess';
 
-export async function sendVerifyCode(countdown: CodeCountdown, { mobile, type, extra }: CodeRequest, blocking: Blocking): Promise<void> {
+/** true once the server sent a code (the countdown then runs); a refusal toasts its `msg` */
+export async function sendVerifyCode(countdown: SmsCountdown, { mobile, type, extra }: CodeRequest, blocking: Blocking): Promise<boolean> {
   if (blocking === 'whileOut') countdown.block();
   let response;
   try {
     response = await post(apiUrls.GetVerifyCode, { is_test: globals.IS_DEV, mobile, type, ...extra });
   } catch {
     if (blocking === 'whileOut') countdown.free();
-    return;
+    return false;
   }
   if (isOk(response)) {
     countdown.start();
-    return;
+    return true;
   }
   if (blocking === 'whileOut') countdown.free();
   info(response.data.msg);
+  return false;
 }

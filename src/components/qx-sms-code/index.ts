@@ -1,0 +1,5 @@
+export { default as QxSmsCode } from './QxSmsCode.vue';
+export { default as QxSmsButton } from './QxSmsButton.vue';
+export * from './types';
+export * from './countdown';
+export * from './send-code';
