@@ -71,8 +71,8 @@ describe('author application', () => {
     await fill(app);
     await photos(app);
     app.page().querySelector<HTMLElement>('.apply-form__row[role="button"]')!.click();
-    await wait(300);
-    await settle();
+    // the picker comes with the region data, a chunk of its own
+    await vi.waitFor(() => expect(document.querySelector('.region-picker .van-picker__confirm')).not.toBeNull(), { timeout: 10_000, interval: 50 });
     document.querySelector<HTMLElement>('.region-picker .van-picker__confirm')!.click();
     await settle();
     expect(app.page().querySelector<HTMLInputElement>('[placeholder="请选择省市区县"]')!.value).toBe('北京市北京市东城区');
