@@ -70,7 +70,7 @@ describe('guide publishing', () => {
     await overrideAnswer({ key: 'myGetStrategyCategory', delayMs: 250, times: 1 });
     const app = await openApp(`${PAGE}?id=1`, { login: CUSTOMER });
     expect(await app.requests('myPostStrategyetDetails')).toEqual([]);
-    await wait(350);
+    await vi.waitFor(async () => expect(await app.requests('myPostStrategyetDetails')).toHaveLength(1), { timeout: 10_000, interval: 50 });
     await settle();
     const [read] = await app.requests('myPostStrategyetDetails');
     expect(read.params).toEqual({ id: '1' });
@@ -112,8 +112,7 @@ describe('guide publishing', () => {
     submit.click();
     await settle();
     expect(submit.disabled).toBe(true);
-    await wait(350);
-    await settle();
+    await vi.waitFor(() => expect(app.pages().at(-1)?.route).toBe(RESULT), { timeout: 10_000, interval: 50 });
     const sent = await app.requests('myPostAddStrategy');
     expect(sent).toHaveLength(1);
     expect(sent[0].params).toMatchObject({ cate_id: '11', cate_name: '预算规划', title: '开工前的准备', content: '先量房\n再做预算', video_url: '' });

@@ -80,8 +80,7 @@ describe('author application', () => {
     const submit = app.page().querySelector<HTMLElement>('.apply-form__submit')!;
     submit.click();
     submit.click();
-    await wait(300);
-    await settle();
+    await vi.waitFor(() => expect(app.pages().at(-1)?.route).toBe(RESULT), { timeout: 10_000, interval: 50 });
     const sent = await app.requests('myPostStrategyApply');
     expect(sent).toHaveLength(1);
     expect(sent[0].params).toMatchObject({ name: '买买提·艾力', province: '北京市', city: '北京市', district: '东城区', address: '花园路 1 号', is_refresh: '0' });

@@ -12,7 +12,6 @@ useDevServer();
 const TAB = '/pages/tab/Strategy/Strategy/index';
 const PUBLISH = '/pages/index/addStrategy/index';
 const LOGIN = '/pages/user/login/login-code/index';
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeEach(() => {
   toasts.length = 0;
@@ -47,9 +46,8 @@ describe('the guides tab', () => {
     publish.click();
     await settle();
     expect(await app.requests('myGetStrategyApplyStatus')).toHaveLength(1);
-    await wait(400);
-    await settle();
-    expect(topRoute(app)).toBe(PUBLISH);
+    await vi.waitFor(() => expect(topRoute(app)).toBe(PUBLISH), { timeout: 10_000, interval: 50 });
+    expect(await app.requests('myGetStrategyApplyStatus')).toHaveLength(1);
   });
 
   it.each([
