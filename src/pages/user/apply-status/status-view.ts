@@ -1,4 +1,5 @@
 // The result page by status: its title, picture, whether the reason shows, and its buttons in order.
+import type { RouteUrl } from '@/common/router';
 
 export type ResultAction = 'home' | 'reapply' | 'contact' | 'giveUp' | 'myGuides';
 
@@ -42,7 +43,7 @@ export function statusView(status: string | undefined): ResultView {
 }
 
 /** where each button leads: a relaunch on the my tab, or the page that replaces this one */
-export const RESULT_TARGETS: Record<ResultAction, { relaunch: boolean; url: string }> = {
+export const RESULT_TARGETS: Record<ResultAction, { relaunch: boolean; url: RouteUrl }> = {
   home: { relaunch: true, url: '/pages/tab/my/my/index' },
   giveUp: { relaunch: true, url: '/pages/tab/my/my/index' },
   reapply: { relaunch: false, url: '/pages/user/application-raider/application-raider?status=2' },
