@@ -93,6 +93,11 @@ export function registerApi(app: FastifyInstance, context: MockContext, table: R
     } finally {
       if (before) state.restore(before);
     }
+    if (override?.drop === 'after') {
+      reply.hijack();
+      reply.raw.destroy();
+      return reply;
+    }
     return reply.code(status).send(override ? merged(envelope, override) : envelope);
   });
 }

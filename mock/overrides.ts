@@ -9,8 +9,9 @@ export interface Override {
   // the raw body sent in place of the answer: a text as it is, anything else as JSON
   body?: { value: unknown };
   delayMs: number;
-  // 'reset': the connection is destroyed; 'hang': the request is never answered
-  drop?: 'reset' | 'hang';
+  // 'reset': the connection is destroyed; 'hang': the request is never answered;
+  // 'after': the operation runs, then the connection is destroyed (the answer is lost)
+  drop?: 'reset' | 'hang' | 'after';
   // answers left; undefined: every answer until reset
   times?: number;
 }
@@ -33,7 +34,9 @@ export function parseOverride(input: unknown): { key: ApiKey; override: Override
   if (status !== undefined && !(isCount(status) && status >= 200 && status <= 599)) return { error: 'status must be an HTTP status' };
   if (delayMs !== undefined && !isCount(delayMs)) return { error: 'delayMs must be a whole number of milliseconds' };
   if (times !== undefined && !(isCount(times) && times >= 1)) return { error: 'times must be a whole number from 1' };
-  if (drop !== undefined && drop !== true && drop !== false && drop !== 'reset' && drop !== 'hang') return { error: 'drop must be true, "reset" or "hang"' };
+  if (drop !== undefined && drop !== true && drop !== false && drop !== 'reset' && drop !== 'hang' && drop !== 'after') {
+    return { error: 'drop must be true, "reset", "hang" or "after"' };
+  }
   return {
     key,
     override: {
@@ -43,7 +46,7 @@ export function parseOverride(input: unknown): { key: ApiKey; override: Override
       status,
       body: 'body' in input ? { value: input.body } : undefined,
       delayMs: delayMs ?? 0,
-      drop: drop === true || drop === 'reset' ? 'reset' : drop === 'hang' ? 'hang' : undefined,
+      drop: drop === true || drop === 'reset' ? 'reset' : drop === 'hang' || drop === 'after' ? drop : undefined,
       times,
     },
   };

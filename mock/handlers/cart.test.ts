@@ -62,3 +62,75 @@ describe('getCartList', () => {
     expect(await cartOf('13700137000')).toEqual([]);
   });
 });
+
+describe('cart changes', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = await loginAs(app, '13800138000');
+  });
+
+  const call = async (key: Parameters<typeof callApi>[1], params: Record<string, unknown>) => (await callApi(app, key, params, { token })).json<{ code: number; msg: string; data: Record<string, unknown> | null }>();
+  const line = (id: number) => app.mock.state.data.cart.find((row) => row.id === id);
+
+  it.each([
+    [1, 1],
+    [26, 1],
+    [27, 0],
+    [0, 0],
+  ])('should take %i pieces of the dining table: code %i', async (num, code) => {
+    const answer = await call('postSetCartNumber', { cart_id: 1, sku_id: 100103, num });
+    expect(answer.code).toBe(code);
+    expect(line(1)!.num).toBe(code === 1 ? num : 1);
+  });
+
+  it('should hold a quantity to the goods\' limit', async () => {
+    app.mock.state.data.cart.push({ id: 20, user_id: 1, goods_id: 1008, sku_id: 100801, num: 1, created_at: 0 });
+    expect(await call('postSetCartNumber', { cart_id: 20, sku_id: 100801, num: 6 })).toMatchObject({ code: 0, msg: '恒温花洒套装 钢琴按键最多能购买5件' });
+  });
+
+  it('should change a line\'s 规格 at the SKU\'s own price, whatever price is sent, capping its number', async () => {
+    const table = app.mock.state.data.goods.find((goods) => goods.id === 1001)!;
+    const target = table.skus.find((sku) => sku.sku_id === 100105)!;
+    target.stock = 3;
+    line(1)!.num = 5;
+    const answer = await call('changeSetGuiGe', { cart_id: 1, sku_id: 100105, shop_price: '0.01', sku_name: '<b>x</b>' });
+    expect(answer.code).toBe(1);
+    expect(answer.data).toMatchObject({ id: 1, sku_id: 100105, shop_price: (target.price_cents / 100).toFixed(2), num: 3, sku_name: '尺寸:1.6米 颜色:原木色' });
+    expect(line(1)).toMatchObject({ sku_id: 100105, num: 3 });
+  });
+
+  it.each([
+    ['another goods\' SKU', 1, 100201, () => {}],
+    ['a SKU another line holds', 1, 100104, () => Object.assign(line(2)!, { goods_id: 1001, sku_id: 100104 })],
+    ['another user\'s line', 8, 100802, () => {}],
+  ])('should refuse %s and change nothing', async (_label, cartId, skuId, arrange) => {
+    arrange();
+    const before = structuredClone(app.mock.state.data.cart);
+    expect((await call('changeSetGuiGe', { cart_id: cartId, sku_id: skuId })).code).toBe(0);
+    expect(app.mock.state.data.cart).toEqual(before);
+  });
+
+  it('should delete the user\'s lines, and none when one id is another user\'s', async () => {
+    expect((await call('delCart', { cart_ids: '1,8' })).code).toBe(0);
+    expect(app.mock.state.data.cart).toHaveLength(8);
+    expect((await call('delCart', { cart_ids: '1,2' })).code).toBe(1);
+    expect(app.mock.state.data.cart.map((row) => row.id)).toEqual([3, 4, 5, 6, 7, 8]);
+  });
+
+  it('should move lines into the goods favourites without a duplicate', async () => {
+    const answer = await call('removeGoodCart', { cart_ids: '2,3' });
+    expect(answer).toMatchObject({ code: 1, msg: '移入收藏成功' });
+    const goods = app.mock.state.data.favourites.filter((row) => row.user_id === 1 && row.type === 1).map((row) => row.id);
+    expect(goods.sort()).toEqual([1002, 1004, 1007]);
+    expect(line(2)).toBeUndefined();
+  });
+
+  it.each([
+    [[1, 2], 1, '库存充足'],
+    [[1, 5], 0, '静音磁吸室内门锁已售完'],
+    [[6], 0, '复古铁艺壁灯已下架'],
+    [[8], 0, '购物车商品不存在'],
+  ])('should check the stock of %j', async (ids, code, msg) => {
+    expect(await call('check_goods_num', { cart_ids: ids })).toMatchObject({ code, msg });
+  });
+});

@@ -1,4 +1,5 @@
 import type { ApiKey } from '../catalogue';
+import { addressHandlers } from './address';
 import { cartHandlers } from './cart';
 import { catalogueSharedHandlers } from './catalogue-shared';
 import { collectHandlers } from './collect';
@@ -7,6 +8,7 @@ import { goodsHandlers } from './goods';
 import { guideHandlers } from './guides';
 import { homeHandlers } from './home';
 import { messageHandlers } from './message';
+import { orderHandlers } from './orders';
 import { questionHandlers } from './questions';
 import { searchHandlers } from './search';
 import { serviceHandlers } from './services';
@@ -17,6 +19,7 @@ import { userHandlers } from './user';
 
 // one table per area; a key claimed by two areas is a mistake caught at start
 const areas: Record<string, HandlerTable> = {
+  address: addressHandlers,
   cart: cartHandlers,
   catalogueShared: catalogueSharedHandlers,
   collect: collectHandlers,
@@ -25,6 +28,7 @@ const areas: Record<string, HandlerTable> = {
   guides: guideHandlers,
   home: homeHandlers,
   message: messageHandlers,
+  orders: orderHandlers,
   questions: questionHandlers,
   search: searchHandlers,
   services: serviceHandlers,

@@ -1,10 +1,12 @@
 import type { MockContext } from '../context';
 import { moveAuthorApplication } from '../handlers/guides';
+import { goodsOrderMover } from '../orders/mover';
 import { isRecord } from '../params';
 import { MOVE_KINDS, type MoveKind, type MoveRequest, type MoveResult, type Mover } from './types';
 
 // one mover per kind; an area registers its kind here when it owns records of it
 const movers: Partial<Record<MoveKind, Mover>> = {
+  'goods-order': goodsOrderMover,
   'author-application': moveAuthorApplication,
 };
 

@@ -147,10 +147,114 @@ export interface MockData {
   coupons: CouponRow[];
   coupon_receipts: CouponReceiptRow[];
   group_buys: GroupBuyRow[];
+  goods_orders: GoodsOrderRow[];
+  // accepted calls that carried a nonce, answered again on a repeat
+  nonces: NonceRow[];
+  money_logs: MoneyLogRow[];
   guide_categories: GuideCategoryRow[];
   guides: GuideRow[];
   author_applications: AuthorApplicationRow[];
   system_messages: SystemMessageRow[];
+}
+
+// OrderStatus: -3 cancelled by the store, -1 cancelled by the user or the deadline, 0 awaiting payment, 1 awaiting shipment,
+// 2 awaiting receipt, 3 awaiting evaluation, 4 completed
+export type GoodsOrderStatus = -3 | -1 | 0 | 1 | 2 | 3 | 4 | 7;
+
+export interface OrderLineRow {
+  id: number;
+  order_sn: string;
+  goods_id: number;
+  sku_id: number;
+  goods_name: string;
+  goods_thumb: string;
+  sku_name: string;
+  // ActivityType of the line and the activity it was bought in (0 none)
+  activity_type: number;
+  activity_id: number;
+  // the unit price paid, and the catalogue price it came from
+  price_cents: number;
+  shop_price_cents: number;
+  num: number;
+  goods_is_refund: 0 | 1;
+  is_aftersale: 0 | 1;
+  // 3: refunded in full
+  order_refund_status: number;
+}
+
+export interface LogisticsEventRow {
+  time: number;
+  station: string;
+}
+
+export interface GoodsOrderRow {
+  order_sn: string;
+  // one payment over the orders of one checkout
+  pay_sn: string;
+  user_id: number;
+  store_id: number;
+  // GoodsOrderType: 3 ordinary, 5 group buy
+  order_type: 3 | 5;
+  status: GoodsOrderStatus;
+  pay_status: 0 | 1;
+  // PayType of the payment, '' before it
+  pay_type: string;
+  // what the payment took from the balance and from the provider
+  paid_balance_cents: number;
+  paid_other_cents: number;
+  pay_time: number;
+  created_at: number;
+  pay_deadline: number;
+  goods_cents: number;
+  express_cents: number;
+  order_cents: number;
+  is_remind: 0 | 1;
+  // ActivityType of the order; the group buy and its team (0 a new team)
+  activity_type: number;
+  activity_id: number;
+  team_id: number;
+  final_status: 0 | 1;
+  receiver: { label_name: string; name: string; mobile: string; province: string; city: string; district: string; address: string };
+  remark: string;
+  lines: OrderLineRow[];
+  express_company: string;
+  express_no: string;
+  logistics: LogisticsEventRow[];
+  send_time: number;
+  // automatic receipt, Unix seconds (0 before shipping)
+  auto_receive_time: number;
+  cancel_time: number;
+  cancel_reason: string;
+}
+
+export interface NonceRow {
+  user_id: number;
+  operation: string;
+  nonce: string;
+  answer: { code: number | string; msg: string; data: unknown };
+  created_at: number;
+}
+
+// one change of a user's balance
+export interface MoneyLogRow {
+  id: number;
+  user_id: number;
+  before_cents: number;
+  after_cents: number;
+  change_cents: number;
+  remark: string;
+  created_at: number;
+}
+
+export interface SystemMessageRow {
+  id: number;
+  user_id: number;
+  // 1 system notices; absent counts as 1
+  msg_type?: number;
+  title: string;
+  content: string;
+  is_read: 0 | 1;
+  created_at: number;
 }
 
 // one favourite of a user: CollectType 1 goods, 4 store, 5-9 services, 10 guide
@@ -307,15 +411,4 @@ export interface AuthorApplicationRow {
   status: 0 | 1 | 2;
   reason: string;
   updated_at: number;
-}
-
-// a system message to one user; msg_type 1 system notices
-export interface SystemMessageRow {
-  id: number;
-  user_id: number;
-  msg_type: number;
-  title: string;
-  content: string;
-  is_read: 0 | 1;
-  created_at: number;
 }

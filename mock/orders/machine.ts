@@ -1,0 +1,89 @@
+// The goods orders' one state machine: every allowed move, who makes it and what it does besides the status.
+import { changeBalance } from '../ledger';
+import type { GoodsOrderRow, GoodsOrderStatus } from '../seed';
+import { nextId, type MockState } from '../state';
+
+// who moves an order: the store (through /__mock/move), the cashier's payment, the user's order pages, the server's own deadline
+export type GoodsOrderActor = 'store' | 'cashier' | 'user' | 'server';
+
+export interface GoodsOrderMove {
+  from: GoodsOrderStatus;
+  to: GoodsOrderStatus;
+  by: GoodsOrderActor;
+  effect: (state: MockState, order: GoodsOrderRow, reason: string) => void;
+}
+
+// unpaid orders hold their stock; a cancelled order gives it back
+export function releaseStock(state: MockState, order: GoodsOrderRow): void {
+  for (const line of order.lines) {
+    const sku = state.data.goods.find((goods) => goods.id === line.goods_id)?.skus.find((item) => item.sku_id === line.sku_id);
+    if (sku) sku.stock += line.num;
+  }
+}
+
+export function notify(state: MockState, userId: number, title: string, content: string): void {
+  const messages = state.data.system_messages;
+  messages.push({ id: nextId(messages), user_id: userId, title, content, is_read: 0, created_at: state.now() });
+}
+
+function cancel(state: MockState, order: GoodsOrderRow, reason: string): void {
+  releaseStock(state, order);
+  order.cancel_time = state.now();
+  order.cancel_reason = reason;
+}
+
+// what the payment took goes back the way it came: the balance part to the balance, the provider part to the provider
+function refundPayment(state: MockState, order: GoodsOrderRow): void {
+  if (order.paid_balance_cents > 0) changeBalance(state, order.user_id, order.paid_balance_cents, `订单${order.order_sn}商家取消退款`);
+}
+
+const EXPRESS_COMPANY = '顺丰速运';
+// a shipped order is taken as received after this many seconds
+const AUTO_RECEIVE_AFTER = 10 * 86400;
+
+function ship(state: MockState, order: GoodsOrderRow): void {
+  const now = state.now();
+  order.express_company = EXPRESS_COMPANY;
+  order.express_no = `SF${String(1300000000 + Number(order.order_sn.slice(-6))).padStart(12, '0')}`;
+  order.send_time = now;
+  order.auto_receive_time = now + AUTO_RECEIVE_AFTER;
+  order.logistics = [
+    { time: now, station: '【商家】已发货，快件已交给顺丰速运' },
+    { time: now + 1, station: '【揽收】顺丰速运已揽收，正发往转运中心' },
+  ];
+  notify(state, order.user_id, '订单已发货', `您的订单${order.order_sn}已发货，${EXPRESS_COMPANY}单号${order.express_no}`);
+}
+
+/** every move a goods order may make; a move not listed here is refused */
+export const GOODS_ORDER_MOVES: readonly GoodsOrderMove[] = [
+  { from: 0, to: -3, by: 'store', effect: (state, order, reason) => cancel(state, order, reason || '商家取消订单') },
+  {
+    from: 1,
+    to: -3,
+    by: 'store',
+    effect: (state, order, reason) => {
+      cancel(state, order, reason || '商家取消订单');
+      refundPayment(state, order);
+      notify(state, order.user_id, '订单已取消', `商家取消了您的订单${order.order_sn}，货款已原路退回`);
+    },
+  },
+  { from: 1, to: 2, by: 'store', effect: ship },
+  { from: 0, to: -1, by: 'server', effect: (state, order) => cancel(state, order, '支付超时，订单已取消') },
+];
+
+/** moves the order as `by` would; null when done, else why not (and nothing changed) */
+export function moveGoodsOrder(state: MockState, order: GoodsOrderRow, to: number, by: GoodsOrderActor, reason = ''): string | null {
+  const move = GOODS_ORDER_MOVES.find((row) => row.from === order.status && row.to === to && row.by === by);
+  if (!move) return `goods order ${order.order_sn} cannot move from ${order.status} to ${to} by the ${by}`;
+  order.status = move.to;
+  move.effect(state, order, reason);
+  return null;
+}
+
+/** the server's own deadline: unpaid orders past it are cancelled */
+export function expireGoodsOrders(state: MockState): void {
+  const now = state.now();
+  for (const order of state.data.goods_orders) {
+    if (order.status === 0 && order.pay_deadline <= now) moveGoodsOrder(state, order, -1, 'server');
+  }
+}

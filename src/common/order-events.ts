@@ -1,0 +1,132 @@
+// Order update events between the order and after-sale pages and their lists, and the "order_goods_list" hand-over.
+import { $emit, $off, $on } from '@/platform/events';
+import { onLoad, onUnload } from '@/platform/runtime';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+
+export const PAGE_UPDATE_EVENTS = {
+  /** goods orders → the goods order list */
+  goodsOrders: 'onPageUpdata',
+  /** service orders → the service order list */
+  serviceOrders: 'onPageUpdataServer',
+  /** goods after-sale cases → the goods after-sale list */
+  goodsAfterSales: 'onPageUpdataShop',
+  /** service refunds → the service refund list */
+  serviceRefunds: 'onPageUpdataAfter',
+} as const;
+
+export type PageUpdateEventName = (typeof PAGE_UPDATE_EVENTS)[keyof typeof PAGE_UPDATE_EVENTS];
+
+/** the order details reload their order on it; no page sends it */
+export const ORDER_DETAIL_UPDATE_EVENT = 'onOrederDetailPageUpdata';
+
+/** 1 changed, 2 deleted, 3 receipt or acceptance confirmed, 4 reminded, 5 evaluated */
+export interface PageUpdateEvent {
+  type: number;
+  data?: { itemIndex: string | number };
+  msg?: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** the payload as a PageUpdateEvent, or null when it is none */
+export function parsePageUpdate(payload: unknown): PageUpdateEvent | null {
+  if (!isRecord(payload)) return null;
+  const type = Number(payload.type);
+  if (!Number.isInteger(type) || payload.type === '' || payload.type === null) return null;
+  const index = isRecord(payload.data) ? payload.data.itemIndex : undefined;
+  return {
+    type,
+    ...(typeof index === 'string' || typeof index === 'number' ? { data: { itemIndex: index } } : {}),
+    ...(typeof payload.msg === 'string' ? { msg: payload.msg } : {}),
+  };
+}
+
+export function emitPageUpdate(name: PageUpdateEventName, event: PageUpdateEvent): void {
+  $emit(name, event);
+}
+
+/** listens from the page's load to its unload; the unload removes this page's handler only */
+export function usePageUpdate(name: PageUpdateEventName, handler: (event: PageUpdateEvent) => void): void {
+  const listener = (payload?: unknown) => {
+    const event = parsePageUpdate(payload);
+    if (event) handler(event);
+  };
+  onLoad(() => $on(name, listener));
+  onUnload(() => $off(name, listener));
+}
+
+export type OrderListKind = 'goods-orders' | 'service-orders' | 'goods-after-sales' | 'service-refunds';
+
+export type ListReaction = { kind: 'reload' } | { kind: 'remove'; index: number } | { kind: 'status'; index: number; status: number } | { kind: 'none' };
+
+type Step = 'reload' | 'remove' | 'confirm' | 'none';
+
+// what each list does for the types 1 to 5
+const REACTIONS: Record<OrderListKind, readonly [Step, Step, Step, Step, Step]> = {
+  'goods-orders': ['reload', 'remove', 'confirm', 'reload', 'reload'],
+  'service-orders': ['reload', 'remove', 'confirm', 'reload', 'reload'],
+  'goods-after-sales': ['reload', 'none', 'none', 'none', 'none'],
+  'service-refunds': ['reload', 'remove', 'remove', 'reload', 'reload'],
+};
+
+// the status a confirmed row takes on the first tab: awaiting evaluation
+const CONFIRMED_STATUS: Partial<Record<OrderListKind, number>> = { 'goods-orders': 3, 'service-orders': 10 };
+
+/** how a list reacts to an event; an index naming no row reloads from page 1 rather than touch another row */
+export function listReaction(list: OrderListKind, event: PageUpdateEvent, context: { firstTab: boolean; rows: number }): ListReaction {
+  const step = Number.isInteger(event.type) && event.type >= 1 && event.type <= 5 ? REACTIONS[list][event.type - 1] : 'none';
+  if (step === 'none' || step === 'reload') return { kind: step };
+  const raw = event.data?.itemIndex;
+  const index = typeof raw === 'number' || (typeof raw === 'string' && /^\d+$/.test(raw.trim())) ? Number(raw) : NaN;
+  if (!Number.isInteger(index) || index < 0 || index >= context.rows) return { kind: 'reload' };
+  const status = CONFIRMED_STATUS[list];
+  if (step === 'confirm' && context.firstTab && status !== undefined) return { kind: 'status', index, status };
+  return { kind: 'remove', index };
+}
+
+export const ORDER_GOODS_LIST_KEY = 'order_goods_list';
+
+/** the goods lines of an order as the goods evaluation reads them */
+export interface OrderGoodsLine {
+  goods_id: number | string;
+  sku_id: number | string;
+  order_sn: string;
+  goods_thumb: string;
+  goods_name: string;
+  sku_name: string;
+  shop_price: string | number;
+  num: number | string;
+  order_refund_status?: number | string;
+  [field: string]: unknown;
+}
+
+function isOrderGoodsLine(value: unknown): value is OrderGoodsLine {
+  if (!isRecord(value)) return false;
+  const idLike = (field: unknown) => typeof field === 'number' || (typeof field === 'string' && field !== '');
+  return idLike(value.goods_id) && idLike(value.sku_id) && typeof value.order_sn === 'string' && typeof value.goods_name === 'string';
+}
+
+/** keeps the lines for the goods evaluation, without those refunded in full; replaces an earlier hand-over */
+export function writeOrderGoodsList(lines: readonly OrderGoodsLine[]): void {
+  setStorageSync(ORDER_GOODS_LIST_KEY, JSON.stringify(lines.filter((line) => Number(line.order_refund_status) !== 3)));
+}
+
+/** the handed-over lines; an empty list when there are none or they are not lines */
+export function readOrderGoodsList(): OrderGoodsLine[] {
+  const stored = getStorageSync(ORDER_GOODS_LIST_KEY);
+  let parsed: unknown = stored;
+  if (typeof stored === 'string') {
+    try {
+      parsed = JSON.parse(stored);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(parsed) && parsed.every(isOrderGoodsLine) ? parsed : [];
+}
+
+export function removeOrderGoodsList(): void {
+  removeStorageSync(ORDER_GOODS_LIST_KEY);
+}
