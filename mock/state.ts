@@ -1,3 +1,4 @@
+import { unixSeconds } from '../src/lib/time';
 import { SEED, type MockData } from './seed';
 import { MediaOwners } from './media-owners';
 import { Sessions } from './sessions';
@@ -37,7 +38,7 @@ export class MockState {
 
   // Unix seconds of the server's clock, which the controls can move forward
   now(): number {
-    return Math.floor(Date.now() / 1000) + this.clockOffset;
+    return unixSeconds(new Date()) + this.clockOffset;
   }
 
   advanceClock(seconds: number): void {

@@ -1,5 +1,5 @@
 // Renovation guides: categories, lists, detail, publishing and editing, the author page and the author application.
-import { validate } from '../../src/common/utils/validate';
+import { validate } from '../../src/lib/validate';
 import { ownPath } from '../media-owners';
 import { missing, moved, refused, type Mover } from '../moves/types';
 import { OSS_PATH } from '../oss';

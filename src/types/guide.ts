@@ -1,4 +1,5 @@
 // Renovation guides and their two-level category tree, as the guide operations give them.
+import { isRecord, recordsOf, textOf } from '@/lib/read';
 
 export type Scalar = string | number;
 
@@ -42,11 +43,6 @@ export interface GuideRecord {
   create_time: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const scalarOf = (value: unknown): Scalar | '' => (typeof value === 'number' || typeof value === 'string' ? value : '');
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '') : []);
 
@@ -88,7 +84,7 @@ export function parseGuide(value: unknown): GuideRecord | null {
     user: { head_img: textOf(user.head_img), user_nickname: textOf(user.user_nickname), user_auth: scalarOf(user.user_auth) },
     collection_num: scalarOf(value.collection_num) || 0,
     views: scalarOf(value.views),
-    views_user_list: (Array.isArray(value.views_user_list) ? value.views_user_list : []).filter(isRecord).map((row) => ({ head_img: textOf(row.head_img) })),
+    views_user_list: recordsOf(value.views_user_list).map((row) => ({ head_img: textOf(row.head_img) })),
     is_collection: scalarOf(value.is_collection),
     create_time: textOf(value.create_time),
   };
@@ -107,7 +103,7 @@ function parseSubCategory(value: unknown): GuideSubCategory | null {
 /** the category tree of an answer; `son_list` stays absent where the server sent none */
 export function parseCategories(value: unknown): GuideCategory[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).flatMap((row) => {
+  return recordsOf(value).flatMap((row) => {
     if (scalarOf(row.id) === '') return [];
     const category: GuideCategory = { id: scalarOf(row.id), name: textOf(row.name), thumb: textOf(row.thumb) };
     if (Array.isArray(row.son_list)) category.son_list = row.son_list.map(parseSubCategory).filter((item): item is GuideSubCategory => item !== null);

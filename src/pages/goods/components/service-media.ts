@@ -1,6 +1,6 @@
-import { VIDEO_SNAPSHOT } from '@/components/qx-shared/source';
+import { VIDEO_SNAPSHOT } from '@/lib/media-source';
 
-export { safeSource, withProcess } from '@/components/qx-shared/source';
+export { withProcess } from '@/lib/media-source';
 
 /** the snapshot the service detail shows for its introduction video */
 export const INTRO_SNAPSHOT = VIDEO_SNAPSHOT;

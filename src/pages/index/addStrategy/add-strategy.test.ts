@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, overrideAnswer, settle, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
-import { PNG_BYTES, uploadsTo } from '@/components/qx-shared/mock-uploads';
+import { PNG_BYTES, uploadsTo } from '../../../../tests/support/kits/uploads';
 import { setUploadTransport } from '@/platform/http';
 
 const { toasts, picked } = vi.hoisted(() => ({ toasts: [] as string[], picked: new Map<string, Blob>() }));
