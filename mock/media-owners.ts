@@ -1,15 +1,11 @@
-// Who stored each uploaded picture and object, so an operation takes only the user's own media.
+// Who stored each object of the object storage, so an operation takes only the user's own videos.
 import { OSS_PATH } from './oss';
 
 export class MediaOwners {
-  // path on our origin → user id
+  // "/oss/<object name>" → user id
   private readonly owners = new Map<string, number>();
   // object-name prefix of an issued policy → user id
   private readonly policies = new Map<string, number>();
-
-  recordUpload(path: string, userId: number): void {
-    this.owners.set(path, userId);
-  }
 
   recordPolicy(prefix: string, userId: number): void {
     this.policies.set(prefix, userId);

@@ -17,9 +17,8 @@ import { parseForm } from './params';
 import { registerPictures } from './pictures';
 import { seedServiceVideos } from './handlers/services';
 import { seedCommentClips, seedGuideClips } from './seed/objects';
-import { dateGuideSeeds } from './seed/guides';
 import { registerMedia } from './media';
-import { registerImageUpload, UploadedPictures } from './upload';
+import { registerImageUpload } from './upload';
 import { bearerToken } from './sessions';
 import { MockState } from './state';
 
@@ -68,23 +67,17 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
   seedServiceVideos(objects, context.resetHooks);
   seedCommentClips(objects, context.resetHooks);
   seedGuideClips(objects, context.resetHooks);
-  const dateSeeds = () => dateGuideSeeds(context.state.data.guides, context.state.now());
-  dateSeeds();
-  context.resetHooks.push(dateSeeds);
-  registerObjectStorage(app, { store: objects, onStored: (name) => media().recordObject(name) });
+  registerObjectStorage(app, { store: objects, onStored: (name) => context.state.media.recordObject(name) });
   const userOf = (request: FastifyRequest) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization));
-  const media = () => context.state.media;
   registerUploadPolicy(app, {
     userOf,
-    onIssued: (prefix, userId) => media().recordPolicy(prefix, userId),
+    onIssued: (prefix, userId) => context.state.media.recordPolicy(prefix, userId),
     takeOverride: () => context.overrides.take(UPLOAD_POLICY_PATH),
   });
   registerUploadFaultKeys(app, context);
   registerMedia(app);
   registerMapService(app, context);
-  const pictures = new UploadedPictures();
-  context.resetHooks.push(() => pictures.reset());
-  registerImageUpload(app, { uploadDir: context.uploadDir, pictures, userOf, onStored: (path, userId) => media().recordUpload(path, userId) });
+  registerImageUpload(app, { uploadDir: context.uploadDir, pictures: context.state.pictures, userOf });
 
   const chat = new ChatHub(app.server, {
     findUser: (uid) => {

@@ -70,7 +70,8 @@ describe('guide categories and lists', () => {
     const pages = await Promise.all([1, 2, 3].map((page) => call<{ data: Card[]; last_page: number }>('myGetStrategyList', { cate_id: 41, page, list_rows: 15 })));
     expect(pages.map((page) => page.data.data.length)).toEqual([15, 15, 2]);
     expect(pages[0].data.last_page).toBe(3);
-    expect(new Set(pages.flatMap((page) => page.data.data.map((row) => row.user.user_auth)))).toEqual(new Set([1, 2, 3, 4]));
+    // and one guide whose author's account is gone (0)
+    expect(new Set(pages.flatMap((page) => page.data.data.map((row) => row.user.user_auth)))).toEqual(new Set([0, 1, 2, 3, 4]));
   });
 
   it('should add a logged-in reader to the viewers, newest first and five at most', async () => {
@@ -86,7 +87,7 @@ describe('guide categories and lists', () => {
 
   it('should favour an existing guide only, answering its collection_num', async () => {
     const token = await loginAs(app, MEMBER);
-    expect(await call('myPostSetCollection', { collect_id: 4, type: 10 }, token)).toMatchObject({ code: 1, data: { is_collection: 1, collection_num: 1 } });
+    expect(await call('myPostSetCollection', { collect_id: 7, type: 10 }, token)).toMatchObject({ code: 1, data: { is_collection: 1, collection_num: 1 } });
     expect(await call('myPostSetCollection', { collect_id: 99999, type: 10 }, token)).toMatchObject({ code: 0 });
   });
 });

@@ -5,7 +5,7 @@ import { missing, moved, refused, type Mover } from '../moves/types';
 import { OSS_PATH } from '../oss';
 import { pageParams, paginate } from '../paging';
 import { integer, list, text, type Params } from '../params';
-import { GUIDE_PEOPLE } from '../seed/guides';
+import { guidePersonOf } from '../seed/guides';
 import { SEED_PICTURE_PREFIX } from '../seed/pictures';
 import type { AuthorApplicationRow, GuideRow } from '../seed/types';
 import { nextId, type MockState } from '../state';
@@ -34,18 +34,8 @@ export function timeText(seconds: number): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`;
 }
 
-interface Person {
-  user_nickname: string;
-  head_img: string;
-  user_auth: number;
-  background_img: string;
-}
-
-function personOf(state: MockState, userId: number): Person | null {
-  const user = state.data.users.find((row) => row.id === userId);
-  if (user) return { user_nickname: user.user_nickname, head_img: user.head_img, user_auth: 1, background_img: '' };
-  const person = GUIDE_PEOPLE.find((row) => row.user_id === userId);
-  return person ? { ...person } : null;
+function personOf(state: MockState, userId: number) {
+  return guidePersonOf(state.data, userId);
 }
 
 // seeded pictures are our own paths; uploads and stored objects go out with the origin the client reached
@@ -119,7 +109,9 @@ function ownMedia(address: string, context: UserContext, kept: readonly string[]
   const fits = folder === 'video' ? path.startsWith(`${OSS_PATH}/`) : !path.startsWith(`${OSS_PATH}/`);
   if (!fits) return null;
   if (kept.includes(path)) return path;
-  return context.state.media.ownerOf(path) === context.user.id ? path : null;
+  const { state, user, origin } = context;
+  const owned = folder === 'video' ? state.media.ownerOf(path) === user.id : state.pictures.isOwnPath(`${origin}${path}`, user.id);
+  return owned ? path : null;
 }
 
 type GuideFields = Pick<GuideRow, 'cate_id' | 'title' | 'content' | 'thumb' | 'images' | 'video_url'>;

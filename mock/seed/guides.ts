@@ -2,7 +2,7 @@
 import { CUSTOMER_ID, SEED_TIME } from './fixtures';
 import { picture } from './pictures';
 import { SERVICE_PROVIDERS } from './services';
-import type { AuthorApplicationRow, GuideCategoryRow, GuideRow } from './types';
+import type { AuthorApplicationRow, GuideCategoryRow, GuideRow, MockData } from './types';
 
 const HOUR = 3600;
 const DAY = 86400;
@@ -59,6 +59,14 @@ export const GUIDE_PEOPLE: readonly GuidePerson[] = [
     background_img: '',
   })),
 ];
+
+/** a guide's author or viewer: an app user (an ordinary user) or one of the accounts above; null for nobody */
+export function guidePersonOf(data: MockData, userId: number): Omit<GuidePerson, 'user_id'> | null {
+  const user = data.users.find((row) => row.id === userId);
+  if (user) return { user_nickname: user.user_nickname, head_img: user.head_img, user_auth: 1, background_img: '' };
+  const person = GUIDE_PEOPLE.find((row) => row.user_id === userId);
+  return person ? { user_nickname: person.user_nickname, head_img: person.head_img, user_auth: person.user_auth, background_img: person.background_img } : null;
+}
 
 const VIEWERS = [9201, 9202, 9203, 9204, 9205, 9206];
 
@@ -129,6 +137,8 @@ export function seedGuides(): GuideRow[] {
   Object.assign(byId(4), { video_url: GUIDE_CLIPS[0], viewers: VIEWERS.slice(0, 5), images: picturesOf(5) });
   Object.assign(byId(5), { video_url: GUIDE_CLIPS[1], viewers: VIEWERS.slice(1, 5) });
   Object.assign(byId(1), { video_url: GUIDE_CLIPS[1] });
+  // an author whose account is gone: the guide shows no author
+  Object.assign(byId(9), { user_id: 9901 });
   // hostile markup: a title, a content and a nickname stay text
   Object.assign(byId(6), {
     user_id: 9103,
@@ -154,7 +164,7 @@ export function seedAuthorApplications(): AuthorApplicationRow[] {
   ];
 }
 
-/** seeded times as written lie before SEED_TIME; they are moved to lie as far before the server's clock at reset */
+/** seeded times as written lie before SEED_TIME; they move to lie as far before the clock at reset */
 export function dateGuideSeeds(rows: GuideRow[], now: number): void {
   for (const row of rows) row.created_at = now - (SEED_TIME - row.created_at);
 }

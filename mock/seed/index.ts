@@ -2,6 +2,7 @@ import { seedAddresses, seedCart } from './cart';
 import { seedColumns } from './columns';
 import { seedCommentReplies, seedComments, seedServiceComments } from './comments';
 import { seedCouponReceipts, seedCoupons } from './coupons';
+import { seedHouses } from './account';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
 import { seedAuthorApplications, seedGuideCategories, seedGuides } from './guides';
@@ -44,4 +45,8 @@ export const SEED: Readonly<MockData> = {
   guides: seedGuides(),
   author_applications: seedAuthorApplications(),
   system_messages: [],
+  // dated from the clock at every reset
+  footprints: [],
+  houses: seedHouses(),
+  feedbacks: [],
 };

@@ -1,4 +1,4 @@
-// Form value checks by rule name.
+// Form value checks by rule name; the app and the development server share them.
 
 export type ValidationRule = 'phone' | 'password' | 'isqq' | 'email' | 'idcard';
 
@@ -36,4 +36,3 @@ export function validate(value: unknown, rule: ValidationRule): boolean {
   return rule === 'idcard' ? isIdCard(text) : PATTERNS[rule].test(text);
 }
 
-export default validate;

@@ -1,3 +1,5 @@
-// Form value checks by rule name; the rules live in lib/ so the development server checks with the same ones.
+// The validation module's `validate`: the shared rules of src/lib.
+import { validate } from '@/lib/validate';
+
 export { validate, type ValidationRule } from '@/lib/validate';
-export { default } from '@/lib/validate';
+export default validate;

@@ -42,7 +42,7 @@ describe('author page', () => {
   it.each([
     ['without a query', '', 3, true],
     ['with the own id', '?user_id=1', 3, true],
-    ['with another author', '?user_id=1001', 10, false],
+    ['with another author', '?user_id=1001', 9, false],
   ])('should show the guides %s, with "more" only for the own ones', async (_name, query, count, mine) => {
     const app = await openApp(`${AUTHOR}${query}`, { login: CUSTOMER });
     expect(app.page().querySelectorAll('.author-page__guide')).toHaveLength(count);
