@@ -84,9 +84,10 @@ describe('reading guides', () => {
     // shown again: the list starts afresh from page 1
     await expect.poll(async () => (await road.sent('myGetStrategyList'))[2]?.params.page).toBe('1');
 
-    await open(`${DETAIL}?id=4`);
+    // a guide the customer does not keep yet
+    await open(`${DETAIL}?id=5`);
     detail = await shown(page, DETAIL);
-    await detail.locator('.guide-detail__title').filter({ hasText: '水电改造全流程' }).waitFor();
+    await detail.locator('.guide-detail__title').filter({ hasText: '水电改造笔记2' }).waitFor();
     await detail.locator('.guide-detail__collect').click();
     await page.getByText('收藏成功').waitFor();
     await detail.locator('.guide-detail__collect').click();
@@ -94,17 +95,17 @@ describe('reading guides', () => {
 
     await detail.locator('.rt-nav-bar__right button').click();
     await page.getByText('复制链接').click();
-    const link = `${road.baseUrl}/h5/#/pages/index/strategyMessageDetail/index?id=4`;
+    const link = `${road.baseUrl}/h5/#/pages/index/strategyMessageDetail/index?id=5`;
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link);
     await page.goto(link);
     detail = await shown(page, DETAIL);
-    await detail.locator('.guide-detail__title').filter({ hasText: '水电改造全流程' }).waitFor();
+    await detail.locator('.guide-detail__title').filter({ hasText: '水电改造笔记2' }).waitFor();
 
     await detail.locator('.guide-detail__video').click();
     const video = await shown(page, VIDEO);
     expect(await video.locator('video').count()).toBe(0);
     await video.locator('.video-page__play').click();
-    await expect.poll(() => video.locator('video').evaluate((element: HTMLVideoElement) => element.src)).toMatch(/\/oss\/seed\/guide-clip-1\.webm$/);
+    await expect.poll(() => video.locator('video').evaluate((element: HTMLVideoElement) => element.src)).toMatch(/\/oss\/seed\/guide-clip-2\.webm$/);
     await video.locator('.video-page__back').click();
     await shown(page, DETAIL);
     expect(consoleErrors).toEqual([]);
