@@ -7,6 +7,7 @@ import { commentHandlers } from './comments';
 import { feedbackHandlers } from './feedback';
 import { footprintHandlers } from './footprints';
 import { goodsHandlers } from './goods';
+import { guideHandlers } from './guides';
 import { homeHandlers } from './home';
 import { houseHandlers } from './house';
 import { messageHandlers } from './message';
@@ -31,6 +32,7 @@ const areas: Record<string, HandlerTable> = {
   feedback: feedbackHandlers,
   footprints: footprintHandlers,
   goods: goodsHandlers,
+  guides: guideHandlers,
   home: homeHandlers,
   house: houseHandlers,
   message: messageHandlers,

@@ -5,6 +5,7 @@ import { seedCouponReceipts, seedCoupons } from './coupons';
 import { seedHouses } from './account';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
+import { seedAuthorApplications, seedGuideCategories, seedGuides } from './guides';
 import { seedGroupBuys } from './groupbuy';
 import { dateOrders, seedGoodsOrders, seedServiceOrders } from './orders';
 import { seedQuestions } from './questions';
@@ -43,6 +44,9 @@ export const SEED: Readonly<MockData> = {
   goods_orders: seedGoodsOrders(goods, addresses),
   nonces: [],
   money_logs: [],
+  guide_categories: seedGuideCategories(),
+  guides: seedGuides(),
+  author_applications: seedAuthorApplications(),
   system_messages: [],
   service_orders: seedServiceOrders(),
   prepays: [],

@@ -151,6 +151,9 @@ export interface MockData {
   // accepted calls that carried a nonce, answered again on a repeat
   nonces: NonceRow[];
   money_logs: MoneyLogRow[];
+  guide_categories: GuideCategoryRow[];
+  guides: GuideRow[];
+  author_applications: AuthorApplicationRow[];
   system_messages: SystemMessageRow[];
   service_orders: ServiceOrderRow[];
   // the provider payments the cashier opened (WeChat Pay, Alipay, the mixed way)
@@ -256,6 +259,8 @@ export interface MoneyLogRow {
 export interface SystemMessageRow {
   id: number;
   user_id: number;
+  // 1 system notices; absent counts as 1
+  msg_type?: number;
   title: string;
   content: string;
   is_read: 0 | 1;
@@ -427,6 +432,55 @@ export interface BiometricTicketRow {
   serial: string;
   expires_at: number;
 }
+
+export interface GuideSubCategoryRow {
+  id: number;
+  name: string;
+  // '' when the sub-category has no picture
+  thumb: string;
+}
+
+// a top category; son_list absent or [] for an entry without sub-categories
+export interface GuideCategoryRow {
+  id: number;
+  name: string;
+  son_list?: GuideSubCategoryRow[];
+}
+
+// a renovation guide; media are paths of our own origin (seed pictures, uploads, stored objects)
+export interface GuideRow {
+  id: number;
+  user_id: number;
+  cate_id: number;
+  title: string;
+  content: string;
+  thumb: string;
+  images: string[];
+  video_url: string;
+  // user ids of the viewers, the newest last
+  viewers: number[];
+  // views from before the seed
+  views_seed: number;
+  created_at: number;
+}
+
+// one per applicant (id = the applicant's user id); 0 under review, 1 approved, 2 rejected
+export interface AuthorApplicationRow {
+  id: number;
+  name: string;
+  idcard_no: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+  idcard_front: string;
+  idcard_reverse: string;
+  status: 0 | 1 | 2;
+  reason: string;
+  updated_at: number;
+}
+
 // a goods the user looked at: one per user, goods and day (UTC+8)
 export interface FootprintRow {
   aid: number;
