@@ -51,16 +51,17 @@ const whiteText = { navigationBarTextStyle: 'white' } as const;
 const login = { ...custom, titleNView: false, animationType: 'slide-in-right' } as const;
 const title = (text: string) => ({ navigationBarTitleText: text });
 
-interface RouteDeclaration extends RouteRecord {
+interface RouteDeclaration<P extends string = string> extends RouteRecord {
+  path: P;
   /** how often the page list names it in a row (a path registers once) */
   listed?: number;
 }
 
-function page(path: string, window: WindowSettings, meta: RouteRecord['meta'] = {}, listed = 1): RouteDeclaration {
+function page<P extends `/pages/${string}`>(path: P, window: WindowSettings, meta: RouteRecord['meta'] = {}, listed = 1): RouteDeclaration<P> {
   return { path, meta, window, listed };
 }
 
-const declarations: RouteDeclaration[] = [
+const declarations = [
   // tab pages and the video page
   page('/pages/tab/home/shopindex/index', { ...custom, ...on, ...bare }, TAB),
   page('/pages/tab/my/my/index', { ...custom, ...on }, TAB),
@@ -185,7 +186,16 @@ const declarations: RouteDeclaration[] = [
   page('/pages/user/application-raider/application-raider', { ...title('申请攻略手'), ...system, ...off }),
   page('/pages/user/apply-status/apply-status', { ...title('审核中'), ...system }),
   page('/pages/user/contact-service/contact-service', { ...title('联系客服'), ...system, ...off }),
-];
+] as const;
+
+/** the path of every page of the app */
+export type AppRoutePath = (typeof declarations)[number]['path'];
+
+declare module '@/common/router' {
+  interface RouteRegister {
+    path: AppRoutePath;
+  }
+}
 
 export const routes: RouteRecord[] = declarations.map(({ path, meta, window }) => ({ path, meta, window }));
 

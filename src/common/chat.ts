@@ -1,9 +1,9 @@
 // The chat channel: one live client per login, its batches fanned out app-wide as `receiveMsg`.
 import { apiUrls } from '@/common/api/urls';
 import { isOk, post, type ApiResponse } from '@/common/api/request';
+import { emitAppEvent } from '@/common/events';
 import { globals } from '@/common/globals';
 import { pinia, useAppStore } from '@/common/store';
-import { $emit } from '@/platform/events';
 import { openSocket, type ChatSocket } from '@/platform/socket';
 
 export interface ChatCredentials {
@@ -50,7 +50,7 @@ function attach(socket: ChatSocket, { uid, userSig }: ChatCredentials): void {
   socket.on('disconnect', (reason) => log('disconnected', reason));
   socket.on('broadcastingListen', (batch) => {
     if (!Array.isArray(batch)) return;
-    for (const message of batch) $emit('receiveMsg', message);
+    for (const message of batch) emitAppEvent('receiveMsg', message);
   });
 }
 

@@ -3,13 +3,15 @@ import { markRaw, reactive } from 'vue';
 import { apiUrls } from '@/common/api/urls';
 import { IS_DEV, PAGE_SIZE, SYSTEM_CONFIG, WEBSOCKET, type SystemConfig } from '@/common/config';
 import { i18n, type I18nDictionary } from '@/common/i18n';
+import { replaceToken, sessionToken, sessionUser } from '@/common/session';
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system';
 import type { UserInfo } from '@/types/user';
 
 export interface AppGlobals {
-  /** set while a user is logged in, "" otherwise */
+  /** the session's token: set while a user is logged in, "" otherwise */
   token: string;
-  userInfo: UserInfo | null;
+  /** the session's user */
+  readonly userInfo: UserInfo | null;
   IS_DEV: number;
   PAGE_SIZE: number;
   SYSTEM_CONFIG: SystemConfig;
@@ -31,8 +33,15 @@ export function measureBars({ platform, statusBarHeight }: Pick<SystemInfo, 'pla
 }
 
 export const globals: AppGlobals = reactive({
-  token: '',
-  userInfo: null,
+  get token() {
+    return sessionToken();
+  },
+  set token(value: string) {
+    replaceToken(value);
+  },
+  get userInfo() {
+    return sessionUser();
+  },
   IS_DEV,
   PAGE_SIZE,
   SYSTEM_CONFIG: markRaw(SYSTEM_CONFIG),

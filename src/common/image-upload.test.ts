@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUploadTransport, type PreparedUpload } from '@/platform/http';
 import { globals } from '@/common/globals';
+import { post } from '@/common/api/request';
+import { apiUrls } from '@/common/api/urls';
+import { store, TOKEN_KEY } from '@/common/store';
+import { getStorageSync } from '@/platform/storage';
 import { useDevServer } from '../../tests/support/harness';
 import { loginAs } from '../../mock/inject';
 import { uploadsTo, PNG_BYTES } from '@/components/qx-shared/mock-uploads';
-import { ImageUploader, UploadImage, uploadedImageOf, type UploadedImage } from './image-upload';
+import { ImageUploader, UploadImage, uploadImage, uploadedImageOf, type UploadedImage } from './image-upload';
 
 const { info, showLoading, hideLoading } = vi.hoisted(() => ({ info: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/common/utils/message', () => ({ info }));
@@ -59,6 +63,28 @@ describe('picture uploaders', () => {
   it('should complete with nothing for no pictures', async () => {
     expect(await completed(UploadImage, [])).toEqual([]);
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('expired login', () => {
+  it.each([
+    ['a picture upload', () => uploadImage('blob:pick/1')],
+    ['an operation', () => post(apiUrls.getCartList)],
+  ])('should end the login when the server refuses its token on %s', async (_name, send) => {
+    store.commit('updateUserInfo', { id: 1, user_nickname: '小王', token: 'no-longer-valid' });
+    await send().catch(() => undefined);
+    expect(store.getters.isLogin).toBe(false);
+    expect(store.getters.userInfo).toBeNull();
+    expect(getStorageSync(TOKEN_KEY)).toBe('');
+  });
+
+  it('should keep a login that replaced the one an upload carried', async () => {
+    const fresh = await loginAs(dev.server, '13800138000');
+    store.commit('updateUserInfo', { id: 1, token: 'no-longer-valid' });
+    const pending = uploadImage('blob:pick/1').catch(() => undefined);
+    store.commit('updateUserInfo', { id: 1, token: fresh });
+    await pending;
+    expect(globals.token).toBe(fresh);
   });
 });
 

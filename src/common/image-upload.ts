@@ -1,7 +1,7 @@
 // Picture uploads to UPLOAD_IMAGE_URL: one multipart file in "file[]" each, answered with the stored picture's id and address.
 import { UPLOAD_IMAGE_URL } from '@/common/config';
-import { globals } from '@/common/globals';
 import { i18n } from '@/common/i18n';
+import { authorizationHeader, expireSession, isUnauthorized } from '@/common/session';
 import { info } from '@/common/utils/message';
 import { uploadFile } from '@/platform/http';
 import { getTempFile } from '@/platform/media';
@@ -33,6 +33,11 @@ function parseBody(body: string): unknown {
   }
 }
 
+function codeOf(body: string): unknown {
+  const answer = parseBody(body);
+  return isRecord(answer) ? answer.code : undefined;
+}
+
 /** the stored picture of an answer: HTTP 200, code 1 and `data[0]` with `path` (and `id`) */
 export function uploadedImageOf(statusCode: number, body: string): UploadedImage {
   const answer = parseBody(body);
@@ -49,9 +54,9 @@ export function uploadedImageOf(statusCode: number, body: string): UploadedImage
 /** uploads one picked picture (a temporary address from the picker, or a blob) */
 export async function uploadImage(filePath: string | Blob): Promise<UploadedImage> {
   const file = typeof filePath === 'string' ? (getTempFile(filePath) ?? filePath) : filePath;
-  const header: Record<string, string> = { 'group-id': '1' };
-  if (globals.token) header.Authorization = `Bearer ${globals.token}`;
+  const header: Record<string, string> = { 'group-id': '1', ...authorizationHeader() };
   const response = await uploadFile({ url: UPLOAD_IMAGE_URL, name: 'file[]', file, header });
+  if (isUnauthorized(response.statusCode, codeOf(response.data))) expireSession(header.Authorization);
   return uploadedImageOf(response.statusCode, response.data);
 }
 

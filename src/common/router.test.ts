@@ -10,7 +10,7 @@ const navigation = vi.hoisted(() => ({
 vi.mock('@/platform/runtime', async () => ({ ...(await import('@/platform/runtime/url')), ...navigation }));
 
 import { parseUrl } from '@/platform/runtime';
-import { $urouter, handleJump, navigateBack, setNavigationBarTitle } from './router';
+import { $urouter, handleJump, navigateBack, navigateTo, setNavigationBarTitle } from './router';
 
 afterEach(() => vi.clearAllMocks());
 
@@ -45,14 +45,14 @@ describe('$urouter', () => {
   });
 
   it('should keep a query already written into the url of a record target', async () => {
-    await $urouter.navigateTo({ url: '/pages/a/index?from=home', params: { id: 5 } });
+    await $urouter.navigateTo({ url: '/pages/goods/shop/shop/home?from=home', params: { id: 5 } });
     expect(parseUrl(lastUrl(navigation.navigateTo)).query).toEqual({ from: 'home', id: '5' });
   });
 
   it('should switch to a tab and go back', async () => {
-    await $urouter.switchTab('/pages/tab/home/index');
+    await $urouter.switchTab('/pages/tab/home/shopindex/index');
     await navigateBack(2);
-    expect(navigation.switchTab).toHaveBeenCalledWith({ url: '/pages/tab/home/index' });
+    expect(navigation.switchTab).toHaveBeenCalledWith({ url: '/pages/tab/home/shopindex/index' });
     expect(navigation.navigateBack).toHaveBeenCalledWith({ delta: 2 });
   });
 });
@@ -87,4 +87,13 @@ describe('handleJump', () => {
 it('setNavigationBarTitle should set the title of the current page', () => {
   setNavigationBarTitle('订单详情');
   expect(navigation.setNavigationBarTitle).toHaveBeenCalledWith({ title: '订单详情' });
+});
+
+describe('route typing', () => {
+  it('should refuse a path of no page at compile time', () => {
+    const openUnknown = () =>
+      // @ts-expect-error an unknown page is no route
+      navigateTo('/pages/nowhere/index');
+    expect(typeof openUnknown).toBe('function');
+  });
 });

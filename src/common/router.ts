@@ -1,8 +1,17 @@
 // Page navigation for views: targets as a path with its query, or a route with parameters.
 import * as runtime from '@/platform/runtime';
 
+/** the route table registers its paths here, so the app's paths are known below the pages */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface RouteRegister {}
+
+/** a registered page path */
+export type RoutePath = RouteRegister extends { path: infer P extends string } ? P : `/pages/${string}`;
+/** a page path, optionally with its query */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`;
+
 export type RouteParams = Record<string, string | number | boolean | null | undefined>;
-export type NavigationTarget = string | { url: string; params?: RouteParams };
+export type NavigationTarget = RouteUrl | { url: RouteUrl; params?: RouteParams };
 
 /** the address of a target; each parameter value reaches the page exactly as given */
 export function targetUrl(target: NavigationTarget): string {
@@ -23,7 +32,7 @@ export function redirectTo(target: NavigationTarget): Promise<void> {
   return runtime.redirectTo({ url: targetUrl(target) });
 }
 
-export function switchTab(path: string): Promise<void> {
+export function switchTab(path: RoutePath): Promise<void> {
   return runtime.switchTab({ url: path });
 }
 
@@ -50,7 +59,8 @@ export function handleJump(event: JumpEvent): Promise<void> | undefined {
   const { url, type } = datasetOf(event);
   if (type === 'BACK') return navigateBack();
   if (!url) return undefined;
-  return type === 'REDIRECT' ? redirectTo(url) : navigateTo(url);
+  // a template's text: the runtime opens it only when it names a page
+  return type === 'REDIRECT' ? runtime.redirectTo({ url }) : runtime.navigateTo({ url });
 }
 
 export function setNavigationBarTitle(title: string): void {

@@ -1,12 +1,12 @@
 // The application object's handlers: launch (once), show (every return to the foreground) and hide.
 import type { App } from 'vue';
 import { $socket, installChat, socketFun } from '@/common/chat';
+import { onAppEvent } from '@/common/events';
 import { globals, measureBars } from '@/common/globals';
 import { launchLinkUrl } from '@/common/launch-link';
 import { navigateTo as routerNavigateTo } from '@/common/router';
 import { setTabBarItem, store } from '@/common/store';
 import { routes } from '@/pages';
-import { $off, $on } from '@/platform/events';
 import { listenForLaunchMessages, onLaunchArguments, takeLaunchArguments } from '@/platform/launch';
 import { lockOrientation } from '@/platform/orientation';
 import { onNotificationClick } from '@/platform/push';
@@ -37,11 +37,12 @@ function openMessageCentre(): void {
 }
 
 let stopNotificationClicks: (() => void) | null = null;
+let stopLoginListener: (() => void) | null = null;
 
 /** launch handler: runs once, before any page can announce a login (a second run replaces the first's listeners) */
 export function onLaunch(app?: App): void {
-  $off('onLoginFun', openChat);
-  $on('onLoginFun', openChat);
+  stopLoginListener?.();
+  stopLoginListener = onAppEvent('onLoginFun', openChat);
   installChat();
   if (app) app.config.globalProperties.$socket = $socket;
   store.commit('initApp');

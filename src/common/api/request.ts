@@ -1,6 +1,6 @@
 // The request object shared by every page as `$api`: defaults, hooks, form encoding, the server's answer.
 import { API_BASE_URL } from '@/common/config';
-import { globals } from '@/common/globals';
+import { authorizationHeader, expireSession, isUnauthorized, onSessionExpired } from '@/common/session';
 import { i18n, type I18nText } from '@/common/i18n';
 import { request as send, type HttpMethod } from '@/platform/http';
 
@@ -103,26 +103,15 @@ function isCompleteAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
-function bearer(token: string): string {
-  return `Bearer ${token}`;
-}
-
 /** request hook: the login travels with every request */
-export const attachLogin: RequestHook = (config) =>
-  globals.token ? { ...config, header: { ...config.header, Authorization: bearer(globals.token) } } : config;
-
-let loginExpired: () => void = () => {};
+export const attachLogin: RequestHook = (config) => ({ ...config, header: { ...config.header, ...authorizationHeader() } });
 
 /** what a 401 does (the store ends the login) */
-export function onLoginExpired(handler: () => void): void {
-  loginExpired = handler;
-}
+export const onLoginExpired = onSessionExpired;
 
-/** response hook: HTTP 401 or code 401 for the current login ends it; the answer goes on to its caller */
+/** response hook: HTTP 401 or code 401 for the login the request carried ends it; the answer goes on to its caller */
 export const expireLoginOn401: ResponseHook = (response, config) => {
-  const unauthorized = response.statusCode === 401 || String(response.data.code) === '401';
-  // an answer for a login that has since been replaced says nothing about the current one
-  if (unauthorized && globals.token && config.header.Authorization === bearer(globals.token)) loginExpired();
+  if (isUnauthorized(response.statusCode, response.data.code)) expireSession(config.header.Authorization);
   return response;
 };
 

@@ -2,28 +2,17 @@
 import { computed, ref, shallowRef } from 'vue';
 import { createPinia, defineStore } from 'pinia';
 import { apiUrls } from '@/common/api/urls';
-import { isOk, onLoginExpired, post } from '@/common/api/request';
-import { globals } from '@/common/globals';
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { isOk, post } from '@/common/api/request';
+import { endSession, isLoggedIn, onSessionExpired, restoreSession, sessionUser, startSession } from '@/common/session';
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime';
-import { isMemberRecord, parseUserInfo, type LoginUserInfo, type UserInfo } from '@/types/user';
+import { isMemberRecord, type LoginUserInfo, type UserInfo } from '@/types/user';
 import type { ShopInfo } from './types';
 
 export type { ShopInfo } from './types';
+export { TOKEN_KEY, USER_INFO_KEY } from '@/common/session';
 
-export const USER_INFO_KEY = 'USER_INFO';
-export const TOKEN_KEY = 'TOKEN';
 export const CART_TAB_INDEX = 2;
 export const THEME_COLOR = '#00A070';
-
-// never written to "USER_INFO"
-const SECRET_FIELDS = ['token', 'userSig', 'password', 'pay_password'];
-
-function withoutSecrets(record: LoginUserInfo): UserInfo {
-  const copy: UserInfo = { ...record };
-  for (const field of SECRET_FIELDS) delete copy[field];
-  return copy;
-}
 
 function countCartLines(data: unknown): number {
   if (!Array.isArray(data)) return 0;
@@ -37,37 +26,20 @@ export const pinia = createPinia();
 
 export const useAppStore = defineStore('app', () => {
   const phone = ref('');
-  const userInfo = shallowRef<UserInfo | null>(null);
+  // the login lives in the session; the store shows it
+  const userInfo = computed(() => sessionUser());
   const partner_id = ref<number | string>('');
   const shopInfo = shallowRef<ShopInfo | null>(null);
   const themeColor = ref(THEME_COLOR);
   const cartCount = ref(0);
 
-  const isLogin = computed(() => globals.token !== '');
+  const isLogin = computed(() => isLoggedIn());
   const currentUser = computed(() => userInfo.value);
   const isMember = computed(() => isLogin.value && isMemberRecord(userInfo.value));
 
-  function publishUser(user: UserInfo | null, token: string): void {
-    userInfo.value = user;
-    globals.userInfo = user;
-    globals.token = token;
-  }
-
   /** restores the login kept by an earlier run; a half-kept one (token or record missing) is dropped */
   function initApp(): void {
-    const token = getStorageSync(TOKEN_KEY);
-    const user = parseUserInfo(getStorageSync(USER_INFO_KEY));
-    if (typeof token === 'string' && token && user) {
-      publishUser(user, token);
-      return;
-    }
-    forgetLogin();
-  }
-
-  function forgetLogin(): void {
-    removeStorageSync(USER_INFO_KEY);
-    removeStorageSync(TOKEN_KEY);
-    publishUser(null, '');
+    restoreSession();
   }
 
   function sharePhone(value: string): void {
@@ -76,16 +48,13 @@ export const useAppStore = defineStore('app', () => {
 
   /** makes the record the logged-in user; a record without a token keeps the current login */
   function updateUserInfo(record: LoginUserInfo): void {
-    const user = withoutSecrets(record);
-    const token = typeof record.token === 'string' && record.token ? record.token : globals.token;
-    setStorageSync(USER_INFO_KEY, user);
-    if (token) setStorageSync(TOKEN_KEY, token);
-    publishUser(user, token);
+    const { token, ...user } = record;
+    startSession({ user, token: typeof token === 'string' ? token : undefined });
   }
 
   /** ends the login: token, record, their storage and the cart badge */
   function logout(): void {
-    forgetLogin();
+    endSession();
     setBadge(0);
   }
 
@@ -110,7 +79,7 @@ export const useAppStore = defineStore('app', () => {
 
   /** reloads the cart count (lines of the cart) into the badge; nobody logged in → no badge */
   async function getCartList(): Promise<void> {
-    if (!globals.token) {
+    if (!isLoggedIn()) {
       setBadge(0);
       return;
     }
@@ -226,6 +195,6 @@ export function setTabBarItem(): void {
   appStore().applyBadge();
 }
 
-onLoginExpired(() => appStore().logout());
+onSessionExpired(() => appStore().logout());
 
 export default store;

@@ -3,7 +3,7 @@ import { reLaunch } from '@/platform/runtime';
 import { openLink } from '@/platform/share';
 import { navigateTo } from '@/common/router';
 import { actionAuth } from '@/common/utils/util';
-import { linkKindOf } from '../qx-swiper/link';
+import { linkKindOf, pageLinkOf } from '../qx-swiper/link';
 
 /** one entry of the `postHomeGrid` answer */
 export interface GridItem {
@@ -65,11 +65,6 @@ export function gridOpening(tap: Omit<GridTap, 'link'>, isLine: unknown): GridOp
   return 'page';
 }
 
-function asRoute(link: string): string {
-  const text = link.trim();
-  return text.startsWith('/') ? text : `/${text}`;
-}
-
 /** follows a tap: pages and relaunches only to registered routes, the browser only for http(s); anything else is ignored */
 export function openGridLink(tap: GridTap, isLine: unknown): void {
   const opening = gridOpening(tap, isLine);
@@ -79,8 +74,8 @@ export function openGridLink(tap: GridTap, isLine: unknown): void {
     if (kind === 'web') openLink(tap.link.trim());
     return;
   }
-  if (kind !== 'page') return;
-  const route = asRoute(tap.link);
+  const route = pageLinkOf(tap.link);
+  if (kind !== 'page' || !route) return;
   if (opening === 'relaunch') void reLaunch({ url: route });
   else if (opening === 'login-page') actionAuth(() => void navigateTo(route));
   else void navigateTo(route);

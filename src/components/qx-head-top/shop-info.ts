@@ -3,16 +3,10 @@ import { apiUrls } from '@/common/api/urls';
 import { isOk, post } from '@/common/api/request';
 import { globals } from '@/common/globals';
 import { store, type ShopInfo } from '@/common/store';
+import { emitAppEvent, type ShopInfoEvent } from '@/common/events';
 import { info } from '@/common/utils/message';
-import { $emit } from '@/platform/events';
 import { isFollowed } from './follow';
 
-export const SHOP_INFO_EVENT = 'updataShopInfo';
-
-export interface ShopInfoEvent {
-  num: ShopInfo['store_collection_num'];
-  partner_id: number | string;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -39,7 +33,7 @@ export async function loadShopInfo(partnerId: number | string): Promise<boolean>
   const record = data as ShopInfo;
   store.commit('shopInfo', record);
   const event: ShopInfoEvent = { num: record.store_collection_num, partner_id: partnerId };
-  $emit(SHOP_INFO_EVENT, event);
+  emitAppEvent('updataShopInfo', event);
   return true;
 }
 

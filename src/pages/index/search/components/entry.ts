@@ -1,5 +1,5 @@
 // The two search entries: one screen, each with its own history, heading, dialog colour and destination.
-import type { RouteParams } from '@/common/router';
+import type { RouteParams, RouteUrl } from '@/common/router';
 import { SERVICE_HISTORY_KEY, STORE_HISTORY_KEY, type HistoryKey } from './history';
 
 export const SERVICE_PLACEHOLDER = '搜索你想要的服务';
@@ -16,7 +16,7 @@ export interface EntryConfig {
   confirmColor: 'fixed' | 'theme';
   /** an empty box searches a placeholder that came with the query */
   searchesPlaceholder: boolean;
-  results(word: string, cid: string): { url: string; params: RouteParams };
+  results(word: string, cid: string): { url: RouteUrl; params: RouteParams };
 }
 
 export const ENTRY_CONFIGS: Record<EntryVariant, EntryConfig> = {

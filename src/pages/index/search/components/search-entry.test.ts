@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
-import { navigateTo } from '@/common/router';
+import { navigateTo, type RouteUrl } from '@/common/router';
 import { navigateBack } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { LONG_PRESS_MS } from './long-press';
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 /** opens the entry over the home tab with these histories stored (opening the app clears storage) */
-async function openEntry(route: string, stored: Record<string, unknown> = {}): Promise<AppUnderTest> {
+async function openEntry(route: RouteUrl, stored: Record<string, unknown> = {}): Promise<AppUnderTest> {
   const app = await openApp();
   for (const [key, value] of Object.entries(stored)) setStorageSync(key, value);
   await navigateTo(route);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
-import { navigateTo } from '@/common/router';
+import { navigateTo, type RouteUrl } from '@/common/router';
 import { setDialler } from '@/platform/phone';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { tapElement, top, typeInBox } from '../components/test-kit';
@@ -28,7 +28,7 @@ beforeEach(() => {
 
 afterEach(() => setDialler(null));
 
-function route(keyWords: string, cid = ''): string {
+function route(keyWords: string, cid = ''): RouteUrl {
   return `${RESULTS}?keyWords=${encodeURIComponent(keyWords)}&cid=${cid}`;
 }
 

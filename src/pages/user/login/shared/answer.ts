@@ -1,5 +1,6 @@
 // Reading the login answers: what "carries data" means, and the user record inside.
-import { parseUserInfo, type LoginUserInfo } from '@/types/user';
+import type { Login } from '@/common/session';
+import { parseUserInfo } from '@/types/user';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -10,11 +11,11 @@ export function carriesData(data: unknown): data is Record<string, unknown> {
   return isRecord(data) && Object.keys(data).length > 0;
 }
 
-/** `data.userinfo` of a login answer, or null when the answer holds no usable user */
-export function loginUserOf(data: unknown): LoginUserInfo | null {
+/** the user of `data.userinfo` of a login answer with its token apart, or null when the answer holds no usable user */
+export function loginUserOf(data: unknown): Login | null {
   if (!carriesData(data)) return null;
   const user = parseUserInfo(data.userinfo);
   if (!user) return null;
-  const token = isRecord(data.userinfo) ? data.userinfo.token : undefined;
-  return typeof token === 'string' ? { ...user, token } : user;
+  const { token, ...record } = user;
+  return typeof token === 'string' ? { user: record, token } : { user: record };
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { callApi } from '../../../../../mock/inject';
 import { openApp, overrideAnswer, useDevServer } from '../../../../../tests/support/harness';
-import { navigateBack, navigateTo } from '@/common/router';
+import { navigateBack, navigateTo, type RouteUrl } from '@/common/router';
 import { fill, routes, tapElement } from './test-kit';
 
 const dev = useDevServer();
@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 describe('a code answer that arrives after the page closed', () => {
-  it.each<[string, string, Record<string, string>, string, boolean]>([
+  it.each<[string, RouteUrl, Record<string, string>, string, boolean]>([
     ['the code login', '/pages/user/login/login-code/index', {}, '13512345678', true],
     ['the registration', '/pages/user/login/register/index', {}, '13512345678', false],
     ['the password recovery', '/pages/user/login/forget/index', {}, '13800138000', false],

@@ -1,8 +1,7 @@
 // What the login pages do with a logged-in user: commit it, announce the login, go home.
-import { store } from '@/common/store';
+import { emitAppEvent } from '@/common/events';
+import { startSession, type Login } from '@/common/session';
 import { switchTab } from '@/common/router';
-import { $emit } from '@/platform/events';
-import type { LoginUserInfo } from '@/types/user';
 
 export const HOME_TAB = '/pages/tab/home/shopindex/index';
 export const CODE_LOGIN_PAGE = '/pages/user/login/login-code/index';
@@ -10,13 +9,13 @@ export const BIND_PHONE_PAGE = '/pages/user/login/bind-phone/index';
 /** the toast that precedes the switch to the home tab stays this long */
 export const HOME_DELAY = 800;
 
-export function commitUser(user: LoginUserInfo): void {
-  store.commit('updateUserInfo', user);
+export function commitUser(login: Login): void {
+  startSession(login);
 }
 
 /** the start-up opens the chat channel on it */
 export function announceLogin(): void {
-  $emit('onLoginFun');
+  emitAppEvent('onLoginFun');
 }
 
 export function goHome(): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import type { RouteUrl } from '@/common/router';
 import { store } from '@/common/store';
 import { setWechatStandIn } from '@/platform/oauth';
 import { recordLoginAnnouncements, routes, shownUi, tapElement, useFakeClock } from './test-kit';
@@ -24,7 +25,7 @@ afterEach(() => {
 });
 
 // home tab below the login page, as when a visitor opens it from a page
-async function openFromHome(loginPage: string): Promise<AppUnderTest> {
+async function openFromHome(loginPage: RouteUrl): Promise<AppUnderTest> {
   const app = await openApp();
   await app.settle();
   const { navigateTo } = await import('@/common/router');
@@ -41,7 +42,7 @@ async function choose(app: AppUnderTest, choice: string): Promise<void> {
   await app.settle();
 }
 
-describe.each(['/pages/user/login/login-code/index', '/pages/user/login/login-password/index'])('WeChat login from %s', (loginPage) => {
+describe.each<RouteUrl>(['/pages/user/login/login-code/index', '/pages/user/login/login-password/index'])('WeChat login from %s', (loginPage) => {
   it('should replace the login page by the binding with the six values of a new identity', async () => {
     const app = await openFromHome(loginPage);
     await choose(app, '新微信用户（未绑定手机号）');

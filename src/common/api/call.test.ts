@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { loggedRequests, loginAs } from '../../../mock/inject';
+import { overrideAnswer, useDevServer } from '../../../tests/support/harness';
+import { store } from '@/common/store';
+import { call, NO_ANSWER } from './call';
+
+const dev = useDevServer();
+
+describe('call', () => {
+  it.each([
+    ['getShopList', 'GET'],
+    ['getCartList', 'POST'],
+  ] as const)('should send %s by %s and hand back the answer as a success', async (key, method) => {
+    store.commit('updateUserInfo', { id: 1, token: await loginAs(dev.server, '13800138000') });
+    const result = await call(key);
+    expect(result).toMatchObject({ ok: true, code: 1, statusCode: 200 });
+    expect((await loggedRequests(dev.server, key)).map((request) => request.method)).toEqual([method]);
+    store.commit('logout');
+  });
+
+  it.each([
+    ['a refusal', { code: 0, msg: '库存不足' }, { ok: false, code: 0, msg: '库存不足', statusCode: 200 }],
+    ['an HTTP 500 without an answer body', { status: 500, body: '<html>oops</html>' }, { ok: false, code: 500, msg: '服务器错误(500)', statusCode: 500 }],
+    ['a dropped connection', { drop: true }, { ok: false, code: NO_ANSWER, msg: '', data: null, statusCode: 0 }],
+  ])('should resolve %s as a failure value', async (_name, answer, expected) => {
+    await overrideAnswer({ key: 'getIsLine', ...answer });
+    await expect(call('getIsLine')).resolves.toMatchObject(expected);
+  });
+});
