@@ -1,4 +1,4 @@
-import { SEED, type MockData } from './seed';
+import { freshSeed, type MockData } from './seed';
 import { Sessions } from './sessions';
 
 export interface SmsCode {
@@ -18,17 +18,17 @@ export interface Snapshot {
 
 // the whole server state; handlers read `state.data` at call time, so a reset or restore is seen at once
 export class MockState {
-  data: MockData = structuredClone(SEED);
+  data: MockData = freshSeed(Math.floor(Date.now() / 1000));
   readonly sessions = new Sessions();
   // the last code per mobile
   sms = new Map<string, SmsCode>();
   private clockOffset = 0;
 
   reset(): void {
-    this.data = structuredClone(SEED);
+    this.clockOffset = 0;
+    this.data = freshSeed(this.now());
     this.sessions.clear();
     this.sms = new Map();
-    this.clockOffset = 0;
   }
 
   // Unix seconds of the server's clock, which the controls can move forward

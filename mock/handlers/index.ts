@@ -8,6 +8,7 @@ import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
 import { messageHandlers } from './message';
 import { orderHandlers } from './orders';
+import { payHandlers } from './pay';
 import { questionHandlers } from './questions';
 import { searchHandlers } from './search';
 import { serviceHandlers } from './services';
@@ -27,6 +28,7 @@ const areas: Record<string, HandlerTable> = {
   home: homeHandlers,
   message: messageHandlers,
   orders: orderHandlers,
+  pay: payHandlers,
   questions: questionHandlers,
   search: searchHandlers,
   services: serviceHandlers,

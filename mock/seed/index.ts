@@ -5,6 +5,7 @@ import { seedCouponReceipts, seedCoupons } from './coupons';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
 import { seedGroupBuys } from './groupbuy';
+import { dateOrders, seedGoodsOrders, seedServiceOrders } from './orders';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
@@ -12,6 +13,7 @@ import type { MockData } from './types';
 import { seedUsers } from './users';
 
 export * from './fixtures';
+export { SEED_ORDERS, stageCents } from './orders';
 export type * from './types';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset
@@ -19,6 +21,7 @@ const goods = seedGoods();
 const goodsComments = seedComments(goods);
 const comments = [...goodsComments, ...seedServiceComments(SERVICE_PROVIDERS, goodsComments.length + 1)];
 const { questions, answers } = seedQuestions();
+const addresses = seedAddresses();
 
 export const SEED: Readonly<MockData> = {
   users: seedUsers(),
@@ -26,7 +29,7 @@ export const SEED: Readonly<MockData> = {
   categories: seedCategories(),
   goods,
   cart: seedCart(),
-  addresses: seedAddresses(),
+  addresses,
   columns: seedColumns(),
   favourites: seedFavourites(),
   comments,
@@ -36,8 +39,17 @@ export const SEED: Readonly<MockData> = {
   coupons: seedCoupons(),
   coupon_receipts: seedCouponReceipts(),
   group_buys: seedGroupBuys(goods),
-  goods_orders: [],
+  goods_orders: seedGoodsOrders(goods, addresses),
   nonces: [],
   money_logs: [],
   system_messages: [],
+  service_orders: seedServiceOrders(),
+  prepays: [],
+  pay_password_guards: [],
+  biometric_tickets: [],
 };
+
+/** a fresh copy of the seed, its orders dated from the server clock at `now` */
+export function freshSeed(now: number): MockData {
+  return dateOrders(structuredClone(SEED) as MockData, now);
+}

@@ -152,6 +152,13 @@ export interface MockData {
   nonces: NonceRow[];
   money_logs: MoneyLogRow[];
   system_messages: SystemMessageRow[];
+  service_orders: ServiceOrderRow[];
+  // the provider payments the cashier opened (WeChat Pay, Alipay, the mixed way)
+  prepays: PrepayRow[];
+  // wrong pay-password tries in a row, and the lock they led to
+  pay_password_guards: PayPasswordGuardRow[];
+  // one-time tickets of an accepted fingerprint, each for one payment serial
+  biometric_tickets: BiometricTicketRow[];
 }
 
 // OrderStatus: -3 cancelled by the store, -1 cancelled by the user or the deadline, 0 awaiting payment, 1 awaiting shipment,
@@ -358,4 +365,62 @@ export interface GroupBuyRow {
   join_number: number;
   sales_sum: number;
   teams: TeamRow[];
+}
+
+// ServiceOrderStatus: -1 cancelled; 0-8 the three stages, each awaiting payment (0, 3, 6), awaiting service (1, 4, 7)
+// and in service (2, 5, 8); 9 awaiting acceptance, 10 awaiting evaluation, 11 completed, 12-13 after-sale
+export interface ServiceOrderRow {
+  order_sn: string;
+  user_id: number;
+  service_id: number;
+  // ServiceCategory: 1 design, 2 supervision, 3 master, 4 repair, 5 housekeeping
+  category: number;
+  status: number;
+  total_cents: number;
+  stages: ServiceStageRow[];
+  created_at: number;
+}
+
+// one payment of a service order; a one-stage order (repair, housekeeping) pays its whole amount at once
+export interface ServiceStageRow {
+  // the serial the cashier pays
+  ps_sn: string;
+  cents: number;
+  // Unix seconds the stage may be paid until; 0 for none
+  deadline: number;
+  pay_status: 0 | 1;
+  pay_type: string;
+  pay_time: number;
+  paid_balance_cents: number;
+  paid_other_cents: number;
+}
+
+// a payment handed to a provider: open until its notify pays it or it is closed
+export interface PrepayRow {
+  prepay_id: string;
+  provider: 'wxpay' | 'alipay';
+  // the PayType the payment records: wxpay, alipay or mix
+  pay_type: string;
+  user_id: number;
+  // the payment serial: an order_sn, a pay_sn or a stage's ps_sn
+  serial: string;
+  total_cents: number;
+  // the balance part of a mixed payment, held until the notify takes it or the prepay closes
+  balance_cents: number;
+  status: 'open' | 'paid' | 'closed';
+  created_at: number;
+}
+
+export interface PayPasswordGuardRow {
+  user_id: number;
+  wrong_tries: number;
+  // Unix seconds until which every try is refused; 0 when not locked
+  locked_until: number;
+}
+
+export interface BiometricTicketRow {
+  ticket: string;
+  user_id: number;
+  serial: string;
+  expires_at: number;
 }
