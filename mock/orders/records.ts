@@ -10,6 +10,12 @@ import { lineName } from './purchase';
 export const PAY_WINDOW = 30 * 60;
 export const REMARK_MAX = 60;
 
+/** Unix seconds as the server writes a time: "YYYY-MM-DD HH:mm:ss" in China time; "" for none */
+export function timeText(seconds: number): string {
+  if (!seconds) return '';
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 function digitsOf(seconds: number): string {
   return new Date(seconds * 1000).toISOString().replace(/\D/g, '').slice(0, 14);
 }
@@ -117,7 +123,7 @@ export function creationAnswer(orders: readonly GoodsOrderRow[]) {
   };
 }
 
-function lineRecord(line: OrderLineRow) {
+export function lineRecord(line: OrderLineRow) {
   return {
     id: line.id,
     order_sn: line.order_sn,
@@ -133,7 +139,7 @@ function lineRecord(line: OrderLineRow) {
     goods_money: yuan(line.price_cents * line.num),
     goods_is_refund: line.goods_is_refund,
     is_aftersale: line.is_aftersale,
-    refund_info: { id: 0, refund_type: 0 },
+    refund_info: { id: line.refund_id ?? 0, refund_type: line.refund_type ?? 0 },
     order_refund_status: line.order_refund_status,
   };
 }
@@ -152,9 +158,9 @@ export function orderRecordOf(state: MockState, order: GoodsOrderRow) {
     status: order.status,
     pay_status: order.pay_status,
     pay_type: order.pay_type,
-    pay_time: order.pay_time,
-    create_time: order.created_at,
-    add_time: order.created_at,
+    pay_time: timeText(order.pay_time),
+    create_time: timeText(order.created_at),
+    add_time: timeText(order.created_at),
     goods_money: yuan(order.goods_cents),
     order_money: yuan(order.order_cents),
     express_price: yuan(order.express_cents),
@@ -175,8 +181,9 @@ export function orderRecordOf(state: MockState, order: GoodsOrderRow) {
       remark: order.remark,
     },
     order_goods_list: order.lines.map(lineRecord),
-    surplus_pay_time: order.pay_deadline,
-    surplus_send_time: order.auto_receive_time,
+    // each deadline only while it runs: payment in status 0, the automatic receipt in status 2
+    surplus_pay_time: order.status === 0 ? order.pay_deadline : 0,
+    surplus_send_time: order.status === 2 ? order.auto_receive_time : 0,
     // 1 while every goods of the order is still on sale (the cashier pays only then)
     goods_is_sale: onSale ? 1 : 0,
   };

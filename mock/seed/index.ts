@@ -5,6 +5,7 @@ import { seedCouponReceipts, seedCoupons } from './coupons';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
 import { seedGroupBuys } from './groupbuy';
+import { seedOrderBook } from './goods-orders';
 import { dateOrders, seedGoodsOrders, seedServiceOrders } from './orders';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
@@ -14,6 +15,7 @@ import { seedUsers } from './users';
 
 export * from './fixtures';
 export { SEED_ORDERS, stageCents } from './orders';
+export { HOSTILE_MARKUP, ORDER_SEEDS } from './goods-orders';
 export type * from './types';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset
@@ -22,6 +24,7 @@ const goodsComments = seedComments(goods);
 const comments = [...goodsComments, ...seedServiceComments(SERVICE_PROVIDERS, goodsComments.length + 1)];
 const { questions, answers } = seedQuestions();
 const addresses = seedAddresses();
+const groupBuys = seedGroupBuys(goods);
 
 export const SEED: Readonly<MockData> = {
   users: seedUsers(),
@@ -38,8 +41,8 @@ export const SEED: Readonly<MockData> = {
   answers,
   coupons: seedCoupons(),
   coupon_receipts: seedCouponReceipts(),
-  group_buys: seedGroupBuys(goods),
-  goods_orders: seedGoodsOrders(goods, addresses),
+  group_buys: groupBuys,
+  goods_orders: [...seedGoodsOrders(goods, addresses), ...seedOrderBook(goods, addresses, groupBuys)],
   nonces: [],
   money_logs: [],
   system_messages: [],
