@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_HOST?: string;
   readonly VITE_WEBSOCKET?: string;
   readonly VITE_IS_DEV?: string;
+  readonly VITE_PAYMENT_STAND_IN?: string;
 }
