@@ -2,6 +2,7 @@
 import { $emit, $off, $on } from '@/platform/events';
 import { onLoad, onUnload } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { isRecord } from '@/lib/read';
 
 export const PAGE_UPDATE_EVENTS = {
   /** goods orders → the goods order list */
@@ -25,10 +26,6 @@ export interface PageUpdateEvent {
   /** `order_sn`: the order the goods order detail changed, so the list can check the row at the index */
   data?: { itemIndex?: string | number; order_sn?: string };
   msg?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** the payload as a PageUpdateEvent, or null when it is none */

@@ -2,6 +2,7 @@
 import { ref } from 'vue';
 import { call, NO_ANSWER } from '@/common/api/call';
 import { info } from '@/common/utils/message';
+import { recordsOf } from '@/lib/read';
 import { hideLoading, showLoading } from '@/platform/ui';
 
 export interface CancelReason {
@@ -11,8 +12,7 @@ export interface CancelReason {
 
 function reasonsOf(data: unknown): CancelReason[] | null {
   if (!Array.isArray(data)) return null;
-  return data
-    .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
+  return recordsOf(data)
     .filter((row) => (typeof row.id === 'number' || typeof row.id === 'string') && typeof row.reason === 'string')
     .map((row) => ({ id: row.id as number | string, reason: row.reason as string }));
 }

@@ -2,7 +2,8 @@
 import { formatDate } from '@/common/filters';
 import { listReaction, type ListReaction, type OrderGoodsLine, type PageUpdateEvent } from '@/common/order-events';
 import { payTypeText } from '@/common/pay-type';
-import { formatCents, toCents } from '@/common/utils/money';
+import { formatCents, toCents } from '@/lib/money';
+import { isRecord } from '@/lib/read';
 
 export { payTypeText };
 
@@ -69,10 +70,6 @@ export function num(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
   return Number.NaN;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function linesOf(value: unknown): GoodsOrderLine[] {

@@ -1,4 +1,5 @@
 // The answer of the two trace operations as the logistics page shows it.
+import { isRecord, recordsOf, textOf } from '@/lib/read';
 
 /** one tracking event: what happened and where, and when (shown as it came) */
 export interface TraceEvent {
@@ -6,11 +7,6 @@ export interface TraceEvent {
   AcceptTime: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** the courier (`express_compay`, so spelt by the server), the number and the events; empty parts for what is missing */
 export function traceOf(data: unknown): { express_name: string; express_no: string; physical: TraceEvent[] } {
@@ -19,6 +15,6 @@ export function traceOf(data: unknown): { express_name: string; express_no: stri
   return {
     express_name: textOf(data.express_compay),
     express_no: textOf(data.express_no),
-    physical: traces.filter(isRecord).map((event) => ({ AcceptStation: textOf(event.AcceptStation), AcceptTime: textOf(event.AcceptTime) })),
+    physical: recordsOf(traces).map((event) => ({ AcceptStation: textOf(event.AcceptStation), AcceptTime: textOf(event.AcceptTime) })),
   };
 }
