@@ -7,6 +7,7 @@ import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
 import { seedAuthorApplications, seedGuideCategories, seedGuides } from './guides';
 import { seedGroupBuys } from './groupbuy';
+import { seedOrderBook } from './goods-orders';
 import { dateOrders, seedGoodsOrders, seedServiceOrders } from './orders';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
@@ -16,6 +17,7 @@ import { seedUsers } from './users';
 
 export * from './fixtures';
 export { SEED_ORDERS } from './orders';
+export { HOSTILE_MARKUP, ORDER_SEEDS } from './goods-orders';
 export type * from './types';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset
@@ -24,6 +26,7 @@ const goodsComments = seedComments(goods);
 const comments = [...goodsComments, ...seedServiceComments(SERVICE_PROVIDERS, goodsComments.length + 1)];
 const { questions, answers } = seedQuestions();
 const addresses = seedAddresses();
+const groupBuys = seedGroupBuys(goods);
 
 export const SEED: Readonly<MockData> = {
   users: seedUsers(),
@@ -40,8 +43,8 @@ export const SEED: Readonly<MockData> = {
   answers,
   coupons: seedCoupons(),
   coupon_receipts: seedCouponReceipts(),
-  group_buys: seedGroupBuys(goods),
-  goods_orders: seedGoodsOrders(goods, addresses),
+  group_buys: groupBuys,
+  goods_orders: [...seedGoodsOrders(goods, addresses), ...seedOrderBook(goods, addresses, groupBuys)],
   nonces: [],
   money_logs: [],
   guide_categories: seedGuideCategories(),
