@@ -4,6 +4,56 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
+// Floors: an import runs only downward. pages → components → common → platform → lib → contract; types/ stands beside lib.
+const FLOOR_ORDER = 'pages → components → common → platform → lib → contract, types/ beside lib';
+const APP = ['bootstrap', 'main', 'App', 'pages'];
+const upper = (...folders) => [...folders, ...APP];
+const NO_QS = { name: 'qs', message: 'the app encodes forms itself (src/common/api/); qs stays in mock/' };
+
+// every import a folder's files may not name: '@/…', a relative path climbing out to it, or a package
+function floor(name, files, refused, { packages = true, message } = {}) {
+  const names = refused.join('|');
+  const regexes = [`^@/(${names})(/|\\.|$)`, `^(\\.\\./)+(${names})(/|\\.|$)`];
+  if (!packages) regexes.push('^(?!\\.|@/)');
+  const text = message ?? `${name} may not import from ${refused.join(', ')} (floors: ${FLOOR_ORDER})`;
+  return {
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [NO_QS], patterns: regexes.map((regex) => ({ regex, message: text })) }],
+      'no-restricted-syntax': ['error', ...regexes.map((regex) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message: text }))],
+    },
+  };
+}
+
+export const floors = [
+  floor('pages/', ['src/pages/**', 'src/pages.ts', 'src/App.vue'], ['bootstrap', 'main']),
+  floor('components/', ['src/components/**'], upper()),
+  floor('common/', ['src/common/**'], upper('components')),
+  floor('platform/', ['src/platform/**'], upper('components', 'common')),
+  floor('types/', ['src/types/**'], upper('components', 'common', 'platform')),
+  floor('lib/', ['src/lib/**'], upper('components', 'common', 'platform', 'types', 'lib'), {
+    packages: false,
+    message: `lib/ is pure and imports only contract/ (floors: ${FLOOR_ORDER})`,
+  }),
+  floor('contract/', ['src/contract/**'], upper('components', 'common', 'platform', 'types', 'lib', 'contract'), {
+    packages: false,
+    message: `contract/ imports nothing (floors: ${FLOOR_ORDER})`,
+  }),
+  {
+    files: ['mock/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { regex: '^@/(?!(contract|lib)/)', message: 'mock/ imports only src/contract/ and src/lib/ from the app' },
+          { regex: '^(\\.\\./)+src/(?!(contract|lib)/)', message: 'mock/ imports only src/contract/ and src/lib/ from the app' },
+        ],
+      }],
+    },
+  },
+];
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'public/**'] },
   js.configs.recommended,
@@ -32,4 +82,5 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...floors,
 ];

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { MockContext } from './context';
 import { parseOverride, type Override } from './overrides';
 import { paramsOf, text } from './params';
+import { isRecord } from '../src/lib/read';
 
 export const REGEO_PATH = '/v3/geocode/regeo';
 export const GEO_PATH = '/v3/geocode/geo';
@@ -142,10 +143,6 @@ const realSetTimeout = globalThis.setTimeout;
 
 function isMapKey(value: unknown): value is MapKey {
   return typeof value === 'string' && Object.hasOwn(MAP_KEYS, value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function answerWith(reply: FastifyReply, override: Override | null, answer: () => unknown): Promise<FastifyReply> {

@@ -8,6 +8,7 @@ import type { Override } from './overrides';
 import { ownOrigin } from './oss';
 import { paramsOf, type Params } from './params';
 import { bearerToken } from './sessions';
+import { GROUP_ID, GROUP_ID_HEADER } from '../src/contract/wire';
 
 // taken before any test can fake the timers, so delays run on real time
 const realSetTimeout = globalThis.setTimeout;
@@ -49,7 +50,7 @@ export function registerApi(app: FastifyInstance, context: MockContext, table: R
   }
 
   async function answer(request: FastifyRequest, key: ApiKey | null, path: string, params: Params): Promise<Envelope> {
-    if (request.headers['group-id'] !== '1') return fail('请求缺少有效的group-id');
+    if (request.headers[GROUP_ID_HEADER] !== GROUP_ID) return fail('请求缺少有效的group-id');
     if (key === null) return fail('接口不存在');
     const handler = handlerFor(key, path);
     if (!handler) return fail(`接口暂未开放(${key})`);

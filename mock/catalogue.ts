@@ -1,4 +1,4 @@
-import { apiUrls, type ApiKey } from '../src/common/api/urls';
+import { apiUrls, type ApiKey } from '../src/contract/catalogue';
 import { text, type Params } from './params';
 
 export type { ApiKey };

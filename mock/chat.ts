@@ -3,6 +3,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Server as HttpServer } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
+import { isRecord } from '../src/lib/read';
 
 const DEVELOPMENT_CHAT_KEY = 'development-chat-signing-key';
 // longer than any login of the development server lives
@@ -49,10 +50,6 @@ export interface ChatServerOptions {
 
 interface SocketData {
   uid?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown): string {

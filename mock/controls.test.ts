@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUrls } from '../src/common/api/urls';
+import { apiUrls } from '../src/contract/catalogue';
 import type { Envelope } from './handlers/types';
 import { callApi, loggedRequests, loginAs, override } from './inject';
 import { createMockServer } from './server';

@@ -2,6 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import qs from 'qs';
 import { pathOf, type ApiKey } from './catalogue';
 import type { LoggedRequest } from './log';
+import { GROUP_ID, GROUP_ID_HEADER } from '../src/contract/wire';
 
 export interface CallOptions {
   method?: 'GET' | 'POST';
@@ -14,7 +15,7 @@ export function callApi(app: FastifyInstance, key: ApiKey, params: Record<string
   const form = qs.stringify(params, { arrayFormat: 'brackets' });
   const method = options.method ?? 'POST';
   const headers: Record<string, string> = {
-    'group-id': '1',
+    [GROUP_ID_HEADER]: GROUP_ID,
     'content-type': 'application/x-www-form-urlencoded',
     ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
     ...options.headers,

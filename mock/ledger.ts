@@ -1,5 +1,5 @@
 // The balance ledger: every change of a user's balance in integer cents, with what it was before and after.
-import { yuan } from './money';
+import { formatCents } from '../src/lib/money';
 import type { MoneyLogRow } from './seed';
 import { nextId, type MockState } from './state';
 
@@ -24,9 +24,9 @@ export function changeBalance(state: MockState, userId: number, changeCents: num
 export function moneyLogOf(row: MoneyLogRow) {
   return {
     id: row.id,
-    before_money: yuan(row.before_cents),
-    after_money: yuan(row.after_cents),
-    change_money: `${row.change_cents > 0 ? '+' : ''}${yuan(row.change_cents)}`,
+    before_money: formatCents(row.before_cents),
+    after_money: formatCents(row.after_cents),
+    change_money: `${row.change_cents > 0 ? '+' : ''}${formatCents(row.change_cents)}`,
     remark: row.remark,
     create_time: row.created_at,
   };

@@ -3,6 +3,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart, { type Multipart, type MultipartFile } from '@fastify/multipart';
+import { isRecord } from '../src/lib/read';
+import { GROUP_ID, GROUP_ID_HEADER } from '../src/contract/wire';
 
 export const OSS_PATH = '/oss';
 
@@ -105,10 +107,6 @@ class StorageError extends Error {
 interface PolicyDocument {
   expiration: string;
   conditions: unknown[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function readPolicy(policy: string): PolicyDocument {
@@ -294,7 +292,7 @@ export function registerUploadPolicy(app: FastifyInstance, options: UploadPolicy
     method: ['GET', 'POST'],
     url: UPLOAD_POLICY_PATH,
     handler: async (request) => {
-      if (request.headers['group-id'] !== '1') return { code: 0, msg: '请求缺少有效的group-id', data: null };
+      if (request.headers[GROUP_ID_HEADER] !== GROUP_ID) return { code: 0, msg: '请求缺少有效的group-id', data: null };
       if (!options.isLoggedIn(request)) return { code: 401, msg: '登录失效，请重新登录', data: null };
       return uploadPolicyEnvelope(request, options.settings);
     },

@@ -1,4 +1,5 @@
 import { isApiKey, type ApiKey } from './catalogue';
+import { isRecord } from '../src/lib/read';
 
 export interface Override {
   code?: number | string;
@@ -14,10 +15,6 @@ export interface Override {
   drop?: 'reset' | 'hang' | 'after';
   // answers left; undefined: every answer until reset
   times?: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isCount(value: unknown): value is number {

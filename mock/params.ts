@@ -1,4 +1,5 @@
 import qs from 'qs';
+import { isRecord } from '../src/lib/read';
 
 // what a form body or query parses to (lists arrive as key[]=a&key[]=b)
 export type ParamValue = string | ParamValue[] | { [key: string]: ParamValue | undefined };
@@ -6,10 +7,6 @@ export type Params = Record<string, ParamValue | undefined>;
 
 export function parseForm(text: string): Params {
   return qs.parse(text, { depth: 5, parameterLimit: 1000, arrayLimit: 200 }) as Params;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // a JSON body, or the parsed form; anything else counts as no parameters

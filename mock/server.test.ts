@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { io as connect } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { apiUrls } from '../src/common/api/urls';
+import { apiUrls } from '../src/contract/catalogue';
 import type { Envelope } from './handlers/types';
 import { callApi, loggedRequests, loginAs } from './inject';
 import { createMockServer } from './server';

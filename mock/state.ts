@@ -1,3 +1,4 @@
+import { unixSeconds } from '../src/lib/time';
 import { freshSeed, type MockData } from './seed';
 import { Sessions } from './sessions';
 
@@ -18,7 +19,7 @@ export interface Snapshot {
 
 // the whole server state; handlers read `state.data` at call time, so a reset or restore is seen at once
 export class MockState {
-  data: MockData = freshSeed(Math.floor(Date.now() / 1000));
+  data: MockData = freshSeed(unixSeconds(new Date()));
   readonly sessions = new Sessions();
   // the last code per mobile
   sms = new Map<string, SmsCode>();
@@ -33,7 +34,7 @@ export class MockState {
 
   // Unix seconds of the server's clock, which the controls can move forward
   now(): number {
-    return Math.floor(Date.now() / 1000) + this.clockOffset;
+    return unixSeconds(new Date()) + this.clockOffset;
   }
 
   advanceClock(seconds: number): void {

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ownOrigin } from './oss';
+import { GROUP_ID, GROUP_ID_HEADER } from '../src/contract/wire';
 
 export const UPLOAD_IMAGE_PATH = '/api/v1/5d5fa8984f0c2';
 export const IMAGE_FIELD = 'file[]';
@@ -62,7 +63,7 @@ function refused(msg: string, code = 0) {
 }
 
 async function receive(request: FastifyRequest, options: ImageUploadOptions) {
-  if (request.headers['group-id'] !== '1') return refused('请求缺少有效的group-id');
+  if (request.headers[GROUP_ID_HEADER] !== GROUP_ID) return refused('请求缺少有效的group-id');
   if (!options.isLoggedIn(request)) return refused('登录失效，请重新登录', 401);
   if (!request.isMultipart()) return refused('请选择要上传的图片');
   const maxBytes = options.maxBytes ?? DEFAULT_IMAGE_MAX_BYTES;

@@ -1,4 +1,4 @@
-import { yuan } from './money';
+import { formatCents } from '../src/lib/money';
 import type { GoodsRow, SkuRow, StoreRow } from './seed';
 
 // the 规格 text of a SKU ("颜色:浅灰 款式:三人位"); '' for goods without 规格
@@ -13,7 +13,7 @@ export function skuKey(sku: SkuRow): string {
 
 // the fields of a line's price that the price filter reads; no activity runs yet
 export function noActivity() {
-  return { activity_type: 0, isActive: 0, activity_price: yuan(0), member_activity_price: yuan(0) };
+  return { activity_type: 0, isActive: 0, activity_price: formatCents(0), member_activity_price: formatCents(0) };
 }
 
 // a store as goods, cart groups and orders carry it

@@ -1,11 +1,14 @@
 // Builds the application object: shell, shared components, page runtime and start-up handlers.
 import { createApp, type App as VueApp } from 'vue';
 import App from './App.vue';
-import { LOGIN_PAGE_URL, needLoginPages } from '@/common/config';
+import { BASE_URL, LOGIN_PAGE_URL, needLoginPages } from '@/common/config';
 import { globals } from '@/common/globals';
+import { i18n } from '@/common/i18n';
 import { installShell } from '@/common/shell';
 import { startApp } from '@/common/startup';
 import { registerComponents } from '@/components';
+import { QxStartNotice } from '@/components/qx-notwork';
+import { setDevelopmentProbe } from '@/platform/dev-server';
 import { configureRuntime, startRuntime } from '@/platform/runtime';
 import { appName, homePath, privateQueryRoutes, resolvePageComponent, routes, tabBar, windowDefaults } from './pages';
 
@@ -24,10 +27,14 @@ export function createApplication(): Application {
     windowDefaults,
     appName,
     privateQueryRoutes,
+    texts: { back: i18n['返回'] },
+    failureScreen: QxStartNotice,
     guard: { isLoggedIn: () => Boolean(globals.token), needLogin: needLoginPages, loginUrl: LOGIN_PAGE_URL },
   });
+  // the WeChat stand-in runs only where the development server answers this
+  setDevelopmentProbe(`${BASE_URL}/__mock/requests?key=getIsLine`);
   const app = createApp(App);
   installShell(app);
   registerComponents(app);
-  return { app, start: () => startApp(startRuntime, app) };
+  return { app, start: () => startApp(startRuntime, { routes, app }) };
 }

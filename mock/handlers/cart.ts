@@ -1,4 +1,4 @@
-import { yuan } from '../money';
+import { formatCents } from '../../src/lib/money';
 import { lineIssue, mostPieces } from '../orders';
 import { integer, list, type Params } from '../params';
 import type { CartRow, MockData } from '../seed';
@@ -23,8 +23,8 @@ function cartLine(data: MockData, row: CartRow) {
       goods_thumb: goods.thumb,
       goods_image: goods.thumb,
       sku_name: skuKeyName(goods, sku),
-      shop_price: yuan(sku.price_cents),
-      market_price: yuan(goods.market_price_cents),
+      shop_price: formatCents(sku.price_cents),
+      market_price: formatCents(goods.market_price_cents),
       num: row.num,
       stock: sku.stock,
       is_sale: goods.is_sale,

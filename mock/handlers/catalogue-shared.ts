@@ -1,5 +1,5 @@
 // Shared catalogue operations of the shell: recommended goods and the advert slots.
-import { yuan } from '../money';
+import { formatCents } from '../../src/lib/money';
 import { integer } from '../params';
 import { pageOf } from '../paging';
 import type { GoodsRow } from '../seed';
@@ -15,8 +15,8 @@ export function goodsCardOf(goods: GoodsRow) {
     sku_id: 0,
     thumb: goods.thumb,
     name: goods.name,
-    shop_price: yuan(prices.length ? Math.min(...prices) : 0),
-    market_price: yuan(goods.market_price_cents),
+    shop_price: formatCents(prices.length ? Math.min(...prices) : 0),
+    market_price: formatCents(goods.market_price_cents),
     sales_sum: goods.sales_sum,
     ...noActivity(),
   };

@@ -1,4 +1,5 @@
 // Evaluations of goods and services: the lists with their tabs, one evaluation with its replies, likes and replying.
+import { formatTimeInZone } from '../../src/lib/time';
 import { integer, raw, text } from '../params';
 import { paginate, pageParams } from '../paging';
 import type { CommentRow, GoodsRow, MockData, UserRow } from '../seed';
@@ -9,14 +10,9 @@ import { fail, ok, publicOperation, userOperation, type HandlerTable } from './t
 const BEIJING_OFFSET = 8 * 3600;
 export const REPLY_MAX_LENGTH = 100;
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** Unix seconds as the server writes times for people: "2024-05-30 14:32", Beijing time */
 export function timeText(seconds: number): string {
-  const date = new Date((seconds + BEIJING_OFFSET) * 1000);
-  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`;
+  return formatTimeInZone(new Date(seconds * 1000), BEIJING_OFFSET, 'minute');
 }
 
 // a writer who has an account shows as that account is now

@@ -1,5 +1,5 @@
 // The goods detail record, adding to the cart, receiving coupons and the group-buy list.
-import { yuan } from '../money';
+import { formatCents } from '../../src/lib/money';
 import { integer } from '../params';
 import { pageOf } from '../paging';
 import type { GoodsRow, GroupBuyRow, MockData, SkuRow, StoreRow } from '../seed';
@@ -46,8 +46,8 @@ function couponsFor(state: MockState, storeId: number, userId: number) {
     .filter((coupon) => coupon.store_id === storeId && coupon.end_time > now)
     .map((coupon) => ({
       id: coupon.id,
-      money: yuan(coupon.money_cents),
-      min_order_money: yuan(coupon.min_order_cents),
+      money: formatCents(coupon.money_cents),
+      min_order_money: formatCents(coupon.min_order_cents),
       end_time: coupon.end_time,
       is_receive: state.data.coupon_receipts.some((receipt) => receipt.coupon_id === coupon.id && receipt.user_id === userId) ? 1 : 0,
     }));
@@ -55,8 +55,8 @@ function couponsFor(state: MockState, storeId: number, userId: number) {
 
 function activityFields(goods: GoodsRow) {
   const sale = goods.flash_sale;
-  if (!sale) return { activity_type: 0, isActive: 0, activity_id: 0, activity_price: yuan(0), member_activity_price: yuan(0) };
-  return { activity_type: 1, isActive: 1, activity_id: sale.id, activity_price: yuan(sale.price_cents), member_activity_price: yuan(sale.member_price_cents) };
+  if (!sale) return { activity_type: 0, isActive: 0, activity_id: 0, activity_price: formatCents(0), member_activity_price: formatCents(0) };
+  return { activity_type: 1, isActive: 1, activity_id: sale.id, activity_price: formatCents(sale.price_cents), member_activity_price: formatCents(sale.member_price_cents) };
 }
 
 export function groupBuyOf(data: MockData, goodsId: number): GroupBuyRow | undefined {
@@ -79,12 +79,12 @@ function groupBuyFields(goods: GoodsRow, row: GroupBuyRow) {
   const price = (sku: SkuRow) => row.prices[sku.sku_id] ?? sku.price_cents;
   return {
     id: row.id,
-    activity_price: yuan(lowestPrice(goods, price)),
+    activity_price: formatCents(lowestPrice(goods, price)),
     join_number: row.join_number,
     sales_sum: row.sales_sum,
     team_list: openTeams(row),
     // the group price of each SKU, by sku_id
-    sku_price: Object.fromEntries(goods.skus.map((sku) => [sku.sku_id, yuan(price(sku))])),
+    sku_price: Object.fromEntries(goods.skus.map((sku) => [sku.sku_id, formatCents(price(sku))])),
   };
 }
 
@@ -99,15 +99,15 @@ export function goodsDetailOf(state: MockState, goods: GoodsRow, userId: number)
     id: goods.id,
     goods_id: goods.id,
     name: goods.name,
-    shop_price: yuan(lowestPrice(goods)),
-    market_price: yuan(goods.market_price_cents),
-    discounts: yuan(0),
+    shop_price: formatCents(lowestPrice(goods)),
+    market_price: formatCents(goods.market_price_cents),
+    discounts: formatCents(0),
     thumb: goods.thumb,
     images: goods.images,
     video: goods.video,
     description: goods.description,
     is_collect: isCollected(state, userId, 1, goods.id) ? 1 : 0,
-    share_award_money: yuan(0),
+    share_award_money: formatCents(0),
     stock: goodsStock(goods),
     sales_sum: goods.sales_sum,
     is_sale: goods.is_sale,
@@ -123,7 +123,7 @@ export function goodsDetailOf(state: MockState, goods: GoodsRow, userId: number)
     })),
     sku_list: hasSpecs
       ? Object.fromEntries(
-          goods.skus.map((sku) => [skuKey(sku), { sku_id: sku.sku_id, key: skuKey(sku), key_name: skuKeyName(goods, sku), shop_price: yuan(sku.price_cents), stock: sku.stock }]),
+          goods.skus.map((sku) => [skuKey(sku), { sku_id: sku.sku_id, key: skuKey(sku), key_name: skuKeyName(goods, sku), shop_price: formatCents(sku.price_cents), stock: sku.stock }]),
         )
       : {},
     shop_info: detailShopInfo(state, data.stores.find((store) => store.id === goods.store_id)),
@@ -131,7 +131,7 @@ export function goodsDetailOf(state: MockState, goods: GoodsRow, userId: number)
     refund_info: goods.refund_info,
     send_area: goods.send_area,
     is_shipping: goods.freight_cents > 0 ? 1 : 0,
-    freight_price: yuan(goods.freight_cents),
+    freight_price: formatCents(goods.freight_cents),
     freight_explain: goods.freight_explain,
     guarantee: goods.guarantee,
     limit: goods.limit,
@@ -158,8 +158,8 @@ function groupBuyCard(goods: GoodsRow, row: GroupBuyRow) {
     goods_thumb: goods.thumb,
     name: goods.name,
     sales_sum: row.sales_sum,
-    activity_price: yuan(first ? price(first) : lowestPrice(goods, price)),
-    shop_price: yuan(first ? first.price_cents : lowestPrice(goods)),
+    activity_price: formatCents(first ? price(first) : lowestPrice(goods, price)),
+    shop_price: formatCents(first ? first.price_cents : lowestPrice(goods)),
   };
 }
 

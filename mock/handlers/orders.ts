@@ -1,10 +1,11 @@
 // Goods checkout and goods orders: the previews of cart lines and direct purchases, creation, the order detail.
-import { yuan } from '../money';
+import { formatCents } from '../../src/lib/money';
 import { onceByNonce } from '../nonce';
 import {
   createGoodsOrders, creationAnswer, expireGoodsOrders, lineName, orderRecordOf, ownAddress, purchaseOf, type Purchase, type PurchaseLine,
 } from '../orders';
-import { isRecord, text, type Params } from '../params';
+import { isRecord } from '../../src/lib/read';
+import { text, type Params } from '../params';
 import type { UserRow } from '../seed';
 import type { MockState } from '../state';
 import { shopInfoOf } from '../views';
@@ -20,13 +21,13 @@ function goodsRow(line: PurchaseLine) {
     name: line.goods.name,
     key_name: lineName(line),
     number: line.num,
-    shop_price: yuan(line.sku.price_cents),
+    shop_price: formatCents(line.sku.price_cents),
     activity_type: line.activity_type,
     isActive: inActivity ? 1 : 0,
     activity_id: line.activity_id,
     // the price charged, which the price filter shows for an activity line
-    activity_price: yuan(line.price_cents),
-    member_activity_price: yuan(line.price_cents),
+    activity_price: formatCents(line.price_cents),
+    member_activity_price: formatCents(line.price_cents),
   };
 }
 
@@ -39,12 +40,12 @@ export function previewOf(purchase: Purchase) {
       shop_info: shopInfoOf(block.store),
       goods: block.lines.map(goodsRow),
       goods_num: block.lines.reduce((sum, line) => sum + line.num, 0),
-      shop_money: yuan(block.total_cents),
-      express_price: yuan(block.express_cents),
+      shop_money: formatCents(block.total_cents),
+      express_price: formatCents(block.express_cents),
     })),
-    goods_price: yuan(goods),
-    express_price: yuan(total - goods),
-    payable_money: yuan(total),
+    goods_price: formatCents(goods),
+    express_price: formatCents(total - goods),
+    payable_money: formatCents(total),
   };
 }
 

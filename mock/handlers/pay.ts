@@ -1,5 +1,5 @@
 // The cashier: the balance, the pay ways, what a serial pays, and the payments by balance, WeChat Pay, Alipay and the mixed way.
-import { yuan } from '../money';
+import { formatCents } from '../../src/lib/money';
 import { onceByNonce } from '../nonce';
 import { checkPayPassword, hasPayPassword, PAY_PASSWORD_UNSET } from '../pay-password';
 import {
@@ -46,7 +46,7 @@ function balancePay(state: MockState, user: UserRow, params: Params): Envelope {
   const refused = confirmation(state, user, params, target.serial);
   if (refused) return refused;
   if (spendableCents(state, user) < target.cents || !payTarget(state, target, 'balance', target.cents)) return fail(BALANCE_SHORT);
-  return ok({ order_sn: target.serial, pay_type: 'balance', pay_money: yuan(target.cents) }, '支付成功');
+  return ok({ order_sn: target.serial, pay_type: 'balance', pay_money: formatCents(target.cents) }, '支付成功');
 }
 
 function mixedPay(state: MockState, user: UserRow, params: Params): Envelope {
@@ -71,11 +71,11 @@ function providerPay(state: MockState, user: UserRow, params: Params, provider: 
 function paymentInfo(target: PayTarget) {
   if (target.kind === 'service') {
     const { stage } = target;
-    return { order_sn: target.serial, pay_status: stage.pay_status, pay_type: stage.pay_type, pay_time: stage.pay_time, money: yuan(stage.cents) };
+    return { order_sn: target.serial, pay_status: stage.pay_status, pay_type: stage.pay_type, pay_time: stage.pay_time, money: formatCents(stage.cents) };
   }
   const [first] = target.orders;
   const paid = target.orders.every((order) => order.pay_status === 1);
-  return { order_sn: target.serial, pay_status: paid ? 1 : 0, pay_type: first.pay_type, pay_time: first.pay_time, money: yuan(target.cents) };
+  return { order_sn: target.serial, pay_status: paid ? 1 : 0, pay_type: first.pay_type, pay_time: first.pay_time, money: formatCents(target.cents) };
 }
 
 function stageInfo(state: MockState, user: UserRow, params: Params): Envelope {
@@ -83,11 +83,11 @@ function stageInfo(state: MockState, user: UserRow, params: Params): Envelope {
   if (!order) return fail('订单不存在');
   const target = payableTarget(state, user.id, order.stages.find((row) => row.pay_status === 0)?.ps_sn ?? '');
   if (isRefusal(target) || target.kind !== 'service') return fail('订单已失效', 2);
-  return ok({ money: yuan(target.cents), order_sn: target.serial, surplus_time: target.stage.deadline });
+  return ok({ money: formatCents(target.cents), order_sn: target.serial, surplus_time: target.stage.deadline });
 }
 
 export const payHandlers: HandlerTable = {
-  getMyMoney: userOperation(({ state, user }) => ok({ user_money: yuan(spendableCents(state, user)) })),
+  getMyMoney: userOperation(({ state, user }) => ok({ user_money: formatCents(spendableCents(state, user)) })),
   postPayWaysList: userOperation(() => ok(PAY_WAYS.map((row) => ({ ...row })))),
   // one path with the pay-password check: with `pay_password` it checks the password
   isSetPay: userOperation(({ state, user, params }) => {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { distanceKm } from '../amap';
 import { MEDIA_DIR } from '../media';
-import { yuan } from '../money';
+import { formatCents } from '../../src/lib/money';
 import type { ObjectStore } from '../oss';
 import { OSS_PATH } from '../oss';
 import { pageParams, paginate } from '../paging';
@@ -173,7 +173,7 @@ export const serviceHandlers: HandlerTable = {
       },
       comment_num: evaluations.length,
       comment_list: evaluations.slice(0, 3).map((comment) => commentRecordOf(state.data, comment, user?.id ?? 0)),
-      price_info: row.options.map((option) => ({ id: option.id, name: option.name, price: yuan(option.price_cents), unit: option.unit })),
+      price_info: row.options.map((option) => ({ id: option.id, name: option.name, price: formatCents(option.price_cents), unit: option.unit })),
     });
   }),
 

@@ -1,4 +1,4 @@
-import { yuan } from '../money';
+import { formatCents } from '../../src/lib/money';
 import { integer, raw, text, type Params } from '../params';
 import { hashPassword, verifyPassword } from '../secrets';
 import type { UserRow } from '../seed';
@@ -28,7 +28,7 @@ export function userInfoOf(user: UserRow) {
     head_img: user.head_img,
     user_nickname: user.user_nickname,
     user_name: user.user_name,
-    user_money: yuan(user.money_cents),
+    user_money: formatCents(user.money_cents),
     autograph: user.autograph,
     certified: user.certified,
     // 1 when the account has a login password

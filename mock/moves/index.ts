@@ -1,6 +1,6 @@
 import type { MockContext } from '../context';
+import { isRecord } from '../../src/lib/read';
 import { goodsOrderMover } from '../orders/mover';
-import { isRecord } from '../params';
 import { MOVE_KINDS, type MoveKind, type MoveRequest, type MoveResult, type Mover } from './types';
 
 // one mover per kind; an area registers its kind here when it owns records of it

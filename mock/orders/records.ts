@@ -1,5 +1,5 @@
 // Goods-order records: creation from a priced purchase, and the OrderRecord the order pages read.
-import { yuan } from '../money';
+import { formatCents } from '../../src/lib/money';
 import type { AddressRow, GoodsOrderRow, OrderLineRow, UserRow } from '../seed';
 import type { MockState } from '../state';
 import { shopInfoOf } from '../views';
@@ -112,8 +112,8 @@ export function creationAnswer(orders: readonly GoodsOrderRow[]) {
     ...(orders.length === 1 ? { order_sn: first.order_sn, order_type: first.order_type } : {}),
     pay_sn: first.pay_sn,
     cancel_time: first.pay_deadline,
-    order_sn_total: yuan(total),
-    order_list: orders.map((order) => ({ order_sn: order.order_sn, order_type: order.order_type, order_money: yuan(order.order_cents) })),
+    order_sn_total: formatCents(total),
+    order_list: orders.map((order) => ({ order_sn: order.order_sn, order_type: order.order_type, order_money: formatCents(order.order_cents) })),
   };
 }
 
@@ -128,9 +128,9 @@ function lineRecord(line: OrderLineRow) {
     goods_thumb: line.goods_thumb,
     goods_name: line.goods_name,
     sku_name: line.sku_name,
-    shop_price: yuan(line.price_cents),
+    shop_price: formatCents(line.price_cents),
     num: line.num,
-    goods_money: yuan(line.price_cents * line.num),
+    goods_money: formatCents(line.price_cents * line.num),
     goods_is_refund: line.goods_is_refund,
     is_aftersale: line.is_aftersale,
     refund_info: { id: 0, refund_type: 0 },
@@ -155,9 +155,9 @@ export function orderRecordOf(state: MockState, order: GoodsOrderRow) {
     pay_time: order.pay_time,
     create_time: order.created_at,
     add_time: order.created_at,
-    goods_money: yuan(order.goods_cents),
-    order_money: yuan(order.order_cents),
-    express_price: yuan(order.express_cents),
+    goods_money: formatCents(order.goods_cents),
+    order_money: formatCents(order.order_cents),
+    express_price: formatCents(order.express_cents),
     is_remind: order.is_remind,
     activity_type: order.activity_type,
     final_status: order.final_status,

@@ -1,10 +1,11 @@
 // The chat channel: one live client per login, its batches fanned out app-wide as `receiveMsg`.
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { isOk, post, type ApiResponse } from '@/common/api/request';
 import { emitAppEvent } from '@/common/events';
 import { globals } from '@/common/globals';
 import { pinia, useAppStore } from '@/common/store';
 import { openSocket, type ChatSocket } from '@/platform/socket';
+import { textOf } from '@/lib/read';
 
 export interface ChatCredentials {
   socket_url: string;
@@ -14,10 +15,6 @@ export interface ChatCredentials {
 
 function log(...parts: unknown[]): void {
   console.debug('[chat.ts]', ...parts);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /** the credentials of a code-1 answer with a usable address, or null */

@@ -1,14 +1,12 @@
+import { pageOrigin } from '@/platform/origin';
 import { getSystemInfoSync } from '@/platform/system';
-
-function ownOrigin(): string {
-  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:8080';
-}
 
 // server bases are build settings; without one the app talks to the origin it was served from
 const env = import.meta.env;
-export const dev_host: string = env.VITE_DEV_HOST || ownOrigin();
-export const mock_host: string = env.VITE_MOCK_HOST || ownOrigin();
-export const product_host: string = env.VITE_PRODUCT_HOST || ownOrigin();
+const servedFrom = pageOrigin('http://127.0.0.1:8080');
+export const dev_host: string = env.VITE_DEV_HOST || servedFrom;
+export const mock_host: string = env.VITE_MOCK_HOST || servedFrom;
+export const product_host: string = env.VITE_PRODUCT_HOST || servedFrom;
 
 export const IS_DEV: number = env.VITE_IS_DEV !== undefined && env.VITE_IS_DEV !== '' ? Number(env.VITE_IS_DEV) : 0;
 

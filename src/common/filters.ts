@@ -1,6 +1,7 @@
 // Display filters for views.
 import { store } from '@/common/store';
-import { toCents, formatCents, formatCentsShort } from '@/common/utils/money';
+import { formatCents, formatCentsShort, toCents } from '@/lib/money';
+import { dateOf, formatTime } from '@/lib/time';
 
 type Amount = number | string | null | undefined;
 
@@ -54,37 +55,17 @@ export function filterPrice(amount: Amount): string {
   return cents === null ? '' : formatCentsShort(cents);
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** a server time (Unix seconds as number or digits, or a date text) as a Date */
-function toDate(time: Amount): Date | null {
-  if (time === null || time === undefined || time === '') return null;
-  if (typeof time === 'number' || /^\d+$/.test(time.trim())) {
-    const seconds = Number(time);
-    return seconds > 0 ? new Date(seconds * 1000) : null;
-  }
-  const date = new Date(time.trim().replace(/-/g, '/'));
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** a coupon's end day: "2024-05-31"; a text that is no time shows as it came */
 export function filterDate(time: Amount): string {
-  const date = toDate(time);
-  if (date) return dayText(date);
+  const date = dateOf(time);
+  if (date) return formatTime(date, 'day');
   return time === null || time === undefined ? '' : String(time);
 }
 
 /** Unix seconds as "2024-05-31 08:05:09"; "" for no time */
 export function formatDate(seconds: Amount): string {
-  const date = toDate(seconds);
-  if (!date) return '';
-  return `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  const date = dateOf(seconds);
+  return date ? formatTime(date) : '';
 }
 
 /** an amount with two decimals ("12.50"); with the unit "万", counts from 10000 as "1.2万" (rounded down) */

@@ -1,6 +1,6 @@
 // App-wide values every page may read.
 import { markRaw, reactive } from 'vue';
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { IS_DEV, PAGE_SIZE, SYSTEM_CONFIG, WEBSOCKET, type SystemConfig } from '@/common/config';
 import { i18n, type I18nDictionary } from '@/common/i18n';
 import { replaceToken, sessionToken, sessionUser } from '@/common/session';

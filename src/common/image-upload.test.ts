@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUploadTransport, type PreparedUpload } from '@/platform/http';
 import { globals } from '@/common/globals';
 import { post } from '@/common/api/request';
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { store, TOKEN_KEY } from '@/common/store';
 import { getStorageSync } from '@/platform/storage';
 import { useDevServer } from '../../tests/support/harness';

@@ -6,6 +6,8 @@ import { info } from '@/common/utils/message';
 import { uploadFile } from '@/platform/http';
 import { getTempFile } from '@/platform/media';
 import { hideLoading, showLoading } from '@/platform/ui';
+import { isRecord, parseJson } from '@/lib/read';
+import { GROUP_ID, GROUP_ID_HEADER } from '@/contract/wire';
 
 export interface UploadedImage {
   /** the server's id of the picture */
@@ -21,26 +23,14 @@ export class UploadRefused extends Error {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parseBody(body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return null;
-  }
-}
-
 function codeOf(body: string): unknown {
-  const answer = parseBody(body);
+  const answer = parseJson(body);
   return isRecord(answer) ? answer.code : undefined;
 }
 
 /** the stored picture of an answer: HTTP 200, code 1 and `data[0]` with `path` (and `id`) */
 export function uploadedImageOf(statusCode: number, body: string): UploadedImage {
-  const answer = parseBody(body);
+  const answer = parseJson(body);
   // the server's own words only for its refusals: a "success" that is none must not read as one
   const refusal = isRecord(answer) && Number(answer.code) !== 1 && typeof answer.msg === 'string' ? answer.msg : '';
   const msg = refusal || i18n['上传失败，请重试'];
@@ -54,7 +44,7 @@ export function uploadedImageOf(statusCode: number, body: string): UploadedImage
 /** uploads one picked picture (a temporary address from the picker, or a blob) */
 export async function uploadImage(filePath: string | Blob): Promise<UploadedImage> {
   const file = typeof filePath === 'string' ? (getTempFile(filePath) ?? filePath) : filePath;
-  const header: Record<string, string> = { 'group-id': '1', ...authorizationHeader() };
+  const header: Record<string, string> = { [GROUP_ID_HEADER]: GROUP_ID, ...authorizationHeader() };
   const response = await uploadFile({ url: UPLOAD_IMAGE_URL, name: 'file[]', file, header });
   if (isUnauthorized(response.statusCode, codeOf(response.data))) expireSession(header.Authorization);
   return uploadedImageOf(response.statusCode, response.data);

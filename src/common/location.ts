@@ -4,6 +4,7 @@ import { info } from '@/common/utils/message';
 import { request } from '@/platform/http';
 import { getLocation, mapServiceSettings, type MapServiceSettings, type Position } from '@/platform/location';
 import { chooseLocation, type PickedPlace, type PlaceCandidate } from '@/platform/map-picker';
+import { isRecord, parseJson } from '@/lib/read';
 
 export interface PlaceNames {
   province: string;
@@ -12,18 +13,6 @@ export interface PlaceNames {
 }
 
 const TIMEOUT = 60000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parseJson(body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return undefined;
-  }
-}
 
 // the service sends an empty list instead of a name it does not have
 function nameOf(value: unknown): string {

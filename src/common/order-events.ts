@@ -2,6 +2,7 @@
 import { $emit, $off, $on } from '@/platform/events';
 import { onLoad, onUnload } from '@/platform/runtime';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { isRecord } from '@/lib/read';
 
 export const PAGE_UPDATE_EVENTS = {
   /** goods orders → the goods order list */
@@ -24,10 +25,6 @@ export interface PageUpdateEvent {
   type: number;
   data?: { itemIndex: string | number };
   msg?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** the payload as a PageUpdateEvent, or null when it is none */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h } from 'vue';
 import { LOGIN_PAGE_URL, needLoginPages } from '@/common/config';
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 
 const HOME = '/pages/tab/home/shopindex/index';
 const GOODS = '/pages/goods/goodsdetail/goods-detail/index';
@@ -39,7 +39,7 @@ async function boot(address = '/', { loggedIn = false } = {}) {
   });
   const startup = await import('./startup');
   const app = createApp(blank);
-  stop = await startup.startApp(() => runtime.startRuntime(), app);
+  stop = await startup.startApp(() => runtime.startRuntime(), { routes: pages.routes, app });
   const stack = () => runtime.getCurrentPages().map(({ route, query }) => ({ route, query }));
   return { runtime, startup, app, stack, launch: await import('@/platform/launch'), push: await import('@/platform/push') };
 }

@@ -3,10 +3,9 @@ import type { App } from 'vue';
 import { $socket, installChat, socketFun } from '@/common/chat';
 import { onAppEvent } from '@/common/events';
 import { globals, measureBars } from '@/common/globals';
-import { launchLinkUrl } from '@/common/launch-link';
+import { launchLinkUrl, type LaunchRoute } from '@/common/launch-link';
 import { navigateTo as routerNavigateTo } from '@/common/router';
 import { setTabBarItem, store } from '@/common/store';
-import { routes } from '@/pages';
 import { listenForLaunchMessages, onLaunchArguments, takeLaunchArguments } from '@/platform/launch';
 import { lockOrientation } from '@/platform/orientation';
 import { onNotificationClick } from '@/platform/push';
@@ -58,10 +57,13 @@ export function onLaunch(app?: App): void {
   setTabBarItem();
 }
 
+// the route table start-up is handed, for the launch links
+let launchRoutes: readonly LaunchRoute[] = [];
+
 /** show handler: opens the page of a pending launch link; resolves once it is shown */
 export async function onShow(): Promise<void> {
   const launchArguments = takeLaunchArguments();
-  const url = launchArguments ? launchLinkUrl(launchArguments, routes) : null;
+  const url = launchArguments ? launchLinkUrl(launchArguments, launchRoutes) : null;
   const opened = url ? navigateTo({ url }) : Promise.resolve();
   setTabBarItem();
   await opened;
@@ -70,11 +72,18 @@ export async function onShow(): Promise<void> {
 /** hide handler: nothing relies on it */
 export function onHide(): void {}
 
+export interface StartOptions {
+  /** the route table: a launch link opens only a route of it */
+  routes: readonly LaunchRoute[];
+  app?: App;
+}
+
 /**
  * Runs the launch handler, then `openFirstPage` (the page stack's start), then the show handler,
  * and keeps the show and hide handlers wired to the foreground and to launch messages.
  */
-export async function startApp(openFirstPage: () => Promise<void>, app?: App): Promise<() => void> {
+export async function startApp(openFirstPage: () => Promise<void>, { routes, app }: StartOptions): Promise<() => void> {
+  launchRoutes = routes;
   onLaunch(app);
   const opening = openFirstPage();
   const shown = onShow();

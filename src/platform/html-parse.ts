@@ -1,5 +1,5 @@
 // Server HTML read without running it: DOMParser documents run no scripts and load nothing.
-import { isSafeMediaSource } from '@/components/qx-shared/source';
+import { isSafeMediaSource } from '@/lib/media-source';
 
 export interface HtmlContent {
   /** addresses of the pictures, in order; only http(s) and our own paths */

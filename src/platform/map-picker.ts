@@ -1,15 +1,9 @@
 // The map location picker: our own overlay that finds places by their address.
-import { createApp } from 'vue';
-import QxMapPicker from '@/components/qx-map-picker/QxMapPicker.vue';
+import MapPickerSheet from './overlays/MapPickerSheet.vue';
+import { openOverlay } from './overlays/mount';
+import type { PlaceCandidate } from './overlays/types';
 
-export interface PlaceCandidate {
-  latitude: number;
-  longitude: number;
-  /** the place's address text */
-  address: string;
-  /** province, city and district, for the list */
-  region: string;
-}
+export type { PlaceCandidate };
 
 export interface PickedPlace {
   latitude: number;
@@ -24,24 +18,13 @@ export interface ChooseLocationOptions {
 type Picker = (options: ChooseLocationOptions) => Promise<PickedPlace | null>;
 
 const overlayPicker: Picker = ({ search }) =>
-  new Promise<PickedPlace | null>((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const cancelOnBack = () => finish(null);
-    const finish = (place: PickedPlace | null) => {
-      window.removeEventListener('popstate', cancelOnBack);
-      app.unmount();
-      host.remove();
-      resolve(place);
-    };
-    const app = createApp(QxMapPicker, {
+  openOverlay<PickedPlace | null>(MapPickerSheet, {
+    props: (finish) => ({
       search,
       onPick: (candidate: PlaceCandidate) => finish({ latitude: candidate.latitude, longitude: candidate.longitude, address: candidate.address }),
       onCancel: () => finish(null),
-    });
-    app.mount(host);
-    // a back of the browser leaves the page, and the picker with it
-    window.addEventListener('popstate', cancelOnBack);
+    }),
+    onBack: () => null,
   });
 
 let picker: Picker | null = null;

@@ -26,6 +26,9 @@ function listen(): void {
   window.addEventListener('offline', () => update(false));
 }
 
+// from the start, so a connection lost before the first page mounted is known to it
+listen();
+
 /** reactive; `isConnected` follows the browser's online and offline events */
 export function useNetworkState(): Readonly<NetworkState> {
   listen();

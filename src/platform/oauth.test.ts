@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTransport, type HttpTransport } from './http';
+import { setDevelopmentProbe } from './dev-server';
 import { getOAuthProviders, getOAuthUserInfo, isWechatInstalled, oauthLogin, setWechatStandIn } from './oauth';
 
 function server(answer: { statusCode: number; data: string } | 'offline'): ReturnType<typeof vi.fn<HttpTransport>> {
@@ -18,6 +19,10 @@ async function pick(choice: string): Promise<void> {
   const button = [...document.querySelectorAll<HTMLButtonElement>('.wechat-stand-in button')].find((element) => element.textContent === choice);
   button?.click();
 }
+
+beforeEach(() => {
+  setDevelopmentProbe('http://127.0.0.1:8080/__mock/requests?key=getIsLine');
+});
 
 afterEach(() => {
   setWechatStandIn(false);
@@ -42,6 +47,14 @@ describe('WeChat presence', () => {
     setWechatStandIn(true);
     expect(await isWechatInstalled()).toBe(false);
     await expect(oauthLogin('weixin')).rejects.toThrow();
+  });
+
+  it('should report WeChat missing when the app handed in no probe address', async () => {
+    const transport = server(DEVELOPMENT_SERVER);
+    setDevelopmentProbe('');
+    setWechatStandIn(true);
+    expect(await isWechatInstalled()).toBe(false);
+    expect(transport).not.toHaveBeenCalled();
   });
 
   it('should offer WeChat on the development server with the switch on, asking it once', async () => {

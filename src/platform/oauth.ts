@@ -1,8 +1,9 @@
 // WeChat login. The web build has no WeChat app: it reports WeChat as not installed, except on the
 // development server with the stand-in switched on, where a simulated authorisation sheet picks an identity.
-import { BASE_URL } from '@/common/config';
+import { developmentProbe } from './dev-server';
 import { request } from './http';
 import { getStorageSync, setStorageSync, removeStorageSync } from './storage';
+import { parseJson } from '@/lib/read';
 
 export const WECHAT_PROVIDER = 'weixin';
 
@@ -47,14 +48,13 @@ function switchedOn(): boolean {
 
 // only the development server (development or test mode) has the /__mock/ controls; a real server never answers there
 function askServer(): Promise<boolean> {
-  serverAnswer ??= request({ url: `${BASE_URL}/__mock/requests?key=getIsLine`, method: 'GET', header: {}, timeout: 5000 }).then(
+  const probeUrl = developmentProbe();
+  // without a probe address the stand-in stays off
+  if (!probeUrl) return Promise.resolve(false);
+  serverAnswer ??= request({ url: probeUrl, method: 'GET', header: {}, timeout: 5000 }).then(
     (response) => {
       if (response.statusCode !== 200) return false;
-      try {
-        return Array.isArray(JSON.parse(response.data));
-      } catch {
-        return false;
-      }
+      return Array.isArray(parseJson(response.data));
     },
     () => false,
   );

@@ -1,8 +1,9 @@
 // The code scanner: our own overlay where the user types or pastes the code a camera would read.
-import { createApp } from 'vue';
-import QxScanner from '@/components/qx-scanner/QxScanner.vue';
+import { openOverlay } from './overlays/mount';
+import ScannerSheet from './overlays/ScannerSheet.vue';
+import type { ScanType } from './overlays/types';
 
-export type ScanType = 'barCode' | 'qrCode';
+export type { ScanType };
 
 export interface ScanOptions {
   /** the kinds of code accepted */
@@ -18,20 +19,12 @@ export interface ScanResult {
 type Scanner = (options: Required<ScanOptions>) => Promise<ScanResult | null>;
 
 const overlayScanner: Scanner = ({ scanType }) =>
-  new Promise<ScanResult | null>((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const finish = (result: ScanResult | null) => {
-      app.unmount();
-      host.remove();
-      resolve(result);
-    };
-    const app = createApp(QxScanner, {
+  openOverlay<ScanResult | null>(ScannerSheet, {
+    props: (finish) => ({
       scanType,
       onScan: (code: string) => finish({ result: code, scanType: scanType[0] ?? 'barCode' }),
       onCancel: () => finish(null),
-    });
-    app.mount(host);
+    }),
   });
 
 let scanner: Scanner | null = null;

@@ -1,4 +1,5 @@
 // Structured local storage: values go in as structures and come back as structures (JSON in localStorage).
+import { parseJson } from '@/lib/read';
 
 // development settings of the platform (e.g. the system override) survive a clear
 const KEPT_PREFIX = '__dev';
@@ -15,11 +16,8 @@ function backend(): Storage | null {
 export function getStorageSync(key: string): unknown {
   const raw = backend()?.getItem(key);
   if (raw === null || raw === undefined) return '';
-  try {
-    return JSON.parse(raw) as unknown;
-  } catch {
-    return '';
-  }
+  const value = parseJson(raw);
+  return value === undefined ? '' : value;
 }
 
 /** the stored value when it passes the check, else undefined */

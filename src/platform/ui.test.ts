@@ -113,3 +113,72 @@ describe('calls before the kit has loaded', () => {
     await settle();
   });
 });
+
+describe('a kit that fails to load', () => {
+  /** a fresh module whose first `failures` loads of the kit fail as an aborted chunk does */
+  async function freshUi(failures: number) {
+    let left = failures;
+    vi.resetModules();
+    vi.doMock('./ui-kit', async (original) => {
+      if (left-- > 0) throw new Error('Failed to fetch dynamically imported module');
+      return original();
+    });
+    const fresh = await import('./ui');
+    return fresh;
+  }
+
+  async function failedLoad(fresh: typeof import('./ui')): Promise<void> {
+    await fresh.loadUiKit().catch(() => undefined);
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./ui-kit');
+    vi.useRealTimers();
+  });
+
+  it('should settle a waiting dialog as cancelled and show what came next on the next call', async () => {
+    const fresh = await freshUi(1);
+    const success = vi.fn();
+    fresh.showLoading({ title: '提交中' });
+    const modal = fresh.showModal({ content: '确定删除历史记录？', success });
+    await failedLoad(fresh);
+    expect(await modal).toEqual({ confirm: false, cancel: true });
+    expect(success).toHaveBeenCalledTimes(1);
+    fresh.showToast({ title: '请勾选用户协议' });
+    await fresh.loadUiKit();
+    await settle();
+    expect(visible('.van-toast--loading').map((toast) => toast.textContent)).toEqual(['提交中']);
+    expect(visible('.van-toast--text').map((toast) => toast.textContent)).toEqual(['请勾选用户协议']);
+    expect(visible('.van-dialog')).toHaveLength(0);
+    fresh.hideLoading();
+    fresh.hideToast();
+    await settle();
+  });
+
+  it('should open a dialog asked for after the failure once the kit loads', async () => {
+    const fresh = await freshUi(1);
+    await failedLoad(fresh);
+    const modal = fresh.showModal({ content: '确定删除历史记录？' });
+    await fresh.loadUiKit();
+    await settle();
+    visible('.van-dialog__confirm').at(-1)?.click();
+    expect(await modal).toEqual({ confirm: true, cancel: false });
+  });
+
+  it.each([
+    ['a toast still due', 500, ['网络不太好']],
+    ['a toast whose time has passed', 2500, []],
+  ])('should try again when the device comes online, showing %s', async (_name, waited, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const fresh = await freshUi(1);
+    fresh.showToast({ title: '网络不太好', duration: 2000 });
+    await failedLoad(fresh);
+    vi.setSystemTime(Date.now() + waited);
+    window.dispatchEvent(new Event('online'));
+    await fresh.loadUiKit();
+    await settle();
+    expect(visible('.van-toast--text').map((toast) => toast.textContent)).toEqual(expected);
+    fresh.hideToast();
+    await settle();
+  });
+});

@@ -2,20 +2,70 @@
 import type { ToastWrapperInstance } from 'vant';
 
 type Kit = typeof import('./ui-kit');
-let kit: Promise<Kit> | null = null;
 
+interface KitCall {
+  run: (kit: Kit) => void;
+  /** the kit could not be loaded: a call that cannot wait for it gives up here */
+  fail?: () => void;
+}
+
+let loaded: Kit | null = null;
+let loading: Promise<Kit> | null = null;
+// calls made before the kit is there, run in the order they came once it is
+const pending: KitCall[] = [];
+
+function flush(kit: Kit): void {
+  while (pending.length > 0) {
+    const call = pending.shift() as KitCall;
+    try {
+      call.run(kit);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}
+
+/** loads the kit; a failed load is forgotten, so the next call or the next `online` tries again */
 export function loadUiKit(): Promise<Kit> {
-  kit ??= import('./ui-kit');
-  return kit;
+  if (loaded) return Promise.resolve(loaded);
+  loading ??= import('./ui-kit').then(
+    (kit) => {
+      loaded = kit;
+      loading = null;
+      flush(kit);
+      return kit;
+    },
+    (error: unknown) => {
+      loading = null;
+      for (const call of pending.filter((waiting) => waiting.fail)) {
+        pending.splice(pending.indexOf(call), 1);
+        call.fail?.();
+      }
+      throw error;
+    },
+  );
+  return loading;
 }
 
-/** every call runs once the kit is there, in the order the calls came */
-function withKit(run: (loaded: Kit) => void): void {
-  void loadUiKit().then(run);
+/** fetches the kit ahead of the first toast; a failure waits for the next try */
+export function preloadUiKit(): void {
+  if (!loaded) loadUiKit().catch(() => undefined);
 }
 
-// fetch the kit while the first page is idle, so the first toast needs no round trip
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadUiKit(), { timeout: 3000 });
+function withKit(run: KitCall['run'], fail?: KitCall['fail']): void {
+  if (loaded && pending.length === 0) {
+    run(loaded);
+    return;
+  }
+  pending.push({ run, fail });
+  preloadUiKit();
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('online', preloadUiKit);
+  // a fallback for screens outside the page runtime, which asks for the kit once its first page is up
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadUiKit, { timeout: 3000 });
+}
 
 type ToastHandle = Pick<ToastWrapperInstance, 'close'>;
 
@@ -31,8 +81,12 @@ export interface ToastOptions {
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail' } as const;
 
 export function showToast({ title, icon = 'none', duration = 2000 }: ToastOptions): void {
+  const asked = Date.now();
   withKit(({ showToast: open }) => {
     messageToast?.close();
+    messageToast = null;
+    // a toast that waited for the kit longer than it would have shown is over
+    if (duration > 0 && Date.now() - asked >= duration) return;
     messageToast = open({ type: TOAST_TYPE[icon], message: title, duration, wordBreak: 'break-word' });
   });
 }
@@ -102,22 +156,26 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     };
     settlePending = settle;
     window.addEventListener('popstate', onPopstate);
-    withKit(({ showConfirmDialog, showDialog }) => {
-      // closed or replaced before the kit arrived
-      if (settlePending !== settle) return;
-      const open = showCancel ? showConfirmDialog : showDialog;
-      open({
-        title,
-        message: content,
-        showCancelButton: showCancel,
-        cancelButtonText: cancelText,
-        confirmButtonText: confirmText,
-        confirmButtonColor: confirmColor,
-      }).then(
-        () => settle({ confirm: true, cancel: false }),
-        () => settle(CANCELLED),
-      );
-    });
+    withKit(
+      ({ showConfirmDialog, showDialog }) => {
+        // closed or replaced before the kit arrived
+        if (settlePending !== settle) return;
+        const open = showCancel ? showConfirmDialog : showDialog;
+        open({
+          title,
+          message: content,
+          showCancelButton: showCancel,
+          cancelButtonText: cancelText,
+          confirmButtonText: confirmText,
+          confirmButtonColor: confirmColor,
+        }).then(
+          () => settle({ confirm: true, cancel: false }),
+          () => settle(CANCELLED),
+        );
+      },
+      // a dialog that cannot be shown is not answered
+      () => settle(CANCELLED),
+    );
   });
 }
 

@@ -1,5 +1,6 @@
 // Service providers as the provider lists, the service detail and the cases give them.
-import type { CommentRecord } from '@/components/qx-evaluate/types';
+import type { CommentRecord } from './comment';
+import { isRecord, recordsOf } from '@/lib/read';
 
 export type Scalar = string | number;
 
@@ -91,10 +92,6 @@ export interface ServiceDetail {
   price_info: ServiceManner[];
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** a text or a number as the server gave it; anything else is "" */
 export function scalarOf(value: unknown): Scalar {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : '';
@@ -106,10 +103,6 @@ export function textOf(value: unknown): string {
 
 export function textListOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '') : [];
-}
-
-function recordsOf(value: unknown): Array<Record<string, unknown>> {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 // the evaluation card reads the other fields itself

@@ -1,4 +1,5 @@
 // The logged-in user's record as the server gives it (login answers' `data.userinfo`, `postGetUserInfo`).
+import { isRecord } from '@/lib/read';
 
 export interface UserInfo {
   id: number | string;
@@ -20,10 +21,6 @@ export interface UserInfo {
 /** a login answer's record: the user plus the login token */
 export interface LoginUserInfo extends UserInfo {
   token?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** a user record read from outside (storage, an answer), or null when it is not one */

@@ -177,6 +177,7 @@ describe('shared components in the browser', () => {
   it('should show the network-lost notice when the device goes offline', async () => {
     const { page } = await openFixture();
     await expect(page.locator('.qx-notwork').count()).resolves.toBe(0);
+    await page.locator('html[data-ui-kit="ready"]').waitFor({ state: 'attached' });
     await page.context().setOffline(true);
     await page.getByText('哎呀，网络信号丢失').waitFor();
     await page.getByText('点击刷新', { exact: true }).click();

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { createMockServer } from '../../mock/server';
 import { loginAs, loggedRequests, override } from '../../mock/inject';
 import type { LoggedRequest } from '../../mock/log';
-import type { ApiKey } from '@/common/api/urls';
+import type { ApiKey } from '@/contract/catalogue';
 import { createApplication } from '@/bootstrap';
 import { store, TOKEN_KEY, USER_INFO_KEY } from '@/common/store';
 import { HttpError, setTransport, setUploadTransport, type HttpRequest, type HttpResponse } from '@/platform/http';

@@ -1,6 +1,6 @@
 // One catalogue operation by key: sent by the method the catalogue gives it, and never a rejection.
 import { get, isOk, post, type RequestParams } from '@/common/api/request';
-import { apiUrls, GET_KEYS, type ApiKey } from '@/common/api/urls';
+import { apiUrls, GET_KEYS, type ApiKey } from '@/contract/catalogue';
 
 /** the `code` of a call that got no answer (no network, time-out, dropped connection) */
 export const NO_ANSWER = 'no-answer';

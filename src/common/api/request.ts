@@ -3,6 +3,8 @@ import { API_BASE_URL } from '@/common/config';
 import { authorizationHeader, expireSession, isUnauthorized, onSessionExpired } from '@/common/session';
 import { i18n, type I18nText } from '@/common/i18n';
 import { request as send, type HttpMethod } from '@/platform/http';
+import { parseJson } from '@/lib/read';
+import { GROUP_ID, GROUP_ID_HEADER } from '@/contract/wire';
 
 export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[];
 export type RequestParams = Record<string, ParamValue>;
@@ -56,14 +58,6 @@ const STATUS_TEXTS: Partial<Record<number, I18nText>> = {
 function statusText(statusCode: number): string {
   const text = STATUS_TEXTS[statusCode];
   return text ? i18n[text] : i18n['服务器错误!'];
-}
-
-function parseJson(body: string): unknown {
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 /** the server's `{code, msg, data}`; any other body becomes a failure envelope with a readable `msg` */
@@ -120,7 +114,7 @@ const noop = (): void => {};
 export class Request {
   config: Omit<RequestConfig, 'url' | 'data'> = {
     baseUrl: '',
-    header: { 'Content-Type': 'application/x-www-form-urlencoded', 'group-id': '1' },
+    header: { 'Content-Type': 'application/x-www-form-urlencoded', [GROUP_ID_HEADER]: GROUP_ID },
     method: 'GET',
     dataType: 'json',
     responseType: 'text',

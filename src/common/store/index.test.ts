@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { post } from '@/common/api/request';
 import { globals } from '@/common/globals';
 import { setTransport, type HttpRequest, type HttpResponse } from '@/platform/http';

@@ -1,7 +1,7 @@
 // The app store: Pinia underneath, and the named facade (state, getters, commit, dispatch) the pages use.
 import { computed, ref, shallowRef } from 'vue';
 import { createPinia, defineStore } from 'pinia';
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { isOk, post } from '@/common/api/request';
 import { endSession, isLoggedIn, onSessionExpired, restoreSession, sessionUser, startSession } from '@/common/session';
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime';

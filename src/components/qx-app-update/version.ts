@@ -1,4 +1,4 @@
-import { isRecord } from '../qx-shared/record';
+import { isRecord } from '@/lib/read';
 
 /** -1, 0 or 1 as `a` is older, the same as or newer than `b` ("1.0.10" is newer than "1.0.9") */
 export function compareVersions(a: string, b: string): number {

@@ -1,14 +1,12 @@
 // The pictures and clips of an evaluation: only safe addresses, clips with the storage's snapshot as poster.
-import { isSafeMediaSource } from '../qx-shared/source';
+import { isSafeMediaSource, withQueryParameter } from '@/lib/media-source';
 import type { CommentRecord } from './types';
 
 const SNAPSHOT = 'x-oss-process=video/snapshot,t_1000,f_jpg,w_300,h_300';
 
 /** the poster of a clip: the object storage's snapshot at 1 s, 300 × 300 JPEG */
 export function videoPoster(url: string): string {
-  const [address, hash] = url.split('#', 2);
-  const joined = `${address}${address.includes('?') ? '&' : '?'}${SNAPSHOT}`;
-  return hash === undefined ? joined : `${joined}#${hash}`;
+  return withQueryParameter(url, SNAPSHOT);
 }
 
 function safeList(value: unknown): string[] {

@@ -1,10 +1,7 @@
 // The online switch (`getIsLine`): asked once by each page or component that needs it.
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { post } from '@/common/api/request';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/lib/read';
 
 /** hands `data.is_show` of any answer to `keep` (the code is not looked at); without an answer the caller's value stays */
 export async function askIsLine(keep: (isShow: unknown) => void): Promise<void> {

@@ -1,16 +1,13 @@
 // The store header's record: loaded in its header form, kept in the store state and announced app-wide.
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { isOk, post } from '@/common/api/request';
 import { globals } from '@/common/globals';
 import { store, type ShopInfo } from '@/common/store';
 import { emitAppEvent, type ShopInfoEvent } from '@/common/events';
 import { info } from '@/common/utils/message';
 import { isFollowed } from './follow';
+import { isRecord } from '@/lib/read';
 
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function userId(): number | string {
   const id = globals.userInfo?.id;

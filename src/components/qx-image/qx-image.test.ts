@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import QxImage from './QxImage.vue';
 import { toCssLength } from '../qx-shared/units';
-import { isSafeMediaSource } from '../qx-shared/source';
 
 describe('qxImage', () => {
   it('should show the picture with its crop and radius', () => {
@@ -54,18 +53,5 @@ describe('picture sizes and sources', () => {
     ['', undefined],
   ])('%s becomes %s', (value, expected) => {
     expect(toCssLength(value)).toBe(expected);
-  });
-
-  it.each([
-    ['https://a.example/x.png', true],
-    ['http://a.example/x.png', true],
-    ['/static/logo.png', true],
-    ['static/logo.png', true],
-    ['//evil.example/x.png', false],
-    ['javascript:alert(1)', false],
-    ['data:image/svg+xml,<svg/>', false],
-    ['', false],
-  ])('%s is a safe source: %s', (src, safe) => {
-    expect(isSafeMediaSource(src)).toBe(safe);
   });
 });

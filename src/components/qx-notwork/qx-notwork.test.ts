@@ -2,16 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, enableAutoUnmount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import QxNotwork from './QxNotwork.vue';
+import QxStartNotice from './QxStartNotice.vue';
 
-const { info, reShowTopPage } = vi.hoisted(() => ({ info: vi.fn(), reShowTopPage: vi.fn() }));
+const { info, reloadTopPage } = vi.hoisted(() => ({ info: vi.fn(), reloadTopPage: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/utils/message', () => ({ info }));
-vi.mock('@/platform/runtime', () => ({ reShowTopPage, usePageContext: () => undefined }));
+vi.mock('@/platform/runtime', () => ({ reloadTopPage, usePageContext: () => undefined }));
 
 enableAutoUnmount(afterEach);
 afterEach(async () => {
   await goOnline();
   info.mockClear();
-  reShowTopPage.mockClear();
+  reloadTopPage.mockClear();
 });
 
 async function goOffline() {
@@ -41,17 +42,37 @@ describe('qxNotwork', () => {
     await goOffline();
     await wrapper.find('.qx-notwork__refresh').trigger('click');
     expect(info).toHaveBeenCalledWith('无网络链接');
-    expect(reShowTopPage).not.toHaveBeenCalled();
+    expect(reloadTopPage).not.toHaveBeenCalled();
     expect(wrapper.find('.qx-notwork').exists()).toBe(true);
   });
 
-  it('should announce the connection and re-run the page show on "点击刷新"', async () => {
+  it('should announce the connection and reload the page on "点击刷新"', async () => {
     const wrapper = mount(QxNotwork);
     await goOffline();
     await goOnline();
     expect(info).toHaveBeenCalledWith('网络链接成功');
     await wrapper.find('.qx-notwork__refresh').trigger('click');
-    expect(reShowTopPage).toHaveBeenCalledTimes(1);
+    expect(reloadTopPage).toHaveBeenCalledTimes(1);
     expect(wrapper.find('.qx-notwork').exists()).toBe(false);
+  });
+
+  it('should show the notice at once when the connection was gone before it mounted', async () => {
+    await goOffline();
+    const wrapper = mount(QxNotwork);
+    expect(wrapper.text()).toContain('哎呀，网络信号丢失');
+  });
+});
+
+describe('the notice of a start whose first page could not be loaded', () => {
+  it.each([
+    ['offline', goOffline, '无网络链接', 0],
+    ['online', goOnline, undefined, 1],
+  ])('should answer "点击刷新" %s', async (_name, arrange, toast, reloads) => {
+    await arrange();
+    const wrapper = mount(QxStartNotice);
+    expect(wrapper.text()).toContain('哎呀，网络信号丢失');
+    await wrapper.find('.qx-notwork__refresh').trigger('click');
+    expect(info.mock.calls.map(([text]) => text)).toEqual(toast ? [toast] : []);
+    expect(reloadTopPage).toHaveBeenCalledTimes(reloads);
   });
 });

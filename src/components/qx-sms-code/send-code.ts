@@ -1,5 +1,5 @@
 // Asking the server for an SMS code and driving the code button with the answer.
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { isOk, post } from '@/common/api/request';
 import { globals } from '@/common/globals';
 import { info } from '@/common/utils/message';

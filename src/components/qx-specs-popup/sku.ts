@@ -1,19 +1,6 @@
 // Choosing 规格 values and the SKU they name; quantity bounds and the checks before buying.
 import type { PurchaseChoice, SkuRecord, SpecRow, SpecsGoodsInfo, SpecsMode, SpecValue } from './types';
-
-type Loose = Record<string, unknown>;
-
-/** a plain object of outside data */
-export function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** a text or a finite number as text; '' for anything else */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+import { isRecord, textOf } from '@/lib/read';
 
 /** a whole number read from a number or a text; fallback otherwise */
 export function wholeNumber(value: unknown, fallback = 0): number {

@@ -1,10 +1,10 @@
 import { computed } from 'vue';
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { createPagingList } from '@/common/paging';
 import type { ApiResponse } from '@/common/api/request';
 import type { GoodsCard } from '../qx-goods-block/types';
 import type { LoadMoreStatus } from '../qx-load-more/types';
-import { isRecord } from '../qx-shared/record';
+import { isRecord } from '@/lib/read';
 
 /** the page of a `postRecommentGoods` answer: rows in `goods_list`, the last page in `last_page` */
 export function recommendPageOf(response: ApiResponse): { list: unknown; last_page: unknown } {

@@ -1,7 +1,7 @@
 // The address bar mirrors the top page as "#/pages/...?query". Each history entry carries its
 // depth, so the browser's back button is told apart from the runtime's own history moves.
 import { stringifyQuery } from './url';
-import type { PageEntry } from './types';
+import type { PageEntry, PageQuery } from './types';
 
 export interface AddressBarHost {
   pages(): readonly PageEntry[];
@@ -34,9 +34,14 @@ export function readAddressBar(): string {
   return location.hash.replace(/^#/, '');
 }
 
+/** a page as the bar shows it, "/pages/a/index?x=1"; a private route goes without its query */
+export function addressOf(route: string, query: PageQuery): string {
+  const text = host?.isPrivate(route) ? '' : stringifyQuery(query);
+  return route + (text ? '?' + text : '');
+}
+
 function pageAddress(entry: PageEntry): string {
-  const query = host?.isPrivate(entry.route) ? '' : stringifyQuery(entry.query);
-  return '#' + entry.route + (query ? '?' + query : '');
+  return '#' + addressOf(entry.route, entry.query);
 }
 
 // a stack whose bottom is no tab page keeps one entry for the home tab beneath it
@@ -126,4 +131,10 @@ export async function mirrorAddressBar(): Promise<void> {
 /** forgets the mirrored page: the current entry loses its state and its "#..." part */
 export function clearAddressBar(): void {
   history.replaceState(null, '', location.pathname + location.search);
+}
+
+/** loads the app afresh on `address` (a page path with its query), in place of the current entry */
+export function reloadAt(address: string): void {
+  history.replaceState(history.state, '', '#' + address);
+  location.reload();
 }

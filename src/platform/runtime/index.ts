@@ -1,6 +1,6 @@
 export type {
-  LoginGuard, PageEntry, PageQuery, RouteMeta, RouteRecord, RuntimeOptions, TabBarConfig, TabBarItem, TitleBarButton,
-  WindowSettings,
+  LoginGuard, PageEntry, PageQuery, RouteMeta, RouteRecord, RuntimeOptions, RuntimeTexts, TabBarConfig, TabBarItem,
+  TitleBarButton, WindowSettings,
 } from './types';
 export type { PageContext, PageScrollOptions } from './hooks';
 export type { TabBarState } from './tab-bar';
@@ -8,7 +8,7 @@ export type { BackOptions, UrlOptions } from './navigation';
 
 export {
   configureRuntime, getCurrentPages, hasRoute, navigateBack, navigateTo, pressBack, reLaunch, redirectTo, resetRuntime,
-  reShowTopPage, startRuntime, switchTab, whenIdle,
+  reloadTopPage, reShowTopPage, startRuntime, switchTab, whenIdle,
 } from './navigation';
 export {
   onBackPress, onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload,

@@ -1,13 +1,17 @@
 import { nextTick, type Component } from 'vue';
-import { attachAddressBar, clearAddressBar, detachAddressBar, mirrorAddressBar, readAddressBar } from './address-bar';
+import { preloadUiKit, showToast } from '../ui';
+import {
+  addressOf, attachAddressBar, clearAddressBar, detachAddressBar, mirrorAddressBar, readAddressBar, reloadAt,
+} from './address-bar';
 import type { LifecycleStep } from './stack';
 import {
   callHooks, createLivePage, findLivePage, homeRoute, isTabRoute, livePages, requireOptions, runtime, setOptions,
-  stackIds, topPage, topPageId,
+  stackIds, startFailed, topPage, topPageId,
 } from './state';
 import { configureTabBar } from './tab-bar';
 import { normalizeRoute, parseUrl, type ParsedUrl } from './url';
-import type { PageEntry, RuntimeOptions } from './types';
+import { forgetReload, OPEN_FAILED_TEXT, reportOpenFailure } from './load-failure';
+import type { PageEntry, PageQuery, RuntimeOptions } from './types';
 
 type OpenKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch';
 
@@ -23,9 +27,22 @@ export interface BackOptions {
 let queue: Promise<void> = Promise.resolve();
 
 function enqueue(task: () => Promise<void>): Promise<void> {
-  const run = queue.then(task).catch((error: unknown) => console.error(error));
+  const run = queue.then(task).catch((error: unknown) => {
+    if (error instanceof PageLoadError) void reportOpenFailure(error.address, error.cause, reloadAt);
+    else console.error(error);
+  });
   queue = run;
   return run;
+}
+
+/** the chunk of a page could not be fetched; `address` is the page that was asked for */
+class PageLoadError extends Error {
+  constructor(
+    readonly address: string,
+    override readonly cause: unknown,
+  ) {
+    super(`the page at "${address}" could not be loaded`);
+  }
 }
 
 /** resolves once every navigation asked for so far has finished */
@@ -37,12 +54,16 @@ export async function whenIdle(): Promise<void> {
   } while (current !== queue);
 }
 
-async function loadComponent(route: string): Promise<Component> {
+async function loadComponent(route: string, query: PageQuery = {}): Promise<Component> {
   const cached = runtime.components.get(route);
   if (cached) return cached;
-  const component = await requireOptions().resolveComponent(route)();
-  runtime.components.set(route, component);
-  return component;
+  try {
+    const component = await requireOptions().resolveComponent(route)();
+    runtime.components.set(route, component);
+    return component;
+  } catch (error) {
+    throw new PageLoadError(addressOf(route, query), error);
+  }
 }
 
 function findRoute(url: string): ParsedUrl | null {
@@ -116,7 +137,7 @@ async function open(requested: OpenKind, url: string): Promise<void> {
     console.warn(`"${url}" is no tab page`);
     return;
   }
-  await loadComponent(target.route);
+  await loadComponent(target.route, target.query);
   const { stack } = runtime;
   const steps =
     kind === 'navigateTo' ? stack.push(target.route, target.query)
@@ -140,8 +161,12 @@ async function userBack(delta: number): Promise<void> {
 
 function navigation(task: () => Promise<void>): Promise<void> {
   return enqueue(async () => {
-    await task();
-    await mirrorAddressBar();
+    try {
+      await task();
+    } finally {
+      // also after a failed opening: the address bar goes back to the page still on top
+      await mirrorAddressBar();
+    }
   });
 }
 
@@ -182,12 +207,32 @@ export function reShowTopPage(): void {
   callHooks(topPage.value, 'show');
 }
 
+/**
+ * Opens the top page afresh with its query, as if it had just been opened: a new instance, its load and
+ * show handlers again; the pages below stay. Before the first page could be loaded, tries that again.
+ */
+export function reloadTopPage(): Promise<void> {
+  if (!runtime.options) return Promise.resolve();
+  return navigation(async () => {
+    const top = runtime.stack.top();
+    if (!top) {
+      if (startFailed.value) await openFirstPage();
+      return;
+    }
+    await loadComponent(top.route, top.query);
+    await execute(runtime.stack.reload(), false);
+  });
+}
+
 export function configureRuntime(options: RuntimeOptions): void {
   detachAddressBar();
   setOptions(options);
   configureTabBar(options.tabBar);
   queue = Promise.resolve();
 }
+
+// the address the app started on, opened again when its first try failed
+let firstAddress = '';
 
 /**
  * Opens the page named in the address bar (a reload or a shared link), through the login guard,
@@ -206,13 +251,43 @@ export function startRuntime(): Promise<void> {
       if (url && hasRoute(url)) await open('navigateTo', url);
     }),
   });
-  const address = readAddressBar();
-  return navigation(async () => {
-    const found = address ? findRoute(address) : null;
-    const target = (found && applyGuard(found)) ?? { route: homeRoute(), query: {} };
-    await loadComponent(target.route);
-    await execute(runtime.stack.reLaunch(target.route, target.query), false);
-  });
+  firstAddress = readAddressBar();
+  return navigation(openFirstPage);
+}
+
+function retryFirstPage(): void {
+  if (startFailed.value) void navigation(openFirstPage);
+}
+
+/** opens the page the app started on; when its chunk fails, the shell shows the failure screen until it loads */
+async function openFirstPage(): Promise<void> {
+  // another opening got there first
+  if (runtime.stack.top()) {
+    settleStart(false);
+    return;
+  }
+  const found = firstAddress ? findRoute(firstAddress) : null;
+  const target = (found && applyGuard(found)) ?? { route: homeRoute(), query: {} };
+  try {
+    await loadComponent(target.route, target.query);
+  } catch (error) {
+    console.warn(error instanceof PageLoadError ? error.cause : error);
+    // a retry that fails again says so; the first failure has the failure screen for it
+    if (startFailed.value) showToast({ title: OPEN_FAILED_TEXT });
+    settleStart(true);
+    return;
+  }
+  await execute(runtime.stack.reLaunch(target.route, target.query), false);
+  forgetReload();
+  settleStart(false);
+}
+
+function settleStart(failed: boolean): void {
+  startFailed.value = failed;
+  window.removeEventListener('online', retryFirstPage);
+  if (failed) window.addEventListener('online', retryFirstPage);
+  // toasts and dialogs are fetched as soon as the first screen is up
+  preloadUiKit();
 }
 
 /** tears everything down (tests): no page, no listener, no mirrored address; the options stay */
@@ -221,6 +296,7 @@ export function resetRuntime(): void {
   for (const page of [...livePages].reverse()) callHooks(page, 'unload');
   detachAddressBar();
   clearAddressBar();
+  window.removeEventListener('online', retryFirstPage);
   const options = runtime.options;
   setOptions(options);
   if (options) configureTabBar(options.tabBar);

@@ -1,15 +1,20 @@
 /* eslint-disable vue/one-component-per-file -- the fixtures are small page components */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, type Component } from 'vue';
+import { defineComponent, h, ref, type Component } from 'vue';
 import {
   buildUrl, configureRuntime, getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad,
   onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, PageOutlet, reLaunch,
-  redirectTo, removeTabBarBadge, reShowTopPage, resetRuntime, setNavigationBarColor, setNavigationBarTitle,
+  redirectTo, reloadTopPage, removeTabBarBadge, reShowTopPage, resetRuntime, setNavigationBarColor, setNavigationBarTitle,
   setTabBarBadge, startRuntime, stopPullDownRefresh, switchTab, TabBar, triggerPullDownRefresh, triggerReachBottom,
-  usePageContext, whenIdle, type PageQuery, type RouteRecord,
+  usePageContext, whenIdle, type PageQuery, type RouteRecord, type RuntimeOptions,
 } from './index';
 import PlaceholderPage from './PlaceholderPage.vue';
+import { OPEN_FAILED_TEXT } from './load-failure';
+
+const { showToast, reloadAt } = vi.hoisted(() => ({ showToast: vi.fn(), reloadAt: vi.fn() }));
+vi.mock('../ui', () => ({ showToast, preloadUiKit: () => undefined }));
+vi.mock('./address-bar', async (importOriginal) => ({ ...(await importOriginal<typeof import('./address-bar')>()), reloadAt }));
 
 const HOME = '/pages/tab/home/index';
 const CART = '/pages/tab/cart/index';
@@ -78,17 +83,30 @@ const components: Record<string, Component> = {
   [TODO]: PlaceholderPage,
 };
 
+// routes whose chunk cannot be fetched right now
+const failing = new Set<string>();
+
 function resolveComponent(path: string): () => Promise<Component> {
-  return () => Promise.resolve(components[path] ?? (components[path] = fakePage(path)));
+  return () => {
+    if (failing.has(path)) {
+      return Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${location.origin}/assets/${label(path)}-Dx1.js`));
+    }
+    return Promise.resolve(components[path] ?? (components[path] = fakePage(path)));
+  };
 }
 
 function configure(): void {
-  configureRuntime({
+  configureRuntime(runtimeOptions());
+}
+
+function runtimeOptions(): RuntimeOptions {
+  return {
     routes,
     resolveComponent,
     homePath: HOME,
     appName: 'Vireska',
     privateQueryRoutes: [BIND],
+    texts: { back: '返回' },
     guard: { isLoggedIn: () => loggedIn, needLogin: [SECRET], loginUrl: LOGIN },
     tabBar: {
       color: '#999999',
@@ -100,7 +118,7 @@ function configure(): void {
         { pagePath: CART.slice(1), text: '购物车', iconPath: '/static/tab/tab3.png', selectedIconPath: '/static/tab/tab3_active.png' },
       ],
     },
-  });
+  };
 }
 
 let app: VueWrapper;
@@ -127,6 +145,11 @@ afterEach(() => {
   app?.unmount();
   resetRuntime();
   vi.useRealTimers();
+  failing.clear();
+  showToast.mockClear();
+  reloadAt.mockClear();
+  sessionStorage.clear();
+  vi.unstubAllGlobals();
 });
 
 describe('lifecycle through the outlet', () => {
@@ -205,6 +228,149 @@ describe('lifecycle through the outlet', () => {
   });
 });
 
+describe('reloading the top page', () => {
+  // a page with state of its own, to tell a fresh instance from the old one
+  const Counter = defineComponent({
+    setup() {
+      const taps = ref(0);
+      onLoad((query) => log.push(`counter.load ${query.x}`));
+      onShow(() => log.push('counter.show'));
+      onUnload(() => log.push('counter.unload'));
+      return () => h('button', { class: 'counter', onClick: () => (taps.value += 1) }, String(taps.value));
+    },
+  });
+
+  afterEach(() => {
+    delete components[B];
+  });
+
+  it('should open the top page afresh with its query and keep the pages below as they were', async () => {
+    components[B] = Counter;
+    await boot();
+    await navigateTo({ url: A });
+    await navigateTo({ url: buildUrl(B, { x: '5' }) });
+    await topView()?.find('.counter').trigger('click');
+    expect(topView()?.text()).toBe('1');
+    log = [];
+    await reloadTopPage();
+    expect(log.filter((entry) => !entry.startsWith('child'))).toEqual(['counter.unload', 'counter.load 5', 'counter.show']);
+    expect(topView()?.text()).toBe('0');
+    expect(routesNow()).toEqual([HOME, A, B]);
+    expect(app.findAll('.rt-page').map((page) => page.attributes('data-route'))).toEqual([HOME, A, B]);
+    expect(hash()).toBe(`#${B}?x=5`);
+    await navigateBack();
+    expect(log.at(-1)).toBe('a.show');
+  });
+
+  it('should keep one instance of a tab page it reloads', async () => {
+    await boot();
+    await reloadTopPage();
+    await switchTab({ url: CART });
+    await switchTab({ url: HOME });
+    expect(log.filter((entry) => entry.startsWith('home.'))).toEqual(['home.unload', 'home.load', 'home.show', 'home.hide', 'home.show']);
+    expect(app.findAll('.rt-page').map((page) => page.attributes('data-route'))).toEqual([HOME, CART]);
+  });
+});
+
+describe('a page whose chunk cannot be fetched', () => {
+  const retryButton = () => app.find('.rt-outlet__retry');
+
+  beforeEach(() => {
+    // the server cannot be reached either
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+  });
+
+  it.each([
+    ['the device comes online', () => window.dispatchEvent(new Event('online'))],
+    ['the retry is tapped', () => retryButton().trigger('click')],
+  ])('should show the failure screen at start and open the first page once %s', async (_name, retry) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    history.replaceState(null, '', `#${A}?x=2`);
+    failing.add(A);
+    await boot();
+    expect(routesNow()).toEqual([]);
+    expect(retryButton().exists()).toBe(true);
+    await retry();
+    await whenIdle();
+    expect(routesNow()).toEqual([]);
+    expect(showToast).toHaveBeenCalledWith({ title: OPEN_FAILED_TEXT });
+    failing.clear();
+    await retry();
+    await whenIdle();
+    expect(routesNow()).toEqual([A]);
+    expect(getCurrentPages()[0].query).toEqual({ x: '2' });
+    expect(retryButton().exists()).toBe(false);
+  });
+
+  it('should show the failure screen the app gives', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    configureRuntime({ ...runtimeOptions(), failureScreen: defineComponent({ render: () => h('p', { class: 'own-failure' }, '网络不给力') }) });
+    failing.add(HOME);
+    await boot();
+    expect(app.find('.own-failure').exists()).toBe(true);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a tap', () => navigateTo({ url: buildUrl(B, { x: '1' }) })],
+    ['an address typed into the address bar', async () => {
+      history.pushState(null, '', `#${B}?x=1`);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      await whenIdle();
+    }],
+  ])('should toast an opening by %s, leave the stack and the address bar, and open on a second try', async (_name, act) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await boot();
+    await navigateTo({ url: A });
+    failing.add(B);
+    await act();
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: OPEN_FAILED_TEXT }));
+    expect(routesNow()).toEqual([HOME, A]);
+    expect(hash()).toBe(`#${A}`);
+    expect(log.filter((entry) => !entry.startsWith('child'))).toEqual(['home.hide', 'a.load', 'a.show']);
+    failing.clear();
+    await navigateTo({ url: buildUrl(B, { x: '1' }) });
+    expect(routesNow()).toEqual([HOME, A, B]);
+    expect(hash()).toBe(`#${B}?x=1`);
+  });
+
+  it('should keep a page restored on a reload when the browser back cannot load the home tab', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    history.replaceState(null, '', `#${A}?x=1`);
+    await boot();
+    failing.add(HOME);
+    history.back();
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
+    await whenIdle();
+    expect(routesNow()).toEqual([A]);
+    expect(hash()).toBe(`#${A}?x=1`);
+  });
+
+  it('should reload the app once on the page asked for when its chunk is gone after a deploy', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const head = vi.fn(() => Promise.resolve(new Response(null, { status: 404 })));
+    vi.stubGlobal('fetch', head);
+    await boot();
+    failing.add(B);
+    await navigateTo({ url: buildUrl(B, { x: '1' }) });
+    await vi.waitFor(() => expect(reloadAt).toHaveBeenCalledWith(`${B}?x=1`));
+    expect(head).toHaveBeenCalledWith(new URL(`${location.origin}/assets/b-Dx1.js`), { method: 'HEAD', cache: 'no-store' });
+    expect(showToast).not.toHaveBeenCalled();
+    // still gone after that reload: no second one
+    await navigateTo({ url: buildUrl(B, { x: '1' }) });
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: OPEN_FAILED_TEXT }));
+    expect(reloadAt).toHaveBeenCalledTimes(1);
+  });
+
+  it('should reload a page with a third-party identity without its query', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(null, { status: 404 }))));
+    await boot();
+    failing.add(BIND);
+    await navigateTo({ url: buildUrl(BIND, { openId: 'wx-1' }) });
+    await vi.waitFor(() => expect(reloadAt).toHaveBeenCalledWith(BIND));
+  });
+});
+
 describe('page components and their children', () => {
   it('should fire hooks for the page only and give its children the page context', async () => {
     await boot();
@@ -223,6 +389,7 @@ describe('page components and their children', () => {
     await boot();
     await navigateTo({ url: TODO });
     expect(topView()?.find('.rt-placeholder__title').text()).toBe('待建页面');
+    expect(topView()?.find('.rt-placeholder__back').text()).toBe('返回');
     await topView()?.find('.rt-placeholder__back').trigger('click');
     await whenIdle();
     expect(routesNow()).toEqual([HOME]);

@@ -8,7 +8,8 @@ const HOME = 'T0';
 type Operation =
   | ['push' | 'replace' | 'reLaunch', string]
   | ['back', number]
-  | ['switchTab', string];
+  | ['switchTab', string]
+  | ['reload'];
 
 function apply(stack: PageStack, [name, argument]: Operation): LifecycleStep[] {
   switch (name) {
@@ -22,6 +23,8 @@ function apply(stack: PageStack, [name, argument]: Operation): LifecycleStep[] {
       return stack.switchTab(argument);
     case 'back':
       return stack.back(argument, HOME);
+    case 'reload':
+      return stack.reload();
   }
 }
 
@@ -56,6 +59,9 @@ describe('PageStack', () => {
       ['B'],
     ],
     ['reLaunch on a tab loads it anew', [['push', 'T0']], ['reLaunch', 'T0'], ['T0.unload', 'T0.load', 'T0.show'], ['T0']],
+    ['reload opens the top page anew above the same pages', [['push', 'T0'], ['push', 'A']], ['reload'], ['A.unload', 'A.load', 'A.show'], ['T0', 'A']],
+    ['reload of a tab page replaces the kept one', [['push', 'T0'], ['switchTab', 'T1']], ['reload'], ['T1.unload', 'T1.load', 'T1.show'], ['T1']],
+    ['reload of an empty stack does nothing', [], ['reload'], [], []],
   ])('%s', (_name, setup, operation, steps, routes) => {
     const result = run(setup, operation);
     expect(result.steps).toEqual(steps);

@@ -55,6 +55,14 @@ export class PageStack {
     return [...steps, ...this.enterTab(homeRoute)];
   }
 
+  /** the top page unloaded and opened again with its query, as a new page */
+  reload(): LifecycleStep[] {
+    const current = this.pages.pop();
+    if (!current) return [];
+    this.tabs.delete(current.route);
+    return [step('unload', current), ...this.open(current.route, current.query)];
+  }
+
   switchTab(route: string): LifecycleStep[] {
     const current = this.top();
     if (current?.route === route && this.pages.length === 1) return [];

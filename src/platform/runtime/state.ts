@@ -64,6 +64,9 @@ export const topPageId = ref(0);
 /** ids of the stack from the bottom up, refreshed after each navigation */
 export const stackIds = shallowRef<readonly number[]>([]);
 
+/** the first page could not be loaded: the shell shows the failure screen until it can */
+export const startFailed = ref(false);
+
 export const topPage = computed(() => livePages.find((page) => page.entry.id === topPageId.value));
 
 export function requireOptions(): RuntimeOptions {
@@ -79,6 +82,7 @@ export function setOptions(options: RuntimeOptions | null): void {
   livePages.splice(0);
   topPageId.value = 0;
   stackIds.value = [];
+  startFailed.value = false;
 }
 
 export function isTabRoute(route: string): boolean {

@@ -73,8 +73,17 @@ export interface RuntimeOptions {
   windowDefaults?: WindowSettings;
   /** shown as the document title while the top page has none */
   appName?: string;
+  /** shown in place of the first page while its chunk cannot be loaded; it retries with `reloadTopPage` */
+  failureScreen?: Component;
   /** routes mirrored into the address bar without their query */
   privateQueryRoutes?: readonly string[];
+  /** the app's words for the runtime's own screens */
+  texts?: RuntimeTexts;
+}
+
+export interface RuntimeTexts {
+  /** the way back from the screen of a page not built yet */
+  back: string;
 }
 
 export type LifecycleHook = 'load' | 'show' | 'hide' | 'unload';

@@ -1,17 +1,9 @@
-import { isSafeMediaSource } from '@/components/qx-shared/source';
+import { safeSource, withQueryParameter } from '@/lib/media-source';
 
-/** an address from the server fit for a picture or video source, or '' */
-export function safeSource(src: unknown): string {
-  return isSafeMediaSource(src) ? src.trim() : '';
-}
-
-/** the object-storage processing parameter added to an address, after "&" when it already has a query */
-export function withProcess(src: string, process: string): string {
+/** a safe source with the object storage's processing parameter; '' for an unsafe one */
+export function withProcess(src: unknown, process: string): string {
   const source = safeSource(src);
-  if (!source) return '';
-  const [address, hash] = source.split('#', 2);
-  const joined = `${address}${address.includes('?') ? '&' : '?'}x-oss-process=${process}`;
-  return hash === undefined ? joined : `${joined}#${hash}`;
+  return source ? withQueryParameter(source, `x-oss-process=${process}`) : '';
 }
 
 /** the snapshot the service detail shows for its introduction video */

@@ -1,10 +1,11 @@
 // One page after another of providers, for the designer list and the providers by type.
 import { ref } from 'vue';
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { get, isOk, type RequestParams } from '@/common/api/request';
 import { info } from '@/common/utils/message';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
-import { isRecord, parseServiceCards, type ServiceCard } from '@/types/service';
+import { isRecord } from '@/lib/read';
+import { parseServiceCards, type ServiceCard } from '@/types/service';
 
 /** the list's state and its loads; `params(page)` gives the request in the order it is sent */
 export function useProviderList(params: (page: number) => RequestParams) {

@@ -1,7 +1,8 @@
 // The group-buy list: ten rows a page until the total is reached; a refusal or a failure stops the paging until a pull-down.
 import { reactive } from 'vue';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
-import { isSafeMediaSource } from '@/components/qx-shared/source';
+import { isSafeMediaSource } from '@/lib/media-source';
+import { isRecord } from '@/lib/read';
 
 export const GROUP_BUY_PAGE_SIZE = 10;
 
@@ -28,10 +29,6 @@ export interface GroupBuyListState {
 
 /** an answer as the list reads it; null when none came */
 export type ListAnswer = { statusCode: number; code: unknown; data: unknown } | null;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function rowOf(value: Record<string, unknown>): GroupBuyRow {
   const amount = (field: unknown) => (typeof field === 'number' || typeof field === 'string' ? field : '');

@@ -1,5 +1,5 @@
 // The goods a question page is about, from the goods record.
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { get, isOk } from '@/common/api/request';
 import { globals } from '@/common/globals';
 import { goodsOf, type QaGoods } from './qa';

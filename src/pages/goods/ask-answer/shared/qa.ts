@@ -1,7 +1,7 @@
 // Questions and answers: who may follow or delete, how a like shows, and the records as the server gives them.
-import { isSafeMediaSource } from '@/components/qx-shared/source';
+import { isSafeMediaSource } from '@/lib/media-source';
+import { isRecord, textOf } from '@/lib/read';
 
-type Loose = Record<string, unknown>;
 
 export interface QuestionRecord {
   id: number;
@@ -33,14 +33,6 @@ export interface QaGoods {
   goods_name: string;
 }
 
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 function whole(value: unknown): number {
   const number = Number(value);
   return Number.isFinite(number) ? Math.trunc(number) : 0;
@@ -55,12 +47,12 @@ export function questionOf(value: unknown): QuestionRecord {
   return {
     id: whole(row.id),
     goods_id: whole(row.goods_id),
-    question_content: text(row.question_content),
+    question_content: textOf(row.question_content),
     user_id: whole(row.user_id),
     is_follow: flag(row.is_follow),
-    create_time: text(row.create_time),
+    create_time: textOf(row.create_time),
     answer_num: whole(row.answer_num),
-    first_answer: text(row.first_answer),
+    first_answer: textOf(row.first_answer),
     status: row.status === undefined ? 1 : whole(row.status),
   };
 }
@@ -70,9 +62,9 @@ export function answerOf(value: unknown): AnswerRecord {
   return {
     id: whole(row.id),
     head_img: isSafeMediaSource(row.head_img) ? row.head_img : '',
-    user_nickname: text(row.user_nickname),
-    create_time: text(row.create_time),
-    answer_content: text(row.answer_content),
+    user_nickname: textOf(row.user_nickname),
+    create_time: textOf(row.create_time),
+    answer_content: textOf(row.answer_content),
     like_num: whole(row.like_num),
     is_likes: flag(row.is_likes),
   };
@@ -82,8 +74,8 @@ export function goodsOf(value: unknown): QaGoods {
   const row = isRecord(value) ? value : {};
   return {
     goods_id: whole(row.goods_id ?? row.id),
-    goods_thumb: isSafeMediaSource(row.goods_thumb ?? row.thumb) ? text(row.goods_thumb ?? row.thumb) : '',
-    goods_name: text(row.goods_name ?? row.name),
+    goods_thumb: isSafeMediaSource(row.goods_thumb ?? row.thumb) ? textOf(row.goods_thumb ?? row.thumb) : '',
+    goods_name: textOf(row.goods_name ?? row.name),
   };
 }
 

@@ -1,7 +1,8 @@
 // The rules of the comment detail: its stars, the like it flips, the reply it may send.
 import { isLiked, starCount } from '@/components/qx-evaluate/media';
-import type { CommentRecord, CommentReply } from '@/components/qx-evaluate/types';
+import type { CommentRecord, CommentReply } from '@/types/comment';
 import { EMPTY_STAR, FULL_STAR } from '@/components/qx-store/types';
+import { isRecord } from '@/lib/read';
 
 export const REPLY_MAX_LENGTH = 100;
 
@@ -21,10 +22,6 @@ export function flippedLike(comment: Pick<CommentRecord, 'is_likes' | 'likes_num
 /** a reply is sent as typed, unless it holds nothing but blanks */
 export function canSendReply(content: string): boolean {
   return content.trim() !== '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** postCommentDetails' answer: the evaluation and its replies (none when the list has no data) */

@@ -1,6 +1,6 @@
 // What the goods detail and the group-buy detail do alike: the favourite, the share code and the ways out of the page.
 import { ref } from 'vue';
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { get, isOk, post } from '@/common/api/request';
 import { globals } from '@/common/globals';
 import { i18n } from '@/common/i18n';
@@ -9,7 +9,7 @@ import { SHAREURL } from '@/common/config';
 import { info } from '@/common/utils/message';
 import { actionAuth } from '@/common/utils/util';
 import type { ShareInfo } from '@/components/qx-share/types';
-import { isSafeMediaSource } from '@/components/qx-shared/source';
+import { isSafeMediaSource } from '@/lib/media-source';
 import { previewImage } from '@/platform/media';
 import { parseGoodsDetail, serviceQuery, type GoodsDetailPage, type ShopSummary } from './goods';
 

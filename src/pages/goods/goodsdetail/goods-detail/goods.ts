@@ -1,12 +1,12 @@
 // The goods record of the detail pages, read at the edge, and the rules of what the detail shows and sends.
 import type { CouponRecord } from '@/components/qx-coupon-three/types';
-import type { CommentRecord } from '@/components/qx-evaluate/types';
-import { isSafeMediaSource } from '@/components/qx-shared/source';
-import { isRecord, skuListOf, specRowsOf, textOf as text, wholeNumber } from '@/components/qx-specs-popup/sku';
+import type { CommentRecord } from '@/types/comment';
+import { safeSource } from '@/lib/media-source';
+import { isRecord, recordsOf, textOf as text } from '@/lib/read';
+import { skuListOf, specRowsOf, wholeNumber } from '@/components/qx-specs-popup/sku';
 import type { PurchaseChoice, SkuRecord, SpecRow } from '@/components/qx-specs-popup/types';
 
 type Amount = string | number;
-type Loose = Record<string, unknown>;
 
 export interface ShopSummary {
   u_id: number;
@@ -85,27 +85,19 @@ function amount(value: unknown): Amount {
   return typeof value === 'number' && Number.isFinite(value) ? value : text(value);
 }
 
-function safeMedia(value: unknown): string {
-  return isSafeMediaSource(value) ? value.trim() : '';
-}
-
-function records(value: unknown): Loose[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
 function shopOf(value: unknown): ShopSummary {
   const shop = isRecord(value) ? value : {};
   return {
     u_id: wholeNumber(shop.u_id ?? shop.id, 0),
     store_name: text(shop.store_name),
-    store_logo: safeMedia(shop.store_logo),
+    store_logo: safeSource(shop.store_logo),
     collection_num: amount(shop.collection_num),
     score: Number(shop.score) || 0,
   };
 }
 
 function couponsOf(value: unknown): CouponRecord[] {
-  return records(value).map((coupon) => ({
+  return recordsOf(value).map((coupon) => ({
     id: wholeNumber(coupon.id, 0),
     money: amount(coupon.money),
     min_order_money: amount(coupon.min_order_money),
@@ -115,15 +107,15 @@ function couponsOf(value: unknown): CouponRecord[] {
 }
 
 function commentsOf(value: unknown): CommentRecord[] {
-  return records(value).map((comment) => ({ ...comment, id: wholeNumber(comment.id, 0) }) as CommentRecord);
+  return recordsOf(value).map((comment) => ({ ...comment, id: wholeNumber(comment.id, 0) }) as CommentRecord);
 }
 
 export function teamsOf(value: unknown): GroupBuyTeam[] {
-  return records(value).map((team) => ({
+  return recordsOf(value).map((team) => ({
     id: wholeNumber(team.id, 0),
     join_number: team.join_number === undefined ? undefined : wholeNumber(team.join_number, 0),
     user_list: Array.isArray(team.user_list)
-      ? records(team.user_list).map((member) => ({ user_head: safeMedia(member.user_head), user_name: text(member.user_name) }))
+      ? recordsOf(team.user_list).map((member) => ({ user_head: safeSource(member.user_head), user_name: text(member.user_name) }))
       : undefined,
   }));
 }
@@ -147,8 +139,8 @@ export function parseGoodsDetail(data: unknown): GoodsDetailPage | null {
   const id = wholeNumber(data.id ?? data.goods_id, 0);
   if (id <= 0) return null;
   const stock = Math.max(0, wholeNumber(data.stock, 0));
-  const images = Array.isArray(data.images) ? data.images.map(safeMedia).filter((src) => src !== '') : [];
-  const thumb = safeMedia(data.thumb);
+  const images = Array.isArray(data.images) ? data.images.map(safeSource).filter((src) => src !== '') : [];
+  const thumb = safeSource(data.thumb);
   const goodsInfo: GoodsInfo = {
     id,
     name: text(data.name),
@@ -181,7 +173,7 @@ export function parseGoodsDetail(data: unknown): GoodsDetailPage | null {
   return {
     goodsInfo,
     swipers: images.length ? images : thumb ? [thumb] : [],
-    swiperVideo: safeMedia(data.video),
+    swiperVideo: safeSource(data.video),
     spec_list: goodsInfo.is_spec === 1 ? specRowsOf(data.spec_list) : [],
     sku_list: goodsInfo.is_spec === 1 ? skuListOf(data.sku_list) : [],
     limit: Math.max(0, wholeNumber(data.limit, 0)),

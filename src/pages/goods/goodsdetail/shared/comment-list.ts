@@ -1,7 +1,8 @@
 // The paged evaluation list under server tabs: ten a page, tabs and total from each answer, answers of an earlier tab or start dropped.
 import { reactive } from 'vue';
-import type { CommentRecord } from '@/components/qx-evaluate/types';
+import type { CommentRecord } from '@/types/comment';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
+import { isRecord } from '@/lib/read';
 
 export const COMMENT_PAGE_SIZE = 10;
 
@@ -33,10 +34,6 @@ export interface CommentListOptions {
   send: (params: Record<string, string | number>) => Promise<CommentAnswer>;
   /** after every answer of the current list, whatever it was */
   settled?: () => void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function tabsOf(value: unknown): CommentTab[] {

@@ -1,15 +1,12 @@
 // Goods found by their bar code: the scanner reads the code, the server names the goods, the detail opens.
 import { isOk, post, type ApiResponse } from '@/common/api/request';
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { i18n } from '@/common/i18n';
 import { navigateTo } from '@/common/router';
 import { info } from '@/common/utils/message';
 import { GOODS_DETAIL_PATH } from '@/components/qx-goods-block';
 import { scanCode } from '@/platform/scanner';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/lib/read';
 
 function idText(value: unknown): string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '') ? String(value).trim() : '';

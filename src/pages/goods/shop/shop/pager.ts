@@ -1,6 +1,7 @@
 // One page at a time: a list that grows by pages, restarts from page 1 and drops answers of earlier starts.
 import { ref, type Ref } from 'vue';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
+import { isRecord } from '@/lib/read';
 
 export type PageOutcome<Row> = { ok: true; rows: Row[]; total: number } | { ok: false };
 
@@ -58,10 +59,6 @@ export function createPager<Row>({ showLoading = false } = {}): Pager<Row> {
   }
 
   return { list, page, status, busy, restart, next };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** rows and total of a page answer `{ data, total }`; null when it has no row list */

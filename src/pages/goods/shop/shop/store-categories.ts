@@ -1,4 +1,5 @@
 // The store categories as the screen shows them: blocks with sub-categories only.
+import { isRecord, textOf } from '@/lib/read';
 
 export interface StoreSubCategory {
   id: number | string;
@@ -12,16 +13,8 @@ export interface StoreCategory {
   son_list: StoreSubCategory[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function idOf(value: unknown): number | string | null {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 function subOf(value: unknown): StoreSubCategory[] {

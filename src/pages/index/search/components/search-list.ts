@@ -3,16 +3,13 @@ import { ref, type Ref } from 'vue';
 import { isOk, type ApiResponse } from '@/common/api/request';
 import { info } from '@/common/utils/message';
 import type { LoadMoreStatus } from '@/components/qx-load-more';
+import { isRecord } from '@/lib/read';
 
 export const STORE_PLACEHOLDER = '搜索你想要的';
 
 /** the `keyword` a results page sends: the box as typed, unless it is blank or the placeholder itself */
 export function keywordParam(box: string, placeholder: string): { keyword?: string } {
   return box.trim() !== '' && box !== placeholder ? { keyword: box } : {};
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function count(value: unknown): number | null {

@@ -1,5 +1,6 @@
 // The goods checkout's rules: what the query may ask for, the preview it shows, remarks, freight text and the hand-over to the cashier.
 import type { PricedGoods } from '@/common/filters';
+import { isRecord } from '@/lib/read';
 
 export type CheckoutRequest =
   | { type: 'cart'; cart_ids: number[] }
@@ -64,10 +65,6 @@ export interface CheckoutPreview {
   goodslist: CheckoutBlock[];
   goods_price: Amount;
   payable_money: Amount;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');

@@ -1,5 +1,6 @@
 // The cart's rules: ticks in buy and edit mode, invalid lines, totals in cents and the ids to settle, delete or move.
 import { toCents } from '@/common/utils/money';
+import { isRecord } from '@/lib/read';
 
 type Amount = string | number;
 
@@ -34,10 +35,6 @@ export interface CartShopGroup {
 export type TickFlag = 'checked' | 'delChecked';
 
 export const flagOf = (isEditor: boolean): TickFlag => (isEditor ? 'delChecked' : 'checked');
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const number = (value: unknown, fallback = 0): number => (Number.isFinite(Number(value)) && value !== '' && value !== null ? Number(value) : fallback);
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');

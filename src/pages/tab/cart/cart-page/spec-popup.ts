@@ -1,5 +1,6 @@
 // What the cart hands its copy of the 规格 popup, built from a goods detail.
 import { skuListOf, specRowsOf, type SkuRecord, type SpecRow } from '@/components/qx-specs-popup';
+import { isRecord } from '@/lib/read';
 
 export interface CartGoodsInfo {
   name: string;
@@ -21,10 +22,6 @@ export interface SpecPopupProps {
   goodsInfo: CartGoodsInfo;
   spec_list: SpecRow[];
   sku_list: SkuRecord[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');

@@ -1,4 +1,5 @@
 // The goods category tree as the two panes show it.
+import { isRecord, textOf } from '@/lib/read';
 
 export interface GoodsCategory {
   id: number | string;
@@ -8,14 +9,6 @@ export interface GoodsCategory {
 }
 
 export const LOCAL_STORE_SEARCH_PATH = '/pages/goods/goodslist/goods-search/index-store';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 function entryOf(value: Record<string, unknown>): GoodsCategory {
   const id = typeof value.id === 'number' || typeof value.id === 'string' ? value.id : '';

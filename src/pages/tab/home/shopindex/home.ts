@@ -1,6 +1,7 @@
 // The home tab's choices and the reading of its answers.
 import type { RequestParams } from '@/common/api/request';
 import type { RouteParams } from '@/common/router';
+import { isRecord } from '@/lib/read';
 
 /** the text inside the search field; the search page is opened without `name`, so it keeps its own placeholder */
 export const HOME_SEARCH_TEXT = '搜索你想要的服务';
@@ -27,10 +28,6 @@ export interface GroupBuyRow {
   name?: string;
   activity_price?: number | string;
   shop_price?: number | string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** the records of a list answer: `data` itself or its `data` field; none for anything else */

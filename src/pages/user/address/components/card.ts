@@ -1,5 +1,6 @@
 // AddressRecord as the server sends it, and the card form every screen that shows one uses.
 import { filterMobile } from '@/common/filters';
+import { isRecord } from '@/lib/read';
 
 export interface AddressRecord {
   address_id: number;
@@ -12,10 +13,6 @@ export interface AddressRecord {
   city: string;
   district: string;
   address: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');

@@ -1,10 +1,7 @@
 // Reading the login answers: what "carries data" means, and the user record inside.
 import type { Login } from '@/common/session';
 import { parseUserInfo } from '@/types/user';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/lib/read';
 
 /** a non-empty record; null, [], {} and "" do not count */
 export function carriesData(data: unknown): data is Record<string, unknown> {

@@ -1,6 +1,6 @@
 // Page behaviour the login pages share: the phone handed over through the store, and the online switch.
 import { ref, useTemplateRef, type Ref } from 'vue';
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { post } from '@/common/api/request';
 import { store } from '@/common/store';
 import { onHide, onShow, onUnload } from '@/platform/runtime';

@@ -1,5 +1,5 @@
 // The WeChat login both login pages run from their quick-login block.
-import { apiUrls } from '@/common/api/urls';
+import { apiUrls } from '@/contract/catalogue';
 import { post } from '@/common/api/request';
 import { i18n } from '@/common/i18n';
 import { redirectTo } from '@/common/router';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { chooseLocation, type PlaceCandidate } from '@/platform/map-picker';
+import { chooseLocation, type PlaceCandidate } from './map-picker';
 
 const places: PlaceCandidate[] = [
   { latitude: 34.8, longitude: 113.66, address: '河南省郑州市金水区花园路', region: '河南省 郑州市 金水区' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiUrls, GET_KEYS, MINTED_KEYS, type ApiKey } from './urls';
+import { apiUrls, GET_KEYS, MINTED_KEYS, type ApiKey } from './catalogue';
 
 const entries = Object.entries(apiUrls) as [ApiKey, string][];
 const UPLOAD_PATHS = ['/v1/5d5fa8984f0c2', '/v1/60ffcacae71b9'];

@@ -1,4 +1,4 @@
-// Operation catalogue: every server operation by key. Shared by the app and the development server.
+// Operation catalogue: every server operation by key. Shared by the app and the development server; imports nothing.
 export const apiUrls = {
   addComment: '/v1/5ff5733d6241e',
   addHouse: '/v1/60e0254aca891',

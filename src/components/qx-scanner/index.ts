@@ -1,1 +1,0 @@
-export { default as QxScanner } from './QxScanner.vue';
