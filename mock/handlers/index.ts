@@ -11,6 +11,7 @@ import { orderHandlers } from './orders';
 import { payHandlers } from './pay';
 import { questionHandlers } from './questions';
 import { searchHandlers } from './search';
+import { serviceOrderHandlers } from './service-orders';
 import { serviceHandlers } from './services';
 import { storeHandlers } from './stores';
 import { systemHandlers } from './system';
@@ -31,6 +32,7 @@ const areas: Record<string, HandlerTable> = {
   pay: payHandlers,
   questions: questionHandlers,
   search: searchHandlers,
+  serviceOrders: serviceOrderHandlers,
   services: serviceHandlers,
   stores: storeHandlers,
   system: systemHandlers,

@@ -5,7 +5,8 @@ import { seedCouponReceipts, seedCoupons } from './coupons';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
 import { seedGroupBuys } from './groupbuy';
-import { dateOrders, seedGoodsOrders, seedServiceOrders } from './orders';
+import { dateOrders, seedGoodsOrders } from './orders';
+import { seedServiceOrders } from './service-orders';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
@@ -13,7 +14,8 @@ import type { MockData } from './types';
 import { seedUsers } from './users';
 
 export * from './fixtures';
-export { SEED_ORDERS, stageCents } from './orders';
+export { SEED_ORDERS } from './orders';
+export { SERVICE_SEED_ORDERS, stageCents } from './service-orders';
 export type * from './types';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset
