@@ -1,7 +1,7 @@
 // Service orders: booking (addOrder), the list by tab, the detail, and the user's cancel, acceptance and delete.
 import { formatTimeInZone } from '../../src/lib/time';
 import { formatCents } from '../../src/lib/money';
-import { PAY_TYPE_TEXTS } from '../../src/common/pay-type';
+import { PAY_TYPE_TEXTS } from '../../src/lib/pay-type';
 import { onceByNonce } from '../nonce';
 import { pageParams, paginate } from '../paging';
 import { integer, text, type Params } from '../params';
