@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { queryOf } from '../../../../../tests/support/kits/popups';
 import { SEED } from '../../../../../mock/seed';
 import { navigateTo } from '@/common/router';
 import { $emit } from '@/platform/events';
-import { queryOf, toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
-
 const dev = useDevServer();
+const ui = toasts();
 
 const CHECKOUT = '/pages/order/order-process/confirm-order-server/index';
 const CASHIER = '/pages/order/order-process/pay-order/index';
@@ -82,21 +80,21 @@ describe('service checkout', () => {
     const app = await checkout(bookingQuery('3'), '13700137000');
     expect(app.text()).toContain('添加收货地址');
     await app.tap('提交订单');
-    expect(toasts).toEqual(['请选择可用收货地址']);
+    expect(ui.toasts).toEqual(['请选择可用收货地址']);
     $emit('select_address', { ...SEED.addresses[1] , address_id: 2 });
     await app.settle();
     await app.tap('提交订单');
     tick(app);
     await app.settle();
     await app.tap('提交订单');
-    expect(toasts).toEqual(['请选择可用收货地址', '请勾选服务协议', '请选择服务时间']);
+    expect(ui.toasts).toEqual(['请选择可用收货地址', '请勾选服务协议', '请选择服务时间']);
     expect(await app.requests('addOrder')).toEqual([]);
   });
 
   it('should refuse today and keep the row, then take tomorrow', async () => {
     const app = await checkout(bookingQuery('3'));
     await chooseDay(app, 0);
-    expect(toasts).toEqual(['请选择比当前日期大的日期']);
+    expect(ui.toasts).toEqual(['请选择比当前日期大的日期']);
     expect(app.page().querySelector('.confirm-server__date')!.textContent).toBe('');
     await chooseDay(app, 1);
     const tomorrow = new Date();
@@ -125,7 +123,7 @@ describe('service checkout', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].params).toMatchObject({ address_id: '1', service_id: '3001', price_id: '30011', num: '3', remarks: '  上午九点后 ', images: '' });
     expect(sent[0].params.service_time).toMatch(/^\d{4}-\d\d-\d\d$/);
-    expect(toasts).toContain('订单提交成功，请支付…');
+    expect(ui.toasts).toContain('订单提交成功，请支付…');
     await new Promise((resolve) => setTimeout(resolve, 550));
     await app.settle();
     expect(app.pages().map((page) => page.route)).toEqual([HOME, CASHIER]);
@@ -157,7 +155,7 @@ describe('service checkout', () => {
     await overrideAnswer({ key: 'addOrder', drop: 'after', times: 1 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await app.tap('提交订单');
-    expect(toasts).toEqual(['服务商休息中']);
+    expect(ui.toasts).toEqual(['服务商休息中']);
     await vi.advanceTimersByTimeAsync(2100);
     await app.tap('提交订单');
     await vi.advanceTimersByTimeAsync(2100);
@@ -185,7 +183,7 @@ describe('service checkout', () => {
   it('should take the address the list sends back, and keep a refused list silent but for its msg', async () => {
     await overrideAnswer({ key: 'getUserAddressAddressList', code: 0, msg: '地址簿维护中', times: 1 });
     const app = await checkout(bookingQuery('3'));
-    expect(toasts).toEqual(['地址簿维护中']);
+    expect(ui.toasts).toEqual(['地址簿维护中']);
     $emit('select_address', { ...SEED.addresses[2], address_id: 3 });
     await app.settle();
     expect(app.page().querySelector('.address-card')!.textContent).toContain('王秀英');
