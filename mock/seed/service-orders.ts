@@ -1,5 +1,6 @@
 // Service orders: what a booking keeps of its provider, option and address, its stages, and the customer's seeded orders.
 // Seeded times are seconds relative to the reset; `dateServiceOrder` turns them into server-clock times.
+import { splitCents } from '../../src/lib/money';
 import { CUSTOMER_ID } from './fixtures';
 import { findProvider, type ProviderRow, type ServiceOptionRow } from './services';
 import type {
@@ -20,8 +21,7 @@ export function isStaged(category: number): boolean {
 
 /** the stages of `totalCents` by the shares in percent, in whole cents: each rounded, the last takes the rest */
 export function stageCents(totalCents: number, shares: readonly number[] = STAGE_SHARES): number[] {
-  const parts = shares.slice(0, -1).map((share) => Math.round((totalCents * share) / 100));
-  return [...parts, totalCents - parts.reduce((sum, part) => sum + part, 0)];
+  return splitCents(totalCents, shares, Math.round);
 }
 
 function stage(ps_sn: string, cents: number, deadline: number): ServiceStageRow {
