@@ -5,6 +5,7 @@ import { seedCouponReceipts, seedCoupons } from './coupons';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
 import { seedGroupBuys } from './groupbuy';
+import { seedOrderBook } from './goods-orders';
 import { dateOrders, seedGoodsOrders } from './orders';
 import { seedServiceOrders } from './service-orders';
 import { seedQuestions } from './questions';
@@ -15,6 +16,7 @@ import { seedUsers } from './users';
 
 export * from './fixtures';
 export { SEED_ORDERS } from './orders';
+export { HOSTILE_MARKUP, ORDER_SEEDS } from './goods-orders';
 export { SERVICE_SEED_ORDERS, stageCents } from './service-orders';
 export type * from './types';
 
@@ -24,6 +26,7 @@ const goodsComments = seedComments(goods);
 const comments = [...goodsComments, ...seedServiceComments(SERVICE_PROVIDERS, goodsComments.length + 1)];
 const { questions, answers } = seedQuestions();
 const addresses = seedAddresses();
+const groupBuys = seedGroupBuys(goods);
 
 export const SEED: Readonly<MockData> = {
   users: seedUsers(),
@@ -40,8 +43,8 @@ export const SEED: Readonly<MockData> = {
   answers,
   coupons: seedCoupons(),
   coupon_receipts: seedCouponReceipts(),
-  group_buys: seedGroupBuys(goods),
-  goods_orders: seedGoodsOrders(goods, addresses),
+  group_buys: groupBuys,
+  goods_orders: [...seedGoodsOrders(goods, addresses), ...seedOrderBook(goods, addresses, groupBuys)],
   nonces: [],
   money_logs: [],
   system_messages: [],

@@ -130,6 +130,8 @@ export function dateOrders(data: MockData, now: number): MockData {
     order.created_at += now;
     order.pay_deadline += now;
     if (order.cancel_time !== 0) order.cancel_time += now;
+    for (const field of ['pay_time', 'send_time', 'auto_receive_time'] as const) if (order[field] !== 0) order[field] += now;
+    for (const event of [...order.logistics, ...(order.return_express?.logistics ?? [])]) event.time += now;
   }
   for (const order of data.service_orders) dateServiceOrder(order, now);
   return data;

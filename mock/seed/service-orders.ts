@@ -2,6 +2,7 @@
 // Seeded times are seconds relative to the reset; `dateServiceOrder` turns them into server-clock times.
 import { splitCents } from '../../src/lib/money';
 import { CUSTOMER_ID } from './fixtures';
+import { HOSTILE_MARKUP } from './goods-orders';
 import { findProvider, type ProviderRow, type ServiceOptionRow } from './services';
 import type {
   AddressRow, ServiceAddressSnapshot, ServiceOptionSnapshot, ServiceOrderRow, ServiceProviderSnapshot, ServiceStageRow,
@@ -84,8 +85,8 @@ export const SERVICE_SEED_ORDERS = {
   otherUser: 'S2024060110300016',
 } as const;
 
-// hostile markup that must stay text: it sets window.__hostile when it ever runs
-const HOSTILE = '<img src=x onerror="window.__hostile=1"><script>window.__hostile=1</script>';
+// hostile markup that must stay text
+const HOSTILE = HOSTILE_MARKUP;
 
 interface SeedOrder {
   order_sn: string;

@@ -184,6 +184,9 @@ export interface OrderLineRow {
   is_aftersale: 0 | 1;
   // 3: refunded in full
   order_refund_status: number;
+  // the line's after-sale case (RefundKind of it), while is_aftersale is 1
+  refund_id?: number;
+  refund_type?: number;
 }
 
 export interface LogisticsEventRow {
@@ -197,8 +200,8 @@ export interface GoodsOrderRow {
   pay_sn: string;
   user_id: number;
   store_id: number;
-  // GoodsOrderType: 3 ordinary, 5 group buy
-  order_type: 3 | 5;
+  // GoodsOrderType: 3 ordinary, 5 group buy, 7 presale, 12 points goods
+  order_type: 3 | 5 | 7 | 12;
   status: GoodsOrderStatus;
   pay_status: 0 | 1;
   // PayType of the payment, '' before it
@@ -229,6 +232,11 @@ export interface GoodsOrderRow {
   auto_receive_time: number;
   cancel_time: number;
   cancel_reason: string;
+  receive_time?: number;
+  // deleted by the user: kept, never shown to the user again
+  deleted?: boolean;
+  // the goods sent back in an after-sale case, traced under the order's serial
+  return_express?: { company: string; no: string; logistics: LogisticsEventRow[] };
 }
 
 export interface NonceRow {

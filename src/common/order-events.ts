@@ -23,7 +23,8 @@ export const ORDER_DETAIL_UPDATE_EVENT = 'onOrederDetailPageUpdata';
 /** 1 changed, 2 deleted, 3 receipt or acceptance confirmed, 4 reminded, 5 evaluated */
 export interface PageUpdateEvent {
   type: number;
-  data?: { itemIndex: string | number };
+  /** `order_sn`: the order the goods order detail changed, so the list can check the row at the index */
+  data?: { itemIndex?: string | number; order_sn?: string };
   msg?: string;
 }
 
@@ -33,9 +34,14 @@ export function parsePageUpdate(payload: unknown): PageUpdateEvent | null {
   const type = Number(payload.type);
   if (!Number.isInteger(type) || payload.type === '' || payload.type === null) return null;
   const index = isRecord(payload.data) ? payload.data.itemIndex : undefined;
+  const orderSn = isRecord(payload.data) ? payload.data.order_sn : undefined;
+  const data = {
+    ...(typeof index === 'string' || typeof index === 'number' ? { itemIndex: index } : {}),
+    ...(typeof orderSn === 'string' && orderSn !== '' ? { order_sn: orderSn } : {}),
+  };
   return {
     type,
-    ...(typeof index === 'string' || typeof index === 'number' ? { data: { itemIndex: index } } : {}),
+    ...(Object.keys(data).length ? { data } : {}),
     ...(typeof payload.msg === 'string' ? { msg: payload.msg } : {}),
   };
 }
