@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { openApp, overrideAnswer, toasts as recordUi, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SEED_ORDERS } from '../../../../../mock/seed';
 import { navigateTo } from '@/common/router';
 import { $on, $off } from '@/platform/events';
 
 const dev = useDevServer();
-const ui = toasts();
+const ui = recordUi();
+const { toasts, modals } = ui;
 
 const CASHIER = '/pages/order/order-process/pay-order/index';
 const RESULT = '/pages/order/order-process/pay-success/index';
@@ -84,7 +85,7 @@ describe('cashier', () => {
       await app.settle();
       await typePassword(app, '000000');
     }
-    expect(ui.toasts).toContain('支付密码错误次数过多，请30分钟后再试');
+    expect(toasts).toContain('支付密码错误次数过多，请30分钟后再试');
     expect(order(SEED_ORDERS.withinBalance).status).toBe(0);
     expect(await app.requests('isSetPay')).toHaveLength(5);
   });
@@ -108,7 +109,7 @@ describe('cashier', () => {
     await dev.server.inject({ method: 'POST', url: '/__mock/move', payload: { kind: 'goods-order', id: SEED_ORDERS.withinBalance, status: -3 } });
     await pay(app);
     await typePassword(app, '123456');
-    expect(ui.toasts).toContain('订单已失效');
+    expect(toasts).toContain('订单已失效');
     await wait(1600);
     await app.settle();
     expect(app.pages().map((page) => page.route)).toEqual(['/pages/tab/home/shopindex/index']);
@@ -132,7 +133,7 @@ describe('cashier', () => {
     await app.tap('微信支付');
     await pay(app);
     await tapSheet(app, '取消');
-    expect(ui.toasts).toContain('取消支付');
+    expect(toasts).toContain('取消支付');
     expect(app.pages().at(-1)?.route).toBe(CASHIER);
     await pay(app);
     await tapSheet(app, '成功');
@@ -145,7 +146,7 @@ describe('cashier', () => {
     await app.tap('支付宝支付');
     await pay(app);
     await tapSheet(app, '失败');
-    expect(ui.toasts).toContain('支付失败,请稍后重试');
+    expect(toasts).toContain('支付失败,请稍后重试');
     expect(order(SEED_ORDERS.withinBalance).status).toBe(0);
   });
 
@@ -166,7 +167,7 @@ describe('cashier', () => {
     const app = await cashier(goods(SEED_ORDERS.noPayPassword), '13900139000');
     expect(checked(app)).toBe('balance');
     await pay(app);
-    expect(ui.toasts).toContain('请先设置支付密码');
+    expect(toasts).toContain('请先设置支付密码');
     await wait(850);
     await app.settle();
     expect(app.pages().at(-1)?.route).toBe('/pages/index/setting/change-pay-password/index');
@@ -211,7 +212,7 @@ describe('cashier', () => {
   it('should toast goods off sale, send nothing and go back after a second', async () => {
     const app = await cashier(goods(SEED_ORDERS.offSale));
     await pay(app);
-    expect(ui.toasts).toContain('该订单下包含有已下架商品，请重新下单');
+    expect(toasts).toContain('该订单下包含有已下架商品，请重新下单');
     await wait(1050);
     await app.settle();
     expect(app.pages().at(-1)?.route).toBe('/pages/tab/cart/cart-page/index');
@@ -220,7 +221,7 @@ describe('cashier', () => {
 
   it('should refuse a query of none of the three kinds', async () => {
     const app = await cashier('order_type=3');
-    expect(ui.toasts).toContain('订单信息有误');
+    expect(toasts).toContain('订单信息有误');
     expect(app.pages().at(-1)?.route).toBe('/pages/tab/cart/cart-page/index');
   });
 
@@ -245,8 +246,8 @@ describe('cashier', () => {
     const { pressBack } = await import('@/platform/runtime');
     await pressBack();
     await app.settle();
-    expect(ui.modals[0]).toMatchObject({ title: '确认要离开收银台?' });
-    expect(ui.modals[0].content).toMatch(/^您的订单在2\d分\d+秒内未支付将被取消,请尽快完成支付$/);
+    expect(modals[0]).toMatchObject({ title: '确认要离开收银台?' });
+    expect(modals[0].content).toMatch(/^您的订单在2\d分\d+秒内未支付将被取消,请尽快完成支付$/);
     await app.settle();
     expect(app.pages().at(-1)?.route).toBe('/pages/tab/cart/cart-page/index');
   });
