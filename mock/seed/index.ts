@@ -8,7 +8,8 @@ import { seedGoods } from './goods';
 import { seedAuthorApplications, seedGuideCategories, seedGuides } from './guides';
 import { seedGroupBuys } from './groupbuy';
 import { seedOrderBook } from './goods-orders';
-import { dateOrders, seedGoodsOrders, seedServiceOrders } from './orders';
+import { dateOrders, seedGoodsOrders } from './orders';
+import { seedServiceOrders } from './service-orders';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
@@ -18,6 +19,7 @@ import { seedUsers } from './users';
 export * from './fixtures';
 export { SEED_ORDERS } from './orders';
 export { HOSTILE_MARKUP, ORDER_SEEDS } from './goods-orders';
+export { SERVICE_SEED_ORDERS, stageCents } from './service-orders';
 export type * from './types';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset

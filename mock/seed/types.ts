@@ -395,6 +395,46 @@ export interface ServiceOrderRow {
   total_cents: number;
   stages: ServiceStageRow[];
   created_at: number;
+  // what was booked, as it stood then: the provider, the option and the address are snapshots
+  provider: ServiceProviderSnapshot;
+  option: ServiceOptionSnapshot;
+  num: number;
+  address: ServiceAddressSnapshot;
+  // the booked day "YYYY-MM-DD"; '' for design, which books none
+  service_time: string;
+  remarks: string;
+  images: string[];
+  // when the order last changed status (Unix seconds)
+  status_time: number;
+  // the status a refund was applied from (1, 4 or 7); 0 when none is open or done
+  refund_from: number;
+  deleted: boolean;
+}
+
+export interface ServiceProviderSnapshot {
+  user_id: number;
+  name: string;
+  title: string;
+  logo: string;
+  mobile: string;
+}
+
+export interface ServiceOptionSnapshot {
+  id: number;
+  name: string;
+  price_cents: number;
+  unit: string;
+}
+
+export interface ServiceAddressSnapshot {
+  address_id: number;
+  label_name: string;
+  receiver_name: string;
+  receiver_mobile: string;
+  province: string;
+  city: string;
+  district: string;
+  receiver_address: string;
 }
 
 // one payment of a service order; a one-stage order (repair, housekeeping) pays its whole amount at once

@@ -80,6 +80,25 @@ export function listReaction(list: OrderListKind, event: PageUpdateEvent, contex
   return { kind: 'remove', index };
 }
 
+function indexOf(raw: unknown): number | null {
+  if (typeof raw === 'number') return Number.isInteger(raw) ? raw : null;
+  return typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : null;
+}
+
+/**
+ * how an order list takes an event: a deletion or confirmation naming an order applies to the row at the index only when
+ * that row is the order, else to the row of the order, else the list reloads
+ */
+export function guardedListReaction(list: OrderListKind, event: PageUpdateEvent, rows: readonly { order_sn: string }[], firstTab: boolean): ListReaction {
+  const context = { firstTab, rows: rows.length };
+  const orderSn = event.data?.order_sn;
+  if (orderSn === undefined || (event.type !== 2 && event.type !== 3)) return listReaction(list, event, context);
+  const at = indexOf(event.data?.itemIndex);
+  const index = at !== null && rows[at]?.order_sn === orderSn ? at : rows.findIndex((row) => row.order_sn === orderSn);
+  if (index < 0) return { kind: 'reload' };
+  return listReaction(list, { ...event, data: { itemIndex: index } }, context);
+}
+
 export const ORDER_GOODS_LIST_KEY = 'order_goods_list';
 
 /** the goods lines of an order as the goods evaluation reads them */
