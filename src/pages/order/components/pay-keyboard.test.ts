@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import QxPayKeyboard from './QxPayKeyboard.vue';
+
+vi.mock('@/platform/biometrics', () => ({ isPaymentFingerprintSupported: async () => false }));
 
 function open() {
   return mount(QxPayKeyboard, { props: { show: true, money: '999.00' }, attachTo: document.body });
