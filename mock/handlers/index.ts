@@ -1,4 +1,5 @@
 import type { ApiKey } from '../catalogue';
+import { accountHandlers } from './account';
 import { addressHandlers } from './address';
 import { cartHandlers } from './cart';
 import { catalogueSharedHandlers } from './catalogue-shared';
@@ -16,9 +17,11 @@ import { storeHandlers } from './stores';
 import { systemHandlers } from './system';
 import type { Handler, HandlerTable } from './types';
 import { userHandlers } from './user';
+import { walletHandlers } from './wallet';
 
 // one table per area; a key claimed by two areas is a mistake caught at start
 const areas: Record<string, HandlerTable> = {
+  account: accountHandlers,
   address: addressHandlers,
   cart: cartHandlers,
   catalogueShared: catalogueSharedHandlers,
@@ -35,6 +38,7 @@ const areas: Record<string, HandlerTable> = {
   stores: storeHandlers,
   system: systemHandlers,
   user: userHandlers,
+  wallet: walletHandlers,
 };
 
 export function mergeHandlers(tables: Record<string, HandlerTable>): Map<ApiKey, Handler> {

@@ -11,6 +11,7 @@ import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
 import type { MockData } from './types';
 import { seedUsers } from './users';
+import { dateWallet, seedMoneyLogs, seedWithdrawAccounts, seedWithdrawals } from './wallet';
 
 export * from './fixtures';
 export { SEED_ORDERS, stageCents } from './orders';
@@ -41,15 +42,17 @@ export const SEED: Readonly<MockData> = {
   group_buys: seedGroupBuys(goods),
   goods_orders: seedGoodsOrders(goods, addresses),
   nonces: [],
-  money_logs: [],
+  money_logs: seedMoneyLogs(),
   system_messages: [],
   service_orders: seedServiceOrders(),
   prepays: [],
   pay_password_guards: [],
   biometric_tickets: [],
+  withdrawals: seedWithdrawals(),
+  withdraw_accounts: seedWithdrawAccounts(),
 };
 
 /** a fresh copy of the seed, its orders dated from the server clock at `now` */
 export function freshSeed(now: number): MockData {
-  return dateOrders(structuredClone(SEED) as MockData, now);
+  return dateWallet(dateOrders(structuredClone(SEED) as MockData, now), now);
 }
