@@ -34,7 +34,7 @@ export async function getCacheSize(): Promise<number> {
 export async function clearCache(): Promise<void> {
   const storage = cacheStorage();
   if (!storage) return;
-  let names: string[] = [];
+  let names: string[];
   try {
     names = await storage.keys();
   } catch {
