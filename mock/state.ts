@@ -1,6 +1,12 @@
 import { unixSeconds } from '../src/lib/time';
+<<<<<<< HEAD
 import { freshSeed, type MockData } from './seed';
+=======
+import { SEED, type MockData } from './seed';
+import { seedFootprints } from './seed/footprints';
+>>>>>>> main
 import { Sessions } from './sessions';
+import { UploadedPictures } from './upload';
 
 export interface SmsCode {
   code: string;
@@ -19,16 +25,34 @@ export interface Snapshot {
 
 // the whole server state; handlers read `state.data` at call time, so a reset or restore is seen at once
 export class MockState {
+<<<<<<< HEAD
   data: MockData = freshSeed(unixSeconds(new Date()));
+=======
+  data: MockData = MockState.seeded();
+>>>>>>> main
   readonly sessions = new Sessions();
+  // uploaded pictures by id, with who uploaded each
+  readonly pictures = new UploadedPictures();
   // the last code per mobile
   sms = new Map<string, SmsCode>();
   private clockOffset = 0;
 
+  // seeded records of a recent window are dated from the clock at reset
+  private static seeded(now = Math.floor(Date.now() / 1000)): MockData {
+    const data = structuredClone(SEED) as MockData;
+    data.footprints = seedFootprints(now);
+    return data;
+  }
+
   reset(): void {
     this.clockOffset = 0;
+<<<<<<< HEAD
     this.data = freshSeed(this.now());
+=======
+    this.data = MockState.seeded(this.now());
+>>>>>>> main
     this.sessions.clear();
+    this.pictures.reset();
     this.sms = new Map();
   }
 

@@ -4,11 +4,18 @@ import { cartHandlers } from './cart';
 import { catalogueSharedHandlers } from './catalogue-shared';
 import { collectHandlers } from './collect';
 import { commentHandlers } from './comments';
+import { feedbackHandlers } from './feedback';
+import { footprintHandlers } from './footprints';
 import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
+import { houseHandlers } from './house';
 import { messageHandlers } from './message';
 import { orderHandlers } from './orders';
+<<<<<<< HEAD
 import { payHandlers } from './pay';
+=======
+import { profileHandlers } from './profile';
+>>>>>>> main
 import { questionHandlers } from './questions';
 import { searchHandlers } from './search';
 import { serviceHandlers } from './services';
@@ -24,11 +31,18 @@ const areas: Record<string, HandlerTable> = {
   catalogueShared: catalogueSharedHandlers,
   collect: collectHandlers,
   comments: commentHandlers,
+  feedback: feedbackHandlers,
+  footprints: footprintHandlers,
   goods: goodsHandlers,
   home: homeHandlers,
+  house: houseHandlers,
   message: messageHandlers,
   orders: orderHandlers,
+<<<<<<< HEAD
   pay: payHandlers,
+=======
+  profile: profileHandlers,
+>>>>>>> main
   questions: questionHandlers,
   search: searchHandlers,
   services: serviceHandlers,

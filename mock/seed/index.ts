@@ -2,6 +2,7 @@ import { seedAddresses, seedCart } from './cart';
 import { seedColumns } from './columns';
 import { seedCommentReplies, seedComments, seedServiceComments } from './comments';
 import { seedCouponReceipts, seedCoupons } from './coupons';
+import { seedHouses } from './account';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
 import { seedGroupBuys } from './groupbuy';
@@ -43,10 +44,17 @@ export const SEED: Readonly<MockData> = {
   nonces: [],
   money_logs: [],
   system_messages: [],
+<<<<<<< HEAD
   service_orders: seedServiceOrders(),
   prepays: [],
   pay_password_guards: [],
   biometric_tickets: [],
+=======
+  // dated from the clock at every reset
+  footprints: [],
+  houses: seedHouses(),
+  feedbacks: [],
+>>>>>>> main
 };
 
 /** a fresh copy of the seed, its orders dated from the server clock at `now` */

@@ -152,6 +152,7 @@ export interface MockData {
   nonces: NonceRow[];
   money_logs: MoneyLogRow[];
   system_messages: SystemMessageRow[];
+<<<<<<< HEAD
   service_orders: ServiceOrderRow[];
   // the provider payments the cashier opened (WeChat Pay, Alipay, the mixed way)
   prepays: PrepayRow[];
@@ -159,6 +160,11 @@ export interface MockData {
   pay_password_guards: PayPasswordGuardRow[];
   // one-time tickets of an accepted fingerprint, each for one payment serial
   biometric_tickets: BiometricTicketRow[];
+=======
+  footprints: FootprintRow[];
+  houses: HouseRow[];
+  feedbacks: FeedbackRow[];
+>>>>>>> main
 }
 
 // OrderStatus: -3 cancelled by the store, -1 cancelled by the user or the deadline, 0 awaiting payment, 1 awaiting shipment,
@@ -367,6 +373,7 @@ export interface GroupBuyRow {
   teams: TeamRow[];
 }
 
+<<<<<<< HEAD
 // ServiceOrderStatus: -1 cancelled; 0-8 the three stages, each awaiting payment (0, 3, 6), awaiting service (1, 4, 7)
 // and in service (2, 5, 8); 9 awaiting acceptance, 10 awaiting evaluation, 11 completed, 12-13 after-sale
 export interface ServiceOrderRow {
@@ -424,3 +431,38 @@ export interface BiometricTicketRow {
   serial: string;
   expires_at: number;
 }
+=======
+// a goods the user looked at: one per user, goods and day (UTC+8)
+export interface FootprintRow {
+  aid: number;
+  user_id: number;
+  goods_id: number;
+  created_at: number;
+}
+
+// the user's house record; the texts as the user chose or typed them
+export interface HouseRow {
+  user_id: number;
+  community_name: string;
+  province: string;
+  city: string;
+  district: string;
+  house_type: string;
+  measure: string;
+  budget: string;
+  floor: string;
+  type: string;
+  time: string;
+}
+
+export interface FeedbackRow {
+  id: number;
+  user_id: number;
+  type: number;
+  body: string;
+  contact: string;
+  // addresses of the user's own uploaded screenshots
+  thumbs: string[];
+  created_at: number;
+}
+>>>>>>> main
