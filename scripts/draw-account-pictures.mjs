@@ -1,44 +1,38 @@
-// Draws the app logo (public/static/logo.png) and the withdrawal ways' marks from inline SVG with the system Chromium.
+// Draws the app logo and the share-code page's background and card from inline SVG with the system Chromium.
 // Run: node scripts/draw-account-pictures.mjs
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 const GREEN = '#00A070';
 
 const pictures = {
-  // the house mark of the login header on a green tile
-  'static/logo.png': {
-    width: 120,
-    height: 120,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="30" fill="${GREEN}"/>
-      <path d="M28 62 L60 34 L92 62" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
-      <path d="M38 56 V88 H82 V56" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
-      <rect x="53" y="66" width="14" height="22" rx="3" fill="#fff"/></svg>`,
+  'public/static/logo.png': {
+    width: 160,
+    height: 160,
+    svg: `<rect width="160" height="160" rx="36" fill="${GREEN}"/><path d="M34 82 L80 42 L126 82" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/><path d="M48 76 V120 H112 V76" fill="none" stroke="#fff" stroke-width="10" stroke-linejoin="round"/><rect x="70" y="92" width="20" height="28" fill="#fff"/>`,
   },
-  // our own marks of the two payout ways: a blue disc with a yen sign, a green disc with two bubbles
-  'pages/user/static/way-alipay.png': {
-    width: 48,
-    height: 48,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="#1677FF"/>
-      <path d="M16 13 L24 23 L32 13 M24 23 V36 M17 25 H31 M17 30 H31" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  'public/pages/user/static/share-bg.png': {
+    width: 750,
+    height: 1400,
+    svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#19B888"/><stop offset="1" stop-color="#007A55"/></linearGradient></defs><rect width="750" height="1400" fill="url(#g)"/><circle cx="660" cy="160" r="140" fill="#fff" opacity="0.08"/><circle cx="80" cy="1180" r="200" fill="#fff" opacity="0.06"/>`,
   },
-  'pages/user/static/way-wechat.png': {
-    width: 48,
-    height: 48,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="#2DB84D"/>
-      <ellipse cx="20" cy="21" rx="11" ry="9" fill="#fff"/><ellipse cx="30" cy="29" rx="9" ry="7.5" fill="#fff" stroke="#2DB84D" stroke-width="2"/>
-      <circle cx="16.5" cy="19.5" r="1.6" fill="#2DB84D"/><circle cx="23.5" cy="19.5" r="1.6" fill="#2DB84D"/></svg>`,
+  'public/pages/user/static/share-card.png': {
+    width: 620,
+    height: 860,
+    svg: `<rect width="620" height="860" rx="32" fill="#fff"/><rect x="40" y="820" width="540" height="6" rx="3" fill="#E5F5F0"/>`,
   },
 };
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('which chromium').toString().trim();
 const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const [path, { width, height, svg }] of Object.entries(pictures)) {
-  mkdirSync(`public/${path.slice(0, path.lastIndexOf('/'))}`, { recursive: true });
-  await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.locator('svg').screenshot({ path: `public/${path}`, omitBackground: true });
+  mkdirSync(dirname(path), { recursive: true });
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${svg}</svg>`;
+  await page.setContent(`<html><body style="margin:0;background:transparent">${body}</body></html>`);
+  await page.locator('svg').screenshot({ path, omitBackground: true });
+  await page.close();
 }
 await browser.close();

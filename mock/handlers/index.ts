@@ -1,16 +1,20 @@
 import type { ApiKey } from '../catalogue';
-import { accountHandlers } from './account';
 import { addressHandlers } from './address';
 import { cartHandlers } from './cart';
 import { catalogueSharedHandlers } from './catalogue-shared';
 import { collectHandlers } from './collect';
 import { commentHandlers } from './comments';
+import { feedbackHandlers } from './feedback';
+import { footprintHandlers } from './footprints';
 import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
+import { houseHandlers } from './house';
 import { messageHandlers } from './message';
 import { orderHandlers } from './orders';
 import { payHandlers } from './pay';
+import { profileHandlers } from './profile';
 import { questionHandlers } from './questions';
+import { settingsHandlers } from './settings';
 import { searchHandlers } from './search';
 import { serviceHandlers } from './services';
 import { storeHandlers } from './stores';
@@ -21,19 +25,23 @@ import { walletHandlers } from './wallet';
 
 // one table per area; a key claimed by two areas is a mistake caught at start
 const areas: Record<string, HandlerTable> = {
-  account: accountHandlers,
   address: addressHandlers,
   cart: cartHandlers,
   catalogueShared: catalogueSharedHandlers,
   collect: collectHandlers,
   comments: commentHandlers,
+  feedback: feedbackHandlers,
+  footprints: footprintHandlers,
   goods: goodsHandlers,
   home: homeHandlers,
+  house: houseHandlers,
   message: messageHandlers,
   orders: orderHandlers,
   pay: payHandlers,
+  profile: profileHandlers,
   questions: questionHandlers,
   search: searchHandlers,
+  settings: settingsHandlers,
   services: serviceHandlers,
   stores: storeHandlers,
   system: systemHandlers,

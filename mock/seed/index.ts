@@ -2,6 +2,7 @@ import { seedAddresses, seedCart } from './cart';
 import { seedColumns } from './columns';
 import { seedCommentReplies, seedComments, seedServiceComments } from './comments';
 import { seedCouponReceipts, seedCoupons } from './coupons';
+import { seedHouses } from './account';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
 import { seedGroupBuys } from './groupbuy';
@@ -14,7 +15,7 @@ import { seedUsers } from './users';
 import { dateWallet, seedMoneyLogs, seedWithdrawAccounts, seedWithdrawals } from './wallet';
 
 export * from './fixtures';
-export { SEED_ORDERS, stageCents } from './orders';
+export { SEED_ORDERS } from './orders';
 export type * from './types';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset
@@ -48,6 +49,10 @@ export const SEED: Readonly<MockData> = {
   prepays: [],
   pay_password_guards: [],
   biometric_tickets: [],
+  // dated from the clock at every reset
+  footprints: [],
+  houses: seedHouses(),
+  feedbacks: [],
   withdrawals: seedWithdrawals(),
   withdraw_accounts: seedWithdrawAccounts(),
 };

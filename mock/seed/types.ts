@@ -161,6 +161,9 @@ export interface MockData {
   pay_password_guards: PayPasswordGuardRow[];
   // one-time tickets of an accepted fingerprint, each for one payment serial
   biometric_tickets: BiometricTicketRow[];
+  footprints: FootprintRow[];
+  houses: HouseRow[];
+  feedbacks: FeedbackRow[];
   withdrawals: WithdrawalRow[];
   withdraw_accounts: WithdrawAccountRow[];
 }
@@ -459,4 +462,37 @@ export interface BiometricTicketRow {
   user_id: number;
   serial: string;
   expires_at: number;
+}
+// a goods the user looked at: one per user, goods and day (UTC+8)
+export interface FootprintRow {
+  aid: number;
+  user_id: number;
+  goods_id: number;
+  created_at: number;
+}
+
+// the user's house record; the texts as the user chose or typed them
+export interface HouseRow {
+  user_id: number;
+  community_name: string;
+  province: string;
+  city: string;
+  district: string;
+  house_type: string;
+  measure: string;
+  budget: string;
+  floor: string;
+  type: string;
+  time: string;
+}
+
+export interface FeedbackRow {
+  id: number;
+  user_id: number;
+  type: number;
+  body: string;
+  contact: string;
+  // addresses of the user's own uploaded screenshots
+  thumbs: string[];
+  created_at: number;
 }

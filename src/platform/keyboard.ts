@@ -65,5 +65,5 @@ export function simulateKeyboardHeight(height: number): void {
 export function hideKeyboard(): void {
   if (typeof document === 'undefined') return;
   const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  if (focused instanceof HTMLElement) focused.blur();
 }

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
-import { toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
+import { openApp, overrideAnswer, toasts as recordUi, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
 
 const dev = useDevServer();
+const ui = recordUi();
+const { toasts } = ui;
 
 const CHECK = '/pages/index/setting/modify-password-verify-phone/index';
 const CUSTOMER = '13800138000';

@@ -1,12 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer } from '../../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, toasts as recordUi, useDevServer } from '../../../../../tests/support/harness';
 import { emitAppEvent } from '@/common/events';
 import { store } from '@/common/store';
-import { modalAnswers, modals, toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
 
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
 
 useDevServer();
+const ui = recordUi();
+const { toasts, modals } = ui;
 
 const SETTINGS = '/pages/index/setting/setting/index';
 const row = () => document.querySelector('[data-row="pay-password"]')?.textContent?.trim();
@@ -42,7 +42,7 @@ describe('settings', () => {
 
   it('should change nothing when the logout or the cancellation is not confirmed', async () => {
     const app = await openApp(SETTINGS, { login: '13800138000' });
-    modalAnswers.push(false, false);
+    ui.answerModals(false, false);
     await app.tap('退出登录');
     await app.tap('注销账号');
     expect(modals.map((modal) => modal.content)).toEqual(['确定退出当前账号？', '确定注销当前账号并退出？']);

@@ -1,13 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, toasts as recordUi, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SEED, SEED_ORDERS } from '../../../../../mock/seed';
 import { navigateTo } from '@/common/router';
 import { $on, $off } from '@/platform/events';
-import { modals, toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
 
 const dev = useDevServer();
+const ui = recordUi();
+const { toasts, modals } = ui;
 
 const CASHIER = '/pages/order/order-process/pay-order/index';
 const RESULT = '/pages/order/order-process/pay-success/index';
@@ -40,8 +39,10 @@ async function typePassword(app: AppUnderTest, digits: string) {
 }
 
 async function tapSheet(app: AppUnderTest, label: string) {
-  for (let round = 0; round < 20 && !document.querySelector('[role="dialog"] button'); round += 1) await wait(10);
-  [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find((button) => button.textContent === label)!.click();
+  const button = () => [...document.querySelectorAll<HTMLButtonElement>('.qx-choice-sheet button')].find((found) => found.textContent === label);
+  // the sheet comes with a chunk of its own
+  for (let round = 0; round < 150 && !button(); round += 1) await wait(20);
+  button()!.click();
   await app.settle();
   await wait(20);
   await app.settle();

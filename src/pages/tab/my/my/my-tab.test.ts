@@ -1,13 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, toasts as recordUi, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { store } from '@/common/store';
 import { switchTab } from '@/common/router';
-import { toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
 import { applicationTarget } from './entries';
 
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
 
 const dev = useDevServer();
+const ui = recordUi();
+const { toasts } = ui;
 
 const MY = '/pages/tab/my/my/index';
 const badges = (app: AppUnderTest) => [...app.page().querySelectorAll('.my-tab__badge, .my-tab__message-badge')].map((badge) => badge.textContent);

@@ -1,4 +1,4 @@
-// The user's account: the own phone, the phone check, the pay password, a new phone, counters and the account's end.
+// The account's settings: the own phone, the phone check, the pay password, a new phone, counters and the account's end.
 import { raw, text } from '../params';
 import { checkPayPassword, hasPayPassword, setPayPassword, PAY_PASSWORD } from '../pay-password';
 import { expireGoodsOrders } from '../orders/machine';
@@ -56,7 +56,7 @@ function updateMobile({ state, user, params }: UserContext): Envelope {
   return ok(userInfoOf(user), '手机号修改成功');
 }
 
-export const accountHandlers: HandlerTable = {
+export const settingsHandlers: HandlerTable = {
   postUserGet_user_phone: userOperation(({ user }) => ok(user.mobile)),
   // marks the code checked without spending it: the operation that follows spends it
   postUserCheckVerifyCode: userOperation(({ state, user, params }) => {
