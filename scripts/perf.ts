@@ -1,5 +1,5 @@
 // Builds the app, serves it with the development server and prints Lighthouse (mobile) figures and the entry sizes.
-// usage: npm run perf [-- --runs 3] [-- --skip-build]; CHROME_PATH picks the browser (default: Debian's chromium)
+// usage: npm run perf [-- --runs 3 --skip-build --details (each failing accessibility node)]; CHROME_PATH picks the browser (default: Debian's chromium)
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,7 @@ import { SEED_ORDERS } from '../mock/seed';
 const args = process.argv.slice(2);
 const runs = args.includes('--runs') ? Math.max(1, Number(args[args.indexOf('--runs') + 1]) || 1) : 1;
 const skipBuild = args.includes('--skip-build');
+const details = args.includes('--details');
 const outDir = resolve(process.env.PERF_DIST || 'dist');
 const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium';
 const CUSTOMER = '13800138000';
@@ -110,6 +111,14 @@ async function audit(url: string, port: number, signedIn: boolean): Promise<Figu
       const items = (audits[ref.id].details as { items?: unknown[] } | undefined)?.items?.length ?? 0;
       return `${ref.id} (${items})`;
     });
+  if (details) {
+    for (const ref of a11y.auditRefs ?? []) {
+      const found = audits[ref.id];
+      if (ref.weight === 0 || found.score === null || found.score >= 1) continue;
+      const items = (found.details as { items?: { node?: { selector?: string; explanation?: string } }[] } | undefined)?.items ?? [];
+      for (const item of items) console.log(`    ${ref.id}: ${item.node?.selector} — ${item.node?.explanation?.split('\n').slice(-1)[0]}`);
+    }
+  }
   return {
     performance: Math.round((categories.performance.score ?? 0) * 100),
     accessibility: Math.round((a11y.score ?? 0) * 100),
@@ -133,6 +142,8 @@ async function main(): Promise<void> {
   try {
     const rows: string[] = [];
     for (const signedIn of [false, true]) {
+      // a reset also ends every session, so it comes before the login
+      await fetch(`${base}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
       if (signedIn) {
         // the signed-in pages keep the storage this puts in place
         const login = await fetch(`${base}/__mock/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: CUSTOMER }) });
@@ -151,7 +162,6 @@ async function main(): Promise<void> {
       for (const target of targets.filter((t) => Boolean(t.user) === signedIn)) {
         const all: Figures[] = [];
         for (let i = 0; i < (target.timed ? runs : 1); i++) {
-          await fetch(`${base}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
           all.push(await audit(`${base}/#${target.route}`, chrome.port, signedIn));
         }
         const pick = (key: 'performance' | 'lcp' | 'fcp' | 'tbt' | 'cls') => median(all.map((f) => f[key]));

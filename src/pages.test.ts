@@ -61,7 +61,7 @@ describe('tab bar', () => {
       ['我的', '/static/tab/tab4.png', '/static/tab/tab4_active.png'],
     ]);
     expect(tabBar.list[2].pagePath).toBe('pages/tab/cart/cart-page/index');
-    expect([tabBar.color, tabBar.selectedColor, tabBar.backgroundColor, tabBar.borderStyle]).toEqual(['#999999', '#333333', '#FFFFFF', 'black']);
+    expect([tabBar.color, tabBar.selectedColor, tabBar.backgroundColor, tabBar.borderStyle]).toEqual(['#767676', '#333333', '#FFFFFF', 'black']);
   });
 });
 

@@ -21,7 +21,7 @@ export const splashscreen = { autoclose: true, alwaysShowBeforeRender: false } a
 export { networkTimeout } from './common/network-timeout';
 
 export const tabBar: TabBarConfig = {
-  color: '#999999',
+  color: '#767676',
   selectedColor: '#333333',
   backgroundColor: '#FFFFFF',
   borderStyle: 'black',

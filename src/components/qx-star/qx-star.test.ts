@@ -19,6 +19,9 @@ describe('qxStar', () => {
     await stars(wrapper)[0].trigger('click');
     expect(wrapper.emitted('change')).toBeUndefined();
     expect(wrapper.findAll('.van-rate__icon--full')).toHaveLength(4);
+    // one named picture, nothing to focus
+    expect(wrapper.attributes()).toMatchObject({ role: 'img', 'aria-label': '4/5' });
+    expect(wrapper.findAll('[tabindex], [role="radio"]')).toHaveLength(0);
   });
 
   it.each([

@@ -14,7 +14,7 @@ export interface TabBarState {
 }
 
 export const tabBarState: TabBarState = reactive({
-  color: '#999999',
+  color: '#767676',
   selectedColor: '#333333',
   backgroundColor: '#FFFFFF',
   borderStyle: 'black',
