@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -38,16 +38,76 @@ function precompress(): Plugin {
   };
 }
 
-export default defineConfig({
+// vant inlines its icon font into its stylesheet; the build ships it as a font file of its own instead
+function iconFontFile(): Plugin {
+  const cache = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url));
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null;
+      return code.replace(/url\(["']?data:font\/woff2;[^,]*base64,([^"')]+)["']?\)/, (_match, data: string) => {
+        const font = Buffer.from(data, 'base64');
+        mkdirSync(cache, { recursive: true });
+        const file = join(cache, 'vant-icon.woff2');
+        writeFileSync(file, font);
+        return `url("${relative(dirname(id), file).split('\\').join('/')}")`;
+      });
+    },
+  };
+}
+
+// the landing page's chunk, its imports and its styles load beside the entry instead of after it
+function preloadLanding(page: string): Plugin {
+  return {
+    name: 'preload-landing',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const landing = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(page));
+        if (!landing) throw new Error(`no chunk for the landing page ${page}`);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = chunks.find((item) => item.fileName === file);
+          if (!chunk || chunk.isEntry || scripts.has(file)) return;
+          scripts.add(file);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          chunk.imports.forEach(visit);
+        };
+        visit(landing.fileName);
+        const tags = [
+          ...[...styles].filter((file) => !html.includes(file)).map((file) => `<link rel="stylesheet" href="./${file}">`),
+          ...[...scripts].filter((file) => !html.includes(file)).map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`),
+        ];
+        return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
+    iconFontFile(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    preloadLanding('src/pages/tab/home/shopindex/index.vue'),
     precompress(),
   ],
   // the build's version, which the app reports as the installed one
   define: { __APP_VERSION__: JSON.stringify(version) },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      // the build ships the dictionary without its list: a text is its own translation
+      ...(command === 'build' ? [{ find: /^@\/common\/i18n$/, replacement: fileURLToPath(new URL('./src/common/i18n/lookup.ts', import.meta.url)) }] : []),
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+    ],
+  },
   build: { target: 'es2020', chunkSizeWarningLimit: 200, reportCompressedSize: true },
   test: {
     environment: 'happy-dom',
@@ -56,4 +116,4 @@ export default defineConfig({
     testTimeout: 20000,
     server: { deps: { inline: ['vant'] } },
   },
-});
+}));

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { i18n } from './index';
+import { i18n as shipped } from './lookup';
 import { texts } from './texts';
 
 describe('text dictionary', () => {
@@ -21,7 +22,16 @@ describe('text dictionary', () => {
     expect(a).not.toBe(b);
   });
 
-  it('cannot be changed at run time', () => {
-    expect(Object.isFrozen(i18n)).toBe(true);
+  it.each([
+    ['the full list', i18n],
+    ['the form the build ships', shipped],
+  ])('cannot be changed at run time: %s', (_name, dictionary) => {
+    expect(Object.isFrozen(dictionary)).toBe(true);
+    expect(() => Object.assign(dictionary, { 加载中: 'x' })).toThrow();
+    expect(dictionary['加载中']).toBe('加载中');
+  });
+
+  it('looks up every text alike in the form the build ships', () => {
+    for (const text of texts) expect(shipped[text]).toBe(i18n[text]);
   });
 });
