@@ -112,6 +112,13 @@ async function audit(url: string, port: number, signedIn: boolean): Promise<Figu
       return `${ref.id} (${items})`;
     });
   if (details) {
+    const element = audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string }; phase?: string; timing?: number }[] }[] } | undefined;
+    for (const group of element?.items ?? []) {
+      for (const item of group.items ?? []) {
+        if (item.node?.snippet) console.log(`    LCP element: ${item.node.snippet.slice(0, 160)}`);
+        else if (item.phase) console.log(`    LCP ${item.phase}: ${Math.round(item.timing ?? 0)} ms`);
+      }
+    }
     for (const ref of a11y.auditRefs ?? []) {
       const found = audits[ref.id];
       if (ref.weight === 0 || found.score === null || found.score >= 1) continue;

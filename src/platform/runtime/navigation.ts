@@ -286,8 +286,9 @@ function settleStart(failed: boolean): void {
   startFailed.value = failed;
   window.removeEventListener('online', retryFirstPage);
   if (failed) window.addEventListener('online', retryFirstPage);
-  // toasts and dialogs are fetched as soon as the first screen is up
-  preloadUiKit();
+  // toasts and dialogs are fetched once the first screen and its pictures are in (a toast before that loads them itself)
+  if (document.readyState === 'complete') preloadUiKit();
+  else window.addEventListener('load', preloadUiKit, { once: true });
 }
 
 /** tears everything down (tests): no page, no listener, no mirrored address; the options stay */
