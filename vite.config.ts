@@ -96,6 +96,9 @@ function preloadLanding(homeRoute: string): Plugin {
         routes[page.slice('/pages/'.length)] = [...styles, ...scripts].map(indexOf);
       }
       if (!routes[homeRoute.slice('/pages/'.length)]) throw new Error(`no chunk for the home page ${homeRoute}`);
+      // the table of page files, which every first page waits for
+      const pageTable = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/page-files.ts'));
+      if (pageTable) for (const list of Object.values(routes)) list.unshift(indexOf(pageTable.fileName));
       table = JSON.stringify({ files, routes });
     },
     writeBundle() {

@@ -199,12 +199,14 @@ export const pageList: readonly string[] = declarations.flatMap(({ path, listed 
   Array.from({ length: listed }, () => path.slice(1)),
 );
 
-const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**']);
-
 /** the lazy component of a route: its page file, or the placeholder while the page is not built */
 export function resolvePageComponent(path: string): () => Promise<Component> {
-  const load = pageFiles[`.${path}.vue`];
-  if (load) return () => load().then((module) => module.default);
-  return () => import('@/platform/runtime/PlaceholderPage.vue').then((module) => module.default);
+  return async () => {
+    // the table of page files stays off the entry
+    const { pageFiles } = await import('./page-files');
+    const load = pageFiles[`.${path}.vue`];
+    if (load) return (await load()).default;
+    return (await import('@/platform/runtime/PlaceholderPage.vue')).default;
+  };
 }
 
