@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { io as connect, type Socket } from 'socket.io-client';
 import { ChatHub, registerChatControls, signChatUid, verifyChatSig } from './chat';
@@ -102,8 +102,7 @@ describe('chat server', () => {
     await next(client, 'connect');
     client.emit('conn', { uid: 'user-2', userSig: signChatUid('user-2') });
     await next(client, 'conn');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(batches).toEqual([[{ content: '一' }], [{ content: '二' }]]);
+    await vi.waitFor(() => expect(batches).toEqual([[{ content: '一' }], [{ content: '二' }]]));
   });
 
   it('should drop the transports so the client re-connects by itself', async () => {

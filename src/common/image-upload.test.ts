@@ -5,14 +5,13 @@ import { post } from '@/common/api/request';
 import { apiUrls } from '@/contract/catalogue';
 import { store, TOKEN_KEY } from '@/common/store';
 import { getStorageSync } from '@/platform/storage';
-import { useDevServer } from '../../tests/support/harness';
+import { toasts, useDevServer } from '../../tests/support/harness';
 import { loginAs } from '../../mock/inject';
-import { uploadsTo, PNG_BYTES } from '@/components/qx-shared/mock-uploads';
+import { uploadsTo, PNG_BYTES } from '../../tests/support/kits/uploads';
 import { ImageUploader, UploadImage, uploadImage, uploadedImageOf, type UploadedImage } from './image-upload';
 
-const { info, showLoading, hideLoading } = vi.hoisted(() => ({ info: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+const { info } = vi.hoisted(() => ({ info: vi.fn() }));
 vi.mock('@/common/utils/message', () => ({ info }));
-vi.mock('@/platform/ui', () => ({ showLoading, hideLoading }));
 
 const files = new Map<string, Blob>([
   ['blob:pick/1', new Blob([PNG_BYTES], { type: 'image/png' })],
@@ -23,6 +22,7 @@ vi.mock('@/platform/media', () => ({ getTempFile: (path: string) => files.get(pa
 
 const sent: PreparedUpload[] = [];
 const dev = useDevServer();
+const ui = toasts();
 
 beforeEach(async () => {
   globals.token = await loginAs(dev.server, '13800138000');
@@ -49,8 +49,8 @@ describe('picture uploaders', () => {
     for (const image of images) expect(image).toMatchObject({ id: expect.any(Number), path: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/upload\/images\/\w+\.png$/) });
     expect(sent.map((upload) => upload.name)).toEqual(['file[]', 'file[]']);
     expect(sent[0].header).toMatchObject({ 'group-id': '1', Authorization: `Bearer ${globals.token}` });
-    expect(showLoading).toHaveBeenCalledWith({ title: '上传中', mask: true });
-    expect(hideLoading).toHaveBeenCalled();
+    expect(ui.calls).toContainEqual({ call: 'showLoading', options: { title: '上传中', mask: true } });
+    expect(ui.loading).toContain('hide');
   });
 
   it('should skip a refused picture, say why, and keep the order of the others', async () => {

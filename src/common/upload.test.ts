@@ -6,9 +6,9 @@ import { loginAs } from '../../mock/inject';
 import { UPLOAD_POLICY_PATH } from '../../mock/oss';
 import { createMockServer } from '../../mock/server';
 import { objectAddress, UploadFileToOSS, type UploadResult } from './upload';
+import { toasts } from '../../tests/support/ui-record';
 
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/platform/ui', () => ui);
+const ui = toasts();
 
 type PolicyEnvelope = { code: number; data: { host: string; aliyunData: Record<string, string> } };
 
@@ -93,7 +93,8 @@ async function stored(path: string): Promise<string | null> {
   return answer.statusCode === 200 ? answer.body : null;
 }
 
-const failedToast = () => ui.showToast.mock.calls.filter(([options]) => options.title === '上传失败，请重试').length;
+const failedToast = () => ui.toasts.filter((title) => title === '上传失败，请重试').length;
+const hides = () => ui.loading.filter((entry) => entry === 'hide').length;
 
 describe('UploadFileToOSS', () => {
   it('should store two files one after another, each with its own policy', async () => {
@@ -103,8 +104,8 @@ describe('UploadFileToOSS', () => {
     expect(results).toHaveLength(2);
     expect(results[0].id).not.toBe(results[1].id);
     expect(await Promise.all(results.map(({ path }) => stored(path)))).toEqual(['first', 'second']);
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '上传中', mask: true });
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(ui.calls).toContainEqual({ call: 'showLoading', options: { title: '上传中', mask: true } });
+    expect(hides()).toBe(1);
     expect(failedToast()).toBe(0);
   });
 
@@ -127,7 +128,7 @@ describe('UploadFileToOSS', () => {
     expect(success).toHaveBeenCalledTimes(1);
     expect(results).toHaveLength(1);
     expect(results[0].path).toContain('b.mp4');
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(hides()).toBe(1);
   });
 
   it.each([
@@ -140,14 +141,14 @@ describe('UploadFileToOSS', () => {
     expect(failedToast()).toBe(1);
     expect(success).not.toHaveBeenCalled();
     expect(results).toEqual([]);
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(hides()).toBe(1);
   });
 
   it('should complete at once with an empty list and send nothing', async () => {
     const { results } = await run([]);
     expect(results).toEqual([]);
     expect(policyRequests).toBe(0);
-    expect(ui.showLoading).not.toHaveBeenCalled();
+    expect(ui.loading).toEqual([]);
   });
 
   it('should refuse an argument that is not a list', () => {

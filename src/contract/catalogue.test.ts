@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { apiUrls, GET_KEYS, MINTED_KEYS, type ApiKey } from './catalogue';
 

@@ -3,6 +3,8 @@ import { nextTick } from 'vue';
 // node cannot load the kit's CSS files
 vi.mock('vant/es/toast/style', () => ({}));
 vi.mock('vant/es/dialog/style', () => ({}));
+// the real module, not the recording stand-in of the other tests (a cached stand-in would outlive vi.resetModules)
+vi.unmock('./ui');
 
 import { hideLoading, hideModal, hideToast, loadUiKit, showLoading, showModal, showToast } from './ui';
 

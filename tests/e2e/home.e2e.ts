@@ -165,7 +165,7 @@ describe('store container', () => {
   });
 
   it('should change the follower count once when following from the header and reload the record', async () => {
-    const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
+    const { page, context, open, answered } = await road.newPage({ mobile: CUSTOMER });
     await open(`${CONTAINER}?partner_id=104`);
     const container = await shown(page, CONTAINER);
     await container.locator('.store-bar').getByText('全部商品').click();
@@ -176,7 +176,8 @@ describe('store container', () => {
     await header.getByText('收藏', { exact: true }).click();
     await expect.poll(() => header.locator('.store-banner__follow').textContent()).toContain('已收藏');
     await expect.poll(() => header.locator('.store-banner__followers').textContent()).toBe(`${before + 1}人收藏`);
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await road.sent('get_shop_info')).filter((request) => request.params.partner_id).length).toBe(reloadsBefore + 1);
+    await answered('get_shop_info');
     expect(await header.locator('.store-banner__followers').textContent()).toBe(`${before + 1}人收藏`);
     const reloads = (await road.sent('get_shop_info')).filter((request) => request.params.partner_id);
     expect(reloads).toHaveLength(reloadsBefore + 1);

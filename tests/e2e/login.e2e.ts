@@ -158,10 +158,9 @@ describe('login roads against the development server', () => {
     ['show', '1', 1],
   ])('should %s the WeChat block when is_show is "%s"', async (_case, isShow, count) => {
     await road.mock('/__mock/override', { key: 'getIsLine', data: { is_show: isShow } });
-    const { page, context } = await road.newPage();
+    const { page, context, answered } = await road.newPage();
     const login = await openRoute(page, CODE_LOGIN);
-    await expect.poll(async () => (await road.mock<unknown[]>('/__mock/requests?key=getIsLine')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await answered('getIsLine');
     expect(await login.locator('.quick-login').count()).toBe(count);
     await context.close();
   });

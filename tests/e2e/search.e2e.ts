@@ -57,11 +57,13 @@ describe('searches in chromium', () => {
     await results.getByRole('tab', { name: '找师傅' }).click();
     await expect.poll(() => results.locator('.qx-service-one').count()).toBe(15);
     await expect.poll(async () => (await requests('postServiceList')).at(-1)).toMatchObject({ cate_id: '3', keyword: '师傅', page: '1' });
-    for (let round = 0; round < 5 && !(await results.textContent())?.includes('没有更多数据了'); round += 1) {
-      await scrollToEnd(results);
-      await page.waitForTimeout(400);
-    }
-    await expect.poll(() => results.textContent()).toContain('没有更多数据了');
+    // each reach of the end asks for the next page once the last one is in
+    await expect
+      .poll(async () => {
+        await scrollToEnd(results);
+        return results.textContent();
+      }, { timeout: 15_000 })
+      .toContain('没有更多数据了');
     const masters = await results.locator('.qx-service-one').count();
     expect(masters).toBeGreaterThan(30);
     expect((await requests('postServiceList')).filter((params) => params.cate_id === '3').map((params) => params.page)).toEqual(['1', '2', '3']);

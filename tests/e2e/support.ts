@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { createMockServer } from '../../mock/server';
 
@@ -48,6 +48,8 @@ export interface RoadPage {
   context: BrowserContext;
   consoleErrors: string[];
   open(route: string): Promise<void>;
+  /** waits until this page has read the answer of every request of the operation it sent so far, and a frame has passed */
+  answered(key: string): Promise<void>;
 }
 
 export function findChromium(): string {
@@ -85,6 +87,8 @@ export async function startRoad(): Promise<Road> {
     return (await response.json()) as T;
   }
 
+  const sent = (key: string) => mock<Logged[]>(`/__mock/requests?key=${encodeURIComponent(key)}`);
+
   async function newPage(options: Parameters<Road['newPage']>[0] = {}): Promise<RoadPage> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
     const init: Record<string, string> = {};
@@ -108,12 +112,30 @@ export async function startRoad(): Promise<Road> {
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
     page.on('pageerror', (err) => consoleErrors.push(String(err)));
+    // requests of this page by path: sent, and answered or failed
+    const asked = new Map<string, number>();
+    const over = new Map<string, number>();
+    const count = (counts: Map<string, number>) => (request: { url(): string }) => {
+      const { pathname } = new URL(request.url());
+      counts.set(pathname, (counts.get(pathname) ?? 0) + 1);
+    };
+    page.on('request', count(asked));
+    page.on('requestfinished', count(over));
+    page.on('requestfailed', count(over));
     return {
       page,
       context,
       consoleErrors,
       async open(route: string) {
         await page.goto(`${baseUrl}/#${route}`);
+      },
+      async answered(key: string) {
+        let path = '';
+        await expect.poll(async () => (path = (await sent(key))[0]?.path ?? ''), { timeout: 10_000 }).not.toBe('');
+        // the app asks under the api prefix, the log keeps the catalogue path
+        const of = (counts: Map<string, number>) => [...counts].reduce((sum, [pathname, n]) => (pathname.endsWith(path) ? sum + n : sum), 0);
+        await expect.poll(() => of(asked) > 0 && of(over) === of(asked), { timeout: 10_000 }).toBe(true);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
       },
     };
   }
@@ -124,7 +146,7 @@ export async function startRoad(): Promise<Road> {
     server,
     newPage,
     mock,
-    sent: (key: string) => mock<Logged[]>(`/__mock/requests?key=${encodeURIComponent(key)}`),
+    sent,
     async locate(context, position) {
       await context.grantPermissions(['geolocation'], { origin: baseUrl });
       await context.setGeolocation(position);

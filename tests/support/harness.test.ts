@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, overrideAnswer, useDevServer } from './harness';
+import { openApp, overrideAnswer, toasts, useDevServer } from './harness';
 import { tabBarState } from '@/platform/runtime';
 
 useDevServer();
+const ui = toasts();
 
 describe('page-test harness', () => {
   it('should open the home tab for a visitor without asking for the cart', async () => {
@@ -29,5 +30,21 @@ describe('page-test harness', () => {
     const app = await openApp(undefined, { login: '13800138000' });
     expect(await app.requests('getCartList')).toHaveLength(1);
     expect(tabBarState.badges[2] ?? '').toBe('');
+  });
+
+  it('should wait for a delayed answer and let the page take it in', async () => {
+    await overrideAnswer({ key: 'getCartList', delayMs: 200, times: 1 });
+    const app = await openApp(undefined, { login: '13800138000' });
+    expect(tabBarState.badges[2] ?? '').toBe('');
+    await app.answered();
+    expect(tabBarState.badges[2]).toMatch(/^\d+$/);
+  });
+
+  it('should record the toasts of a page instead of showing them', async () => {
+    const app = await openApp('/pages/user/login/login-code/index');
+    await app.tap('获取验证码');
+    expect(ui.toasts).toEqual(['请勾选用户协议']);
+    expect(ui.calls).toEqual([{ call: 'showToast', options: expect.objectContaining({ title: '请勾选用户协议' }) }]);
+    expect(document.querySelector('.van-toast')).toBeNull();
   });
 });

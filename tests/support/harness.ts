@@ -13,6 +13,8 @@ import { getCurrentPages, resetRuntime, triggerPullDownRefresh, triggerReachBott
 import { clearStorageSync, setStorageSync } from '@/platform/storage';
 import { setSystemOverride, type SystemInfo } from '@/platform/system';
 
+export { toasts, type ShownUi, type UiCall } from './ui-record';
+
 export interface OpenOptions {
   /** log this seeded user in before the app starts (a restored login) */
   login?: string;
@@ -34,11 +36,15 @@ export interface AppUnderTest {
   reachBottom(): Promise<void>;
   pullDown(): Promise<void>;
   settle(): Promise<void>;
+  /** waits for the answers of every request sent so far, then settles */
+  answered(): Promise<void>;
 }
 
 let server: FastifyInstance;
 let stopApp: (() => void) | null = null;
 let mounted: { unmount(): void } | null = null;
+// the server's answers still on their way, aborted requests included
+const inFlight = new Set<Promise<void>>();
 
 function injectTransport(app: FastifyInstance) {
   return async (request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> => {
@@ -49,6 +55,12 @@ function injectTransport(app: FastifyInstance) {
       headers: request.header,
       payload: request.method === 'GET' ? undefined : request.data,
     });
+    const arrived = answer.then(
+      () => undefined,
+      () => undefined,
+    );
+    inFlight.add(arrived);
+    void arrived.then(() => inFlight.delete(arrived));
     const aborted = new Promise<never>((_, reject) => {
       signal.addEventListener('abort', () => reject(new HttpError('abort')));
     });
@@ -74,6 +86,7 @@ export function useDevServer(): { readonly server: FastifyInstance } {
     await server.close();
   });
   beforeEach(async () => {
+    inFlight.clear();
     await server.inject({ method: 'POST', url: '/__mock/reset' });
     setTransport(injectTransport(server));
   });
@@ -100,6 +113,16 @@ export async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
     await nextTick();
   }
+}
+
+/** waits until the server has answered every request sent so far (a delayed answer too) and the app has taken them in */
+export async function answered(): Promise<void> {
+  for (let round = 0; round < 10; round += 1) {
+    await Promise.all(inFlight);
+    await settle();
+    if (!inFlight.size) return;
+  }
+  throw new Error('requests kept coming while waiting for their answers');
 }
 
 function isVisible(element: HTMLElement): boolean {
@@ -173,6 +196,7 @@ export async function openApp(route?: string, options: OpenOptions = {}): Promis
       await settle();
     },
     settle,
+    answered,
   };
 }
 

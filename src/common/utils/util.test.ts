@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const runtime = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }));
 vi.mock('@/platform/runtime', () => runtime);
-const ui = vi.hoisted(() => ({ showModal: vi.fn(async () => ({ confirm: false, cancel: true })), showToast: vi.fn() }));
-vi.mock('@/platform/ui', () => ui);
 
 import { globals } from '@/common/globals';
 import { actionAuth, biometrics, debounce, navigateToLogin, showModal, throttle } from './util';
 import { error, info, success } from './message';
+import { toasts } from '../../../tests/support/ui-record';
+
+const ui = toasts();
 
 afterEach(() => {
   globals.token = '';
@@ -114,8 +115,9 @@ describe('login-gated actions', () => {
 describe('showModal', () => {
   it('should hand the options to the dialog and pass its answer on', async () => {
     const options = { title: '提示', content: '删除吗？', confirmText: '删除', confirmColor: '#00a070', success: vi.fn() };
+    ui.answerModals(false);
     await expect(showModal(options)).resolves.toEqual({ confirm: false, cancel: true });
-    expect(ui.showModal).toHaveBeenCalledWith(options);
+    expect(ui.modals).toEqual([options]);
   });
 });
 
@@ -126,13 +128,13 @@ describe('toasts', () => {
     ['success', success, 'success'],
   ] as const)('%s should show its one text', (_name, show, icon) => {
     show('已加入购物车');
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '已加入购物车', icon });
+    expect(ui.calls).toEqual([{ call: 'showToast', options: { title: '已加入购物车', icon } }]);
   });
 
   it('should show nothing for an empty text', () => {
     info('');
     info(undefined);
-    expect(ui.showToast).not.toHaveBeenCalled();
+    expect(ui.calls).toEqual([]);
   });
 });
 

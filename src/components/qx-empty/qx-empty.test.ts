@@ -19,6 +19,17 @@ describe('qxEmpty', () => {
     expect(wrapper.text()).toContain(text);
   });
 
+  it.each([
+    ['an empty list', 0],
+    ['a list with rows', 15],
+  ])('should offer a retry in place of the spinner after a failed page of %s', async (_, length) => {
+    const wrapper = mount(QxEmpty, { props: { pagingListFailed: true, listDataLength: length, isLoadInit: true } });
+    expect(wrapper.text()).toBe('加载失败，点击重试');
+    expect(wrapper.find('.van-loading').exists()).toBe(false);
+    await wrapper.get('button').trigger('click');
+    expect(wrapper.emitted('retry')).toHaveLength(1);
+  });
+
   it('should show the empty picture only when the list is empty', () => {
     const empty = mount(QxEmpty, { props: { pagingListLoadedAll: true, pagingListNoListData: true, listDataLength: 0, isLoadInit: true } });
     expect(empty.find('img').exists()).toBe(true);

@@ -1,14 +1,17 @@
-export type EmptyFooterState = 'loading' | 'more' | 'noMore' | 'empty';
+export type EmptyFooterState = 'loading' | 'more' | 'noMore' | 'empty' | 'failed';
 
 export interface EmptyFooterInput {
   loadedAll: boolean;
   noListData: boolean;
   listDataLength: number;
   isLoadInit: boolean;
+  /** the latest page got no answer */
+  failed?: boolean;
 }
 
-// the footer of a paged list: the first load still out, more to come, all in, or nothing at all
+// the footer of a paged list: the first load still out, more to come, all in, nothing at all, or a page that got no answer
 export function emptyFooterState(input: EmptyFooterInput): EmptyFooterState {
+  if (input.failed) return 'failed';
   if (!input.isLoadInit) return 'loading';
   if (input.noListData || input.listDataLength <= 0) return input.loadedAll || input.noListData ? 'empty' : 'more';
   return input.loadedAll ? 'noMore' : 'more';
@@ -19,4 +22,6 @@ export const qxEmptyProps = {
   pagingListNoListData: { type: Boolean, default: false },
   listDataLength: { type: [Number, String], default: 0 },
   isLoadInit: { type: Boolean, default: false },
+  /** the latest page got no answer: the footer offers a retry */
+  pagingListFailed: { type: Boolean, default: false },
 };

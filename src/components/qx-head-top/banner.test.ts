@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { backgroundImageOf } from './background';
 import { bannerOf } from './banner';

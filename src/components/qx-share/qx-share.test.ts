@@ -3,6 +3,7 @@ import { flushPromises, mount, enableAutoUnmount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import QxShare from './QxShare.vue';
 import type { ShareInfo } from './types';
+import { toasts } from '../../../tests/support/ui-record';
 
 const { info, renderPoster, qrCodeOf, saveImageToPhotosAlbum } = vi.hoisted(() => ({
   info: vi.fn(),
@@ -11,12 +12,12 @@ const { info, renderPoster, qrCodeOf, saveImageToPhotosAlbum } = vi.hoisted(() =
   saveImageToPhotosAlbum: vi.fn(async () => 'downloaded' as const),
 }));
 vi.mock('@/common/utils/message', () => ({ info }));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }));
 vi.mock('./poster', async (importOriginal) => ({ ...(await importOriginal<typeof import('./poster')>()), renderPoster, qrCodeOf }));
 vi.mock('@/platform/share', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/share')>()), saveImageToPhotosAlbum }));
 
 enableAutoUnmount(afterEach);
+toasts();
 
 const writeText = vi.fn(async (_text: string) => {});
 beforeEach(() => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
   buttonsOf, canBuyGoods, chooseValue, clampNumber, headPrice, isComplete, matchSku, preselect, purchaseChoice, purchaseIssue,

@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { setUploadTransport } from '@/platform/http';
 import { globals } from '@/common/globals';
-import { useDevServer } from '../../../tests/support/harness';
+import { toasts, useDevServer } from '../../../tests/support/harness';
 import { loginAs } from '../../../mock/inject';
-import { uploadsTo, PNG_BYTES } from '../qx-shared/mock-uploads';
+import { uploadsTo, PNG_BYTES } from '../../../tests/support/kits/uploads';
 import QxUpload from './QxUpload.vue';
 
 const { info, chooseImage, files } = vi.hoisted(() => ({ info: vi.fn(), chooseImage: vi.fn(), files: new Map<string, Blob>() }));
 vi.mock('@/common/utils/message', () => ({ info }));
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/media', () => ({
   chooseImage,
   previewImage: vi.fn(),
@@ -18,6 +17,7 @@ vi.mock('@/platform/media', () => ({
 }));
 
 const dev = useDevServer();
+toasts();
 
 beforeEach(async () => {
   globals.token = await loginAs(dev.server, '13800138000');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, enableAutoUnmount } from '@vue/test-utils';
-import { overrideAnswer, useDevServer } from '../../../tests/support/harness';
+import { answered, overrideAnswer, useDevServer } from '../../../tests/support/harness';
 import { loggedRequests } from '../../../mock/inject';
 import QxWaterflow from './QxWaterflow.vue';
 
@@ -79,7 +79,7 @@ describe('qxWaterflow', () => {
     await overrideAnswer({ key: 'postRecommentGoods', delayMs: 150, times: 1 });
     void wrapper.vm.loadData();
     await wrapper.vm.refresh();
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await answered();
     await flushPromises();
     expect(names(wrapper)).toHaveLength(15);
     expect(wrapper.find('.qx-load-more').text()).toBe('上拉加载更多数据');

@@ -22,6 +22,7 @@ export function useRecommendGoods(businessSign: () => string) {
   });
   const status = computed<LoadMoreStatus>(() => {
     if (paging.isShowLoading.value) return 'loading';
+    if (paging.pagingListFailed.value) return 'failed';
     return paging.pagingListLoadedAll.value ? 'noMore' : 'more';
   });
   return {

@@ -1,11 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../tests/support/harness';
 import { callApi } from '../../../../mock/inject';
-import { inPopup, queryOf, tapInPopup, toasts } from '../../goods/goodsdetail/shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('../../goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
+import { inPopup, queryOf, tapInPopup } from '../../../../tests/support/kits/popups';
 
 const dev = useDevServer();
+const ui = toasts();
 
 const LIST = '/pages/activity/assemble/assemble-list/index';
 const DETAIL = '/pages/activity/assemble/assemble-detail/index';
@@ -94,7 +93,7 @@ describe('group-buy detail', () => {
     await tapInPopup(app, '', '.team-popup__close');
     (teamRows(app)[1].querySelector('.team-row__go') as HTMLElement).click();
     await app.settle();
-    expect(toasts).toEqual(['该拼单已满员，请选择其他拼单']);
+    expect(ui.toasts).toEqual(['该拼单已满员，请选择其他拼单']);
     expect(inPopup('.team-popup__title')).toBeNull();
   });
 

@@ -1,10 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
-import { modalAnswers, modals, queryOf, tapOn, toasts } from '../goodsdetail/shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('../goodsdetail/shared/test-kit')).recordingUi(importOriginal));
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../tests/support/harness';
+import { queryOf, tapOn } from '../../../../tests/support/kits/popups';
 
 useDevServer();
+const ui = toasts();
 
 const CUSTOMER = '13800138000';
 const MEMBER = '13900139000';
@@ -31,8 +30,7 @@ describe('question detail', () => {
     await overrideAnswer({ key: 'getQuestionDetail', delayMs: 300, times: 1 });
     const app = await openApp(`${DETAIL}?id=1`, { login: MEMBER });
     expect(control(app)).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await app.settle();
+    await app.answered();
     expect(control(app)).toBe('关注');
     await app.tap('关注');
     expect((await app.requests('setCollection'))[0].params).toEqual({ id: '1', type: '1' });
@@ -56,11 +54,11 @@ describe('question detail', () => {
 
   it('should delete the own question after asking, and go back', async () => {
     const detail = await openApp(`${DETAIL}?id=2`, { login: CUSTOMER });
-    modalAnswers.push(false);
+    ui.answerModals(false);
     await detail.tap('删除');
     expect(await detail.requests('del_collection')).toHaveLength(0);
     await detail.tap('删除');
-    expect(modals.map((modal) => modal.content)).toEqual(['确定删除提问吗？', '确定删除提问吗？']);
+    expect(ui.modals.map((modal) => modal.content)).toEqual(['确定删除提问吗？', '确定删除提问吗？']);
     expect((await detail.requests('del_collection'))[0].params).toEqual({ id: '2', type: '1' });
     expect(detail.pages().at(-1)?.route).not.toBe(DETAIL);
   });
@@ -81,11 +79,11 @@ describe('asking and answering', () => {
     const app = await openApp('/pages/goods/ask-answer/publish-ask-answer/index?goods_id=1003', { login: MEMBER });
     expect(app.text()).toContain('实木双人床 1.8米');
     await app.tap('发布');
-    expect(toasts).toEqual(['请输入问题']);
+    expect(ui.toasts).toEqual(['请输入问题']);
     await type(app, '  床板是整块的吗？ ');
     await app.tap('发布');
     expect((await app.requests('goodsQuestion'))[0].params).toEqual({ goods_id: '1003', content: '床板是整块的吗？' });
-    expect(modals).toEqual([{ title: '发布成功', content: '等待后台审核，审核通过后可以去我的问答里查看已经发布的问答' }]);
+    expect(ui.modals).toEqual([expect.objectContaining({ title: '发布成功', content: '等待后台审核，审核通过后可以去我的问答里查看已经发布的问答' })]);
   });
 
   it('should answer anonymously when chosen', async () => {
@@ -95,7 +93,7 @@ describe('asking and answering', () => {
     await app.tap('匿名回答');
     await app.tap('发布');
     expect((await app.requests('goodsAnswer'))[0].params).toEqual({ question_id: '1', anonymous: '1', content: '不会开裂' });
-    expect(modals[0].title).toBe('回复成功');
+    expect(ui.modals[0].title).toBe('回复成功');
   });
 
   it('should list the goods’ questions and open one', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
 import { SERVICE_CASES } from '../../../../mock/seed/services';
-import { tapSelector } from '../components/test-kit';
+import { tapSelector } from '../../../../tests/support/kits/services';
 
 const previews = vi.hoisted(() => [] as Array<{ urls: string[]; current?: string | number }>);
 vi.mock('@/platform/media', async (importOriginal) => ({

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { CASE_POSTER, INTRO_SNAPSHOT, withProcess } from './service-media';
 

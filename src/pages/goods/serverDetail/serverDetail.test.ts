@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, settle, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
+import { openApp, overrideAnswer, settle, useDevServer, type AppUnderTest, toasts } from '../../../../tests/support/harness';
 import { navigateBack } from '@/platform/runtime';
-import { tapIn, tapSelector } from '../components/test-kit';
+import { tapIn, tapSelector } from '../../../../tests/support/kits/services';
 
-const { toasts, previews } = vi.hoisted(() => ({ toasts: [] as string[], previews: [] as Array<{ urls: string[]; current?: string | number }> }));
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ({ title }: { title: string }) => toasts.push(title),
-}));
+const previews = vi.hoisted(() => [] as Array<{ urls: string[]; current?: string | number }>);
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),
   previewImage: (options: { urls: string[]; current?: string | number }) => previews.push(options),
 }));
 
 useDevServer();
+const ui = toasts();
 
 const DETAIL = '/pages/goods/serverDetail/serverDetail';
 const CHECKOUT = '/pages/order/order-process/confirm-order-server/index';
@@ -21,7 +18,6 @@ const LOGIN = '/pages/user/login/login-code/index';
 const MOBILE = '13800138000';
 
 beforeEach(() => {
-  toasts.length = 0;
   previews.length = 0;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
 });
@@ -103,7 +99,7 @@ describe('the sections of the service detail', () => {
     await overrideAnswer({ key: 'getServiceDetails', code: 0, msg: '服务商不存在' });
     const app = await openApp(`${DETAIL}?id=1002&type=1`);
     expect(headings(app)).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it('should open a case with the page type and the case id', async () => {
@@ -204,7 +200,7 @@ describe('favourite and chat', () => {
       { collect_id: '3001', type: '5' },
       { collect_id: '3001', type: '5' },
     ]);
-    expect(toasts).toEqual(['收藏成功', '取消收藏']);
+    expect(ui.toasts).toEqual(['收藏成功', '取消收藏']);
     expect(app.page().querySelector('.server-detail__bottom-action')?.textContent?.trim()).toBe('收藏');
   });
 
@@ -213,7 +209,7 @@ describe('favourite and chat', () => {
     const app = await openApp(`${DETAIL}?id=3001&type=3`, { login: MOBILE });
     await tapSelector(app, '.server-detail__bottom-action');
     expect(app.page().querySelector('.server-detail__bottom-action')?.textContent?.trim()).toBe('收藏');
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it.each([

@@ -86,8 +86,7 @@ describe('local stores of a category', () => {
     await overrideAnswer({ key: 'getShopList', delayMs: 300, data: { data: [{ id: 999, store_name: '迟到的店' }], total: 1 }, times: 1 });
     const app = await openApp(ROUTE);
     await app.tap('床');
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await app.settle();
+    await app.answered();
     expect(tiles(app)).not.toContain('迟到的店');
     expect(tiles(app).length).toBeGreaterThan(0);
   });

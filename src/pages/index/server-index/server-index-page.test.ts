@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, settle, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, settle, useDevServer, type AppUnderTest, toasts } from '../../../../tests/support/harness';
 import { SERVICE_PROVIDERS } from '../../../../mock/seed/services';
-import { mapRequests, overrideMap, pickPlaces, placePhoneAt, resetPlace } from '../../goods/components/test-kit';
-
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ({ title }: { title: string }) => toasts.push(title),
-}));
+import { mapRequests, overrideMap, pickPlaces, placePhoneAt, resetPlace } from '../../../../tests/support/kits/services';
 
 const dev = useDevServer();
+const ui = toasts();
 
 const SERVICES = '/pages/index/server-index/index';
 const ZHENGZHOU = { latitude: 34.7466, longitude: 113.6254 };
 const located = { lat: '34.7466', lng: '113.6254' };
 
 beforeEach(() => {
-  toasts.length = 0;
   placePhoneAt(ZHENGZHOU);
 });
 
@@ -91,8 +85,7 @@ describe('the local services of a category', () => {
   it('should wait for the online switch before the first provider request', async () => {
     await overrideAnswer({ key: 'getIsLine', delayMs: 120 });
     const app = await openApp(`${SERVICES}?id=2&typeName=监理`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    await settle();
+    await app.answered();
     const requests = await sent(app);
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ province: '河南省', city: '郑州市' });
@@ -101,7 +94,7 @@ describe('the local services of a category', () => {
   it('should toast once and still load with empty names when the reverse geocoding fails', async () => {
     await overrideMap(dev.server, { key: 'amapRegeo', status: 500, body: '' });
     const app = await openApp(`${SERVICES}?id=4&typeName=维修`);
-    expect(toasts).toEqual(['获取信息失败，请重试！']);
+    expect(ui.toasts).toEqual(['获取信息失败，请重试！']);
     expect((await sent(app))[0]).toMatchObject({ ...located, province: '', city: '', district: '' });
   });
 
@@ -160,8 +153,7 @@ describe('the local services of a category', () => {
     await overrideAnswer({ key: 'postServiceList', delayMs: 150, data: { data: [], total: 0 }, times: 1 });
     await app.tap('泥瓦工');
     await reload(app);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    await settle();
+    await app.answered();
     expect((await sent(app)).length).toBe(3);
     expect(cards(app, '.qx-service-one-min')).toBeGreaterThan(0);
     expect(app.text()).not.toContain('暂无数据');
@@ -171,7 +163,7 @@ describe('the local services of a category', () => {
     const app = await openApp(`${SERVICES}?id=3&typeName=师傅`);
     await overrideAnswer({ key: 'postServiceList', code: 0, msg: '服务繁忙', times: 1 });
     await app.reachBottom();
-    expect(toasts).toEqual(['服务繁忙']);
+    expect(ui.toasts).toEqual(['服务繁忙']);
     expect(cards(app, '.qx-service-one-min')).toBe(15);
     await app.reachBottom();
     expect((await sent(app)).map((params) => params.page)).toEqual(['1', '2', '2']);

@@ -1,12 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, useDevServer, type AppUnderTest, toasts } from '../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { $off, $on } from '@/platform/events';
-import { inPopup, modals, queryOf, tapInPopup, toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
+import { inPopup, queryOf, tapInPopup } from '../../../../tests/support/kits/popups';
 
 const dev = useDevServer();
+const ui = toasts();
 
 const LIST = '/pages/user/address/address-list/index';
 const FORM = '/pages/user/address/address-add/index';
@@ -47,7 +46,7 @@ describe('address list', () => {
   it('should delete an address after asking', async () => {
     const app = await openApp(LIST, { login: CUSTOMER });
     await tapIn(app, item(app, 3), '删除');
-    expect(modals).toEqual([{ title: '提示', content: '确定删除该地址' }]);
+    expect(ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '确定删除该地址' })]);
     expect((await app.requests('postUserAddressDelAddress'))[0].params).toEqual({ address_id: '3' });
     expect(app.page().querySelector('[data-address-id="3"]')).toBeNull();
   });
@@ -89,7 +88,7 @@ describe('address form', () => {
     await type(app, 'input[placeholder="联系电话"]', '13512345678');
     await type(app, 'textarea', '文三路🏠90号');
     await app.tap('保存');
-    expect(toasts).toEqual(['地区不能为空']);
+    expect(ui.toasts).toEqual(['地区不能为空']);
     expect(await app.requests('postUserAddressAddAddress')).toEqual([]);
   });
 
@@ -101,7 +100,7 @@ describe('address form', () => {
     if ('name' in fields) await type(app, 'input[placeholder="收货人"]', fields.name);
     if ('phone' in fields) await type(app, 'input[placeholder="联系电话"]', fields.phone);
     await app.tap('保存');
-    expect(toasts).toEqual([text]);
+    expect(ui.toasts).toEqual([text]);
     expect(await app.requests('postUserAddressAddAddress')).toEqual([]);
   });
 
@@ -117,7 +116,7 @@ describe('address form', () => {
 
     await type(app, 'textarea', '南京西路😀1266号');
     await app.tap('保存');
-    expect(toasts).toEqual(['详细地址不能含有表情']);
+    expect(ui.toasts).toEqual(['详细地址不能含有表情']);
     expect(await app.requests('postUserAddressEditAddress')).toEqual([]);
 
     await app.tap('编辑');
@@ -142,7 +141,7 @@ describe('address form', () => {
     (inPopup('input') as HTMLInputElement).value = '公司';
     inPopup('input')!.dispatchEvent(new Event('input'));
     await tapInPopup(app, '添加');
-    expect(toasts).toEqual(['标签已存在']);
+    expect(ui.toasts).toEqual(['标签已存在']);
     (inPopup('input') as HTMLInputElement).value = '父母家';
     inPopup('input')!.dispatchEvent(new Event('input'));
     await tapInPopup(app, '添加');
@@ -152,7 +151,7 @@ describe('address form', () => {
   it('should delete the edited address after asking', async () => {
     const app = await openApp(`${FORM}?id=3`, { login: CUSTOMER });
     await app.tap('删除');
-    expect(modals).toEqual([{ title: '提示', content: '是否删除该地址' }]);
+    expect(ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '是否删除该地址' })]);
     expect((await app.requests('postUserAddressDelAddress'))[0].params).toEqual({ address_id: '3' });
   });
 });

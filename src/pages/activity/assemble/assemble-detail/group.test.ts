@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { groupOfBuy, homeTeamsOf, isFull, leaderOf, missingMembers } from './group';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { createGroupBuyList, detailQuery, showsFooter, type ListAnswer } from './list';
 
@@ -51,18 +52,22 @@ describe('the group-buy list', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
-  it('should stay blank after a failure without an answer until a pull-down', async () => {
+  it.each([
+    ['a pull-down', 'refresh'],
+    ['a retry', 'loadPage'],
+  ] as const)('should offer a retry after a failure without an answer, and load the list on %s', async (_name, method) => {
     const send = vi.fn<(params: Record<string, number>) => Promise<ListAnswer>>(async () => {
       throw new Error('network');
     });
     const settled = vi.fn();
-    const { state, loadPage, refresh } = createGroupBuyList({ send, settled });
-    await loadPage();
-    expect(state).toMatchObject({ lists: [], isInit: false, isShowLoading: false, status: 'loading' });
+    const list = createGroupBuyList({ send, settled });
+    await list.loadPage();
+    expect(list.state).toMatchObject({ lists: [], isInit: false, isShowLoading: false, status: 'failed' });
     expect(settled).toHaveBeenCalledTimes(1);
     send.mockImplementation(async (params) => answerOf(3, params));
-    await refresh();
-    expect(state.lists).toHaveLength(3);
+    await list[method]();
+    expect(list.state.lists).toHaveLength(3);
+    expect(send.mock.calls.map(([params]) => params.page)).toEqual([1, 1]);
   });
 
   it('should drop the answer of a load a pull-down overtook', async () => {

@@ -1,5 +1,6 @@
-// The group-buy list: ten rows a page until the total is reached; a refusal or a failure stops the paging until a pull-down.
+// The group-buy list: ten rows a page until the total is reached; a refusal stops the paging until a pull-down, a failure offers a retry.
 import { reactive } from 'vue';
+import { createPagedList, footerStatusOf, type PagedListState } from '@/common/paging';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
 import { isSafeMediaSource } from '@/lib/media-source';
 import { isRecord } from '@/lib/read';
@@ -19,11 +20,12 @@ export interface GroupBuyRow {
 }
 
 export interface GroupBuyListState {
-  lists: GroupBuyRow[];
-  page: number;
+  readonly lists: GroupBuyRow[];
+  readonly page: number;
   list_rows: number;
-  status: LoadMoreStatus;
+  readonly status: LoadMoreStatus;
   isShowLoading: boolean;
+  /** an answer came once */
   isInit: boolean;
 }
 
@@ -61,43 +63,46 @@ export interface GroupBuyListOptions {
 }
 
 export function createGroupBuyList(options: GroupBuyListOptions) {
-  const state = reactive<GroupBuyListState>({ lists: [], page: 1, list_rows: GROUP_BUY_PAGE_SIZE, status: 'more', isShowLoading: false, isInit: false });
-  let generation = 0;
-
-  async function loadPage(pullDown = false): Promise<void> {
-    if (state.status !== 'more') return;
-    state.status = 'loading';
-    const page = state.page;
-    if (page === 1 && !pullDown) state.isShowLoading = true;
-    const mine = generation;
-    const answer = await options.send({ start_time: 0, end_time: 23, page, list_rows: state.list_rows, type: 2 }).catch(() => null);
-    if (mine !== generation) return;
-    state.isShowLoading = false;
-    if (answer === null) {
-      // no answer: the page stays as it was, blank at first, until a pull-down
-      options.settled?.();
-      return;
-    }
-    if (answer.statusCode === 200 && Number(answer.code) === 1) {
+  const paged = createPagedList<GroupBuyRow>({
+    wrap: (pagedState) => reactive(pagedState) as PagedListState<GroupBuyRow>,
+    load: async (page) => {
+      const answer = await options.send({ start_time: 0, end_time: 23, page, list_rows: state.list_rows, type: 2 });
+      if (answer === null) return { kind: 'failed' };
+      if (answer.statusCode !== 200 || Number(answer.code) !== 1) return { kind: 'refused' };
       const data = isRecord(answer.data) ? answer.data : {};
       const rows = Array.isArray(data.data) ? data.data.filter(isRecord).map(rowOf) : [];
-      state.lists = page === 1 ? rows : [...state.lists, ...rows];
-      if (state.lists.length < Number(data.total)) {
-        state.status = 'more';
-        state.page = page + 1;
-      } else {
-        state.status = 'noMore';
-      }
-    }
-    state.isInit = true;
+      const total = Number(data.total);
+      return { kind: 'page', rows, total: Number.isFinite(total) ? total : null };
+    },
+  });
+  const state = reactive({
+    list_rows: GROUP_BUY_PAGE_SIZE,
+    isShowLoading: false,
+    isInit: false,
+    get lists() {
+      return paged.state.rows;
+    },
+    get page() {
+      return paged.state.page;
+    },
+    // a refusal leaves the footer at "loading": no further page until a pull-down
+    get status() {
+      return footerStatusOf(paged.state.status, { refused: 'loading' });
+    },
+  }) as GroupBuyListState;
+
+  async function loadPage(pullDown = false): Promise<void> {
+    if (paged.state.page === 1 && !pullDown && paged.hasNext()) state.isShowLoading = true;
+    const outcome = await paged.next();
+    if (outcome.kind === 'skipped' || outcome.kind === 'dropped') return;
+    state.isShowLoading = false;
+    if (outcome.kind !== 'failed') state.isInit = true;
     options.settled?.();
   }
 
   /** pull-down: page 1 again, without the full-page indicator; the old rows stay until the answer */
   function refresh(): Promise<void> {
-    generation += 1;
-    state.status = 'more';
-    state.page = 1;
+    paged.reset();
     return loadPage(true);
   }
 

@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { simulateKeyboardHeight } from '@/platform/keyboard';
-import { toasts } from '../shared/test-kit';
 
-vi.mock('@/platform/ui', async (importOriginal) => (await import('../shared/test-kit')).recordingUi(importOriginal));
 const previews = vi.hoisted(() => [] as Array<{ urls: string[] }>);
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),
@@ -11,6 +9,7 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 }));
 
 useDevServer();
+const ui = toasts();
 
 const MEMBER = '13900139000';
 const route = (id: number) => `/pages/goods/goodsdetail/comment-detail/index?id=${id}`;
@@ -44,7 +43,7 @@ describe('comment detail', () => {
     await app.tap(String(before));
     expect(likes(app)?.classList.contains('comment-detail__like--on')).toBe(true);
     expect(Number(likes(app)?.textContent?.trim())).toBe(before + 1);
-    expect(toasts).toEqual(['点赞成功']);
+    expect(ui.toasts).toEqual(['点赞成功']);
     await app.tap(String(before + 1));
     expect(Number(likes(app)?.textContent?.trim())).toBe(before);
     expect(likes(app)?.classList.contains('comment-detail__like--on')).toBe(false);
@@ -56,14 +55,14 @@ describe('comment detail', () => {
     const before = likes(app)?.textContent?.trim();
     await app.tap(before ?? '');
     expect(likes(app)?.textContent?.trim()).toBe(before);
-    expect(toasts).toEqual(['操作太快了']);
+    expect(ui.toasts).toEqual(['操作太快了']);
   });
 
   it('should refuse blanks without asking the server', async () => {
     const app = await openApp(route(2), { login: MEMBER });
     await type(app, '    ');
     await app.tap('发布');
-    expect(toasts).toEqual(['请输入评论内容']);
+    expect(ui.toasts).toEqual(['请输入评论内容']);
     expect(await app.requests('addComment')).toHaveLength(0);
   });
 
@@ -84,7 +83,7 @@ describe('comment detail', () => {
     await type(app, '好用吗');
     await app.tap('发布');
     expect(input(app)?.value).toBe('好用吗');
-    expect(toasts).toEqual(['评论太频繁']);
+    expect(ui.toasts).toEqual(['评论太频繁']);
   });
 
   it('should take no more than 100 characters', async () => {

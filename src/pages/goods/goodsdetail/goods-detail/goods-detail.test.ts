@@ -1,11 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { tabBarState } from '@/platform/runtime';
-import { inPopup, queryOf, tapInPopup, tapOn, toasts } from '../shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('../shared/test-kit')).recordingUi(importOriginal));
+import { inPopup, queryOf, tapInPopup, tapOn } from '../../../../../tests/support/kits/popups';
 
 useDevServer();
+const ui = toasts();
 
 const CUSTOMER = '13800138000';
 const detail = (goodsId: number, skuId = 0) => `/pages/goods/goodsdetail/goods-detail/index?goods_id=${goodsId}&sku_id=${skuId}`;
@@ -48,14 +47,14 @@ describe('goods detail', () => {
     await app.tap('加入购物车');
     expect(inPopup('.qx-specs-popup__button--buy')).toBeNull();
     await tapInPopup(app, '加购物车');
-    expect(toasts).toEqual(['请先选择规格']);
+    expect(ui.toasts).toEqual(['请先选择规格']);
     await tapInPopup(app, '含乳胶床垫');
     inPopup('.van-stepper__plus')?.click();
     await app.settle();
     await tapInPopup(app, '加购物车');
     const [sent] = await app.requests('postGoodsAddToCart');
     expect(sent.params).toEqual({ goods_id: '1003', sku_id: '100302', num: '2' });
-    expect(toasts.at(-1)).toBe('加入购物车成功');
+    expect(ui.toasts.at(-1)).toBe('加入购物车成功');
     expect(Number(tabBarState.badges[2])).toBe(before + 1);
     expect(app.page().querySelector('.detail-page__toolbar .van-badge')?.textContent).toBe(String(before + 1));
     expect(rowValue(app, '规格')).toBe('床垫:含乳胶床垫，2件');
@@ -88,7 +87,7 @@ describe('goods detail', () => {
     await app.tap('收藏');
     expect((await app.requests('postGoodsCollection'))[0].params).toEqual({ collect_id: '1001', type: '1' });
     expect(app.page().querySelector('.goods-detail__tool--on')?.textContent?.trim()).toBe('已收藏');
-    expect(toasts).toEqual(['收藏成功']);
+    expect(ui.toasts).toEqual(['收藏成功']);
   });
 
   it('should keep the favourite as it was when the server refuses', async () => {
@@ -96,7 +95,7 @@ describe('goods detail', () => {
     const app = await openApp(detail(1001), { login: CUSTOMER });
     await app.tap('收藏');
     expect(app.page().querySelector('.goods-detail__tool--on')).toBeNull();
-    expect(toasts).toEqual(['操作太频繁']);
+    expect(ui.toasts).toEqual(['操作太频繁']);
   });
 
   it('should show the freight explanation and the return rules in their popups', async () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
   anchorAt, barOpacity, cartBadge, checkoutQuery, freightText, parseGoodsDetail, praiseLink, refundText, serviceQuery, showsAnchors,

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { createCommentList, showsFooter, tabLabel, type CommentAnswer } from './comment-list';
 
@@ -94,19 +95,20 @@ describe('the evaluation list', () => {
     expect(state.status).toBe('loading');
     expect(state.isInit).toBe(true);
     expect(settled).toHaveBeenCalledTimes(1);
-    void loadData();
+    void loadData(true);
     expect(backend.send).toHaveBeenCalledTimes(1);
+    expect(state.isShowLoading).toBe(false);
     void refresh();
     expect(backend.send).toHaveBeenCalledTimes(2);
   });
 
-  it('should ask the same page again after a transport failure', async () => {
+  it('should offer a retry after a transport failure and ask the same page again', async () => {
     const { state, loadData, backend } = list({ all: 23 });
     void loadData(true);
     await backend.next()?.answer();
     void loadData();
     await backend.next()?.answer('fail');
-    expect(state.status).toBe('more');
+    expect(state.status).toBe('failed');
     void loadData();
     expect(backend.pending[0].params.page).toBe(2);
   });

@@ -1,5 +1,6 @@
 // The paged evaluation list under server tabs: ten a page, tabs and total from each answer, answers of an earlier tab or start dropped.
 import { reactive } from 'vue';
+import { createPagedList, footerStatusOf, type PagedListState } from '@/common/paging';
 import type { CommentRecord } from '@/types/comment';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
 import { isRecord } from '@/lib/read';
@@ -17,12 +18,12 @@ export interface CommentListState {
   tabs: CommentTab[];
   type_name: string;
   currentTab: number;
-  lists: CommentRecord[];
-  page: number;
+  readonly lists: CommentRecord[];
+  readonly page: number;
   list_rows: number;
-  status: LoadMoreStatus;
+  readonly status: LoadMoreStatus;
   isShowLoading: boolean;
-  isInit: boolean;
+  readonly isInit: boolean;
 }
 
 /** what one request brought: an answer with its code and data, or nothing (transport failure) */
@@ -57,53 +58,50 @@ export function showsFooter(state: Pick<CommentListState, 'lists'>): boolean {
 }
 
 export function createCommentList(options: CommentListOptions) {
-  const state = reactive<CommentListState>({
-    tabs: [],
+  const paged = createPagedList<CommentRecord>({
+    wrap: (pagedState) => reactive(pagedState) as PagedListState<CommentRecord>,
+    load: async (page) => {
+      const answer = await options.send({ ...options.params(), page, size: state.list_rows, star_type: state.type_name });
+      if (answer === null) return { kind: 'failed' };
+      if (Number(answer.code) !== 1) return { kind: 'refused' };
+      const data = isRecord(answer.data) ? answer.data : {};
+      const rows = Array.isArray(data.list) ? (data.list.filter(isRecord) as unknown as CommentRecord[]) : [];
+      const total = Number(data.total);
+      return { kind: 'page', rows, total: Number.isFinite(total) ? total : null, data };
+    },
+  });
+  const state = reactive({
+    tabs: [] as CommentTab[],
     type_name: 'all',
     currentTab: 0,
-    lists: [],
-    page: 1,
     list_rows: COMMENT_PAGE_SIZE,
-    status: 'more',
     isShowLoading: false,
-    isInit: false,
-  });
-  // a pull-down or a tab switch starts a new list; answers for an older one are dropped
-  let generation = 0;
+    get lists() {
+      return paged.state.rows;
+    },
+    get page() {
+      return paged.state.page;
+    },
+    // a refusal leaves the footer at "loading": no further page until a pull-down or a tab switch
+    get status() {
+      return footerStatusOf(paged.state.status, { refused: 'loading' });
+    },
+    get isInit() {
+      return paged.state.answered;
+    },
+  }) as CommentListState;
 
   async function loadData(first = false): Promise<void> {
-    if (state.status !== 'more') return;
-    state.status = 'loading';
-    if (state.page === 1 && first) state.isShowLoading = true;
-    const mine = generation;
-    const page = state.page;
-    const answer = await options.send({ ...options.params(), page, size: state.list_rows, star_type: state.type_name }).catch(() => null);
-    if (mine !== generation) return;
+    if (first && paged.state.page === 1 && paged.hasNext()) state.isShowLoading = true;
+    const outcome = await paged.next();
+    if (outcome.kind === 'skipped' || outcome.kind === 'dropped') return;
     state.isShowLoading = false;
-    state.isInit = true;
-    if (answer === null) {
-      state.status = 'more';
-    } else if (Number(answer.code) === 1) {
-      const data = isRecord(answer.data) ? answer.data : {};
-      state.tabs = tabsOf(data.tabList);
-      const rows = Array.isArray(data.list) ? (data.list.filter(isRecord) as unknown as CommentRecord[]) : [];
-      state.lists = page === 1 ? rows : [...state.lists, ...rows];
-      const total = Number(data.total);
-      if (!Number.isFinite(total) || state.lists.length >= total) {
-        state.status = 'noMore';
-      } else {
-        state.status = 'more';
-        state.page = page + 1;
-      }
-    }
-    // a refusal leaves the status at "loading": no further page until a pull-down or a tab switch
+    if (outcome.kind === 'page') state.tabs = tabsOf(isRecord(outcome.answer.data) ? outcome.answer.data.tabList : undefined);
     options.settled?.();
   }
 
   function restart(): Promise<void> {
-    generation += 1;
-    state.page = 1;
-    state.status = 'more';
+    paged.reset();
     return loadData(true);
   }
 

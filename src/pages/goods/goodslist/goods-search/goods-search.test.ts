@@ -1,16 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { navigateBack } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { pressSearchKey, tapElement, texts, top, typeInBox } from '@/pages/index/search/components/test-kit';
+import { pressSearchKey, tapElement, texts, top, typeInBox } from '../../../../../tests/support/kits/search';
 import { goodsSortCode } from './goods-search';
 import { localStoreParams } from './store-list';
-
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: () => undefined,
-}));
 
 useDevServer();
 

@@ -1,33 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { $emit, $on, $off } from '@/platform/events';
 import { navigateBack } from '@/platform/runtime';
 import { setMapPicker } from '@/platform/map-picker';
 import { setDialler } from '@/platform/phone';
-import { tapElement, top } from '@/pages/index/search/components/test-kit';
-
-const toasts = vi.hoisted(() => [] as string[]);
-const dialogs = vi.hoisted(() => ({ shown: [] as Array<Record<string, unknown>>, confirm: true }));
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ({ title }: { title: string }) => toasts.push(title),
-  showModal: (options: Record<string, unknown>) => {
-    dialogs.shown.push(options);
-    return Promise.resolve({ confirm: dialogs.confirm, cancel: !dialogs.confirm });
-  },
-}));
+import { tapElement, top } from '../../../../../tests/support/kits/search';
 
 const dev = useDevServer();
+const ui = toasts();
 
 const PAGE = '/pages/goods/goodslist/goods-search/index-store';
 const SHANGHAI = { latitude: 31.2224, longitude: 121.5447, address: '上海市浦东新区陆家嘴街道' };
 const dialled: string[] = [];
 
 beforeEach(() => {
-  toasts.length = 0;
-  dialogs.shown.length = 0;
-  dialogs.confirm = true;
   dialled.length = 0;
   setDialler((number) => dialled.push(number));
 });
@@ -149,15 +136,15 @@ describe('local store search', () => {
   it('should confirm a call and dial the number', async () => {
     const app = await openApp(PAGE);
     await tapElement(app, '.qx-store__phone');
-    expect(dialogs.shown).toEqual([expect.objectContaining({ title: '联系客服', confirmColor: '#00a070' })]);
-    expect(dialled).toEqual([String(dialogs.shown[0].content).replace(/[^\d+]/g, '')]);
+    expect(ui.modals).toEqual([expect.objectContaining({ title: '联系客服', confirmColor: '#00a070' })]);
+    expect(dialled).toEqual([String(ui.modals[0].content).replace(/[^\d+]/g, '')]);
   });
 
   it('should toast a refused page, keep the rows and let the next reach of the bottom ask again', async () => {
     const app = await openApp(PAGE);
     await overrideAnswer({ key: 'getShopList', code: 0, msg: '系统繁忙', times: 1 });
     await app.reachBottom();
-    expect([toasts, cards(app)]).toEqual([['系统繁忙'], 10]);
+    expect([ui.toasts, cards(app)]).toEqual([['系统繁忙'], 10]);
     await app.reachBottom();
     expect(cards(app)).toBe(11);
   });
@@ -167,8 +154,7 @@ describe('local store search', () => {
     await overrideAnswer({ key: 'getShopList', delayMs: 300, data: { data: [], total: 0, last_page: 1 }, times: 1 });
     await bar(app, 1);
     await bar(app, 2);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await app.settle();
+    await app.answered();
     expect(cards(app)).toBe(10);
     expect(app.page().querySelector('.qx-empty-ui')).toBeNull();
   });

@@ -1,23 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer } from '../../../../../tests/support/harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, useDevServer, toasts } from '../../../../../tests/support/harness';
 import { barCodeOf } from '../../../../../mock/handlers/search';
 import { setScanner, type ScanResult } from '@/platform/scanner';
-import { top } from '@/pages/index/search/components/test-kit';
+import { top } from '../../../../../tests/support/kits/search';
 import { hanldeScode, scannedGoods } from './scan-code';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ({ title }: { title: string }) => toasts.push(title),
-}));
-
 useDevServer();
+const ui = toasts();
 
 const scanned = (result: string | null) => () => Promise.resolve<ScanResult | null>(result === null ? null : { result, scanType: 'barCode' });
-
-beforeEach(() => {
-  toasts.length = 0;
-});
 
 afterEach(() => setScanner(null));
 
@@ -52,7 +43,7 @@ describe('goods found by bar code', () => {
     setScanner(scanned('6900000000000'));
     await hanldeScode();
     await app.settle();
-    expect(toasts).toEqual(['暂无相关数据']);
+    expect(ui.toasts).toEqual(['暂无相关数据']);
     expect(top(app).route).toBe('/pages/goods/goodslist/goods-search/index-store');
   });
 
@@ -61,6 +52,6 @@ describe('goods found by bar code', () => {
     setScanner(scanned(null));
     await hanldeScode();
     expect(await app.requests('postSearchScanCode')).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { choose, columnsOf, confirmedPath, isHighlighted, preselectOne, preselectPath, toggleOne, type TreeOption } from './filters';
 

@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, settle, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, settle, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { SERVICE_PROVIDERS } from '../../../../../mock/seed/services';
 import { setPositionSource } from '@/platform/location';
-import { mapRequests, overrideMap, pickPlaces, placePhoneAt, resetPlace, tapIn } from '../../components/test-kit';
-
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ({ title }: { title: string }) => toasts.push(title),
-}));
+import { mapRequests, overrideMap, pickPlaces, placePhoneAt, resetPlace, tapIn } from '../../../../../tests/support/kits/services';
 
 const dev = useDevServer();
+const ui = toasts();
 
 const DESIGNER = '/pages/goods/server/designer/designer';
 const ZHENGZHOU = { latitude: 34.7466, longitude: 113.6254 };
 
 beforeEach(() => {
-  toasts.length = 0;
   placePhoneAt(ZHENGZHOU);
 });
 
@@ -62,7 +56,7 @@ describe('the designer list', () => {
     const app = await openApp(DESIGNER);
     expect(app.page().querySelector('.provider-header__addr')?.textContent).toBe('全郑州');
     expect((await sent(app))[0]).toMatchObject({ city: '全郑州', lat: '34.7466', lng: '113.6254' });
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it('should load nothing while the position is refused, until 同城设计服务', async () => {
@@ -135,7 +129,7 @@ describe('the designer list', () => {
   it('should show a refused answer and load no further page until a reload', async () => {
     await overrideAnswer({ key: 'postServiceList', code: 0, msg: '服务繁忙', times: 1 });
     const app = await openApp(DESIGNER);
-    expect(toasts).toEqual(['服务繁忙']);
+    expect(ui.toasts).toEqual(['服务繁忙']);
     await app.reachBottom();
     expect(await sent(app)).toHaveLength(1);
     await app.tap('同城设计服务');
@@ -146,10 +140,23 @@ describe('the designer list', () => {
     await overrideAnswer({ key: 'postServiceList', delayMs: 150, data: { data: [], total: 0 }, times: 1 });
     const app = await openApp(DESIGNER);
     await app.tap('同城设计服务');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    await settle();
+    await app.answered();
     expect(cards(app)).toBe(15);
     expect(app.page().querySelector('.qx-empty-ui')).toBeNull();
+  });
+});
+
+describe('a provider page that got no answer', () => {
+  it.each([
+    [DESIGNER, '.qx-service-two'],
+    ['/pages/goods/server/master-type/master-type?type=3', '.qx-service-one'],
+  ])('%s should offer a retry in place of the empty state, and load on a tap', async (route, selector) => {
+    await overrideAnswer({ key: 'postServiceList', drop: true, times: 1 });
+    const app = await openApp(route);
+    expect(app.page().querySelector('.qx-empty-ui')).toBeNull();
+    await app.tap('加载失败，点击重试');
+    expect(app.page().querySelectorAll(selector)).toHaveLength(15);
+    expect((await sent(app)).map((params) => params.page)).toEqual(['1', '1']);
   });
 });
 

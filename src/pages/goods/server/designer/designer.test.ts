@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { designerParams, scopeOf } from './designer';
 import { providerParams, providerTypeOf } from '../master-type/master-type';

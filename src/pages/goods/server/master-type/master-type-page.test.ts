@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SERVICE_PROVIDERS } from '../../../../../mock/seed/services';
-import { mapRequests, overrideMap, pickPlaces, placePhoneAt, resetPlace, tapIn } from '../../components/test-kit';
+import { mapRequests, overrideMap, pickPlaces, placePhoneAt, resetPlace, tapIn } from '../../../../../tests/support/kits/services';
 
 const dev = useDevServer();
 

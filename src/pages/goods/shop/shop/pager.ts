@@ -1,64 +1,58 @@
 // One page at a time: a list that grows by pages, restarts from page 1 and drops answers of earlier starts.
-import { ref, type Ref } from 'vue';
+import { computed, reactive, toRef, type Ref } from 'vue';
+import { createPagedList, footerStatusOf, type PagedListState } from '@/common/paging';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
 import { isRecord } from '@/lib/read';
 
+/** a page the server gave, or refused; a fetch that rejects got no answer */
 export type PageOutcome<Row> = { ok: true; rows: Row[]; total: number } | { ok: false };
 
 export interface Pager<Row> {
-  list: Ref<Row[]>;
-  page: Ref<number>;
-  status: Ref<LoadMoreStatus>;
+  list: Readonly<Ref<Row[]>>;
+  page: Readonly<Ref<number>>;
+  status: Readonly<Ref<LoadMoreStatus>>;
   /** true while a page is out */
-  busy: Ref<boolean>;
+  busy: Readonly<Ref<boolean>>;
   /** page 1 next; an answer to a load started before is dropped */
   restart(): void;
   /** loads the next page unless all are in or one is out; null when nothing was sent or the answer was dropped */
   next(fetch: (page: number) => Promise<PageOutcome<Row>>): Promise<PageOutcome<Row> | null>;
 }
 
-/** `showLoading`: the footer says "loading" while a page is out, and keeps saying it after a failure */
+/** `showLoading`: the footer says "loading" while a page is out, and keeps saying it after a refused page */
 export function createPager<Row>({ showLoading = false } = {}): Pager<Row> {
-  const list = ref<Row[]>([]) as Ref<Row[]>;
-  const page = ref(1);
-  const status = ref<LoadMoreStatus>('more');
-  const busy = ref(false);
-  let generation = 0;
+  let fetchPage: (page: number) => Promise<PageOutcome<Row>> = async () => ({ ok: false });
+  const paged = createPagedList<Row>({
+    wrap: (state) => reactive(state) as PagedListState<Row>,
+    load: async (page) => {
+      const outcome = await fetchPage(page);
+      return outcome.ok ? { kind: 'page', rows: outcome.rows, total: outcome.total } : { kind: 'refused' };
+    },
+  });
 
-  function restart(): void {
-    generation += 1;
-    busy.value = false;
-    page.value = 1;
-    status.value = 'more';
-  }
+  const status = computed<LoadMoreStatus>(() => {
+    const shown = showLoading ? 'loading' : 'more';
+    return footerStatusOf(paged.state.status, { loading: shown, refused: shown });
+  });
 
   async function next(fetch: (page: number) => Promise<PageOutcome<Row>>): Promise<PageOutcome<Row> | null> {
-    if (status.value === 'noMore' || busy.value) return null;
-    const mine = generation;
-    const asked = page.value;
-    busy.value = true;
-    if (showLoading) status.value = 'loading';
-    let outcome: PageOutcome<Row>;
-    try {
-      outcome = await fetch(asked);
-    } catch {
-      outcome = { ok: false };
-    }
-    if (mine !== generation) return null;
-    busy.value = false;
-    if (!outcome.ok) return outcome;
-    list.value = asked === 1 ? outcome.rows : [...list.value, ...outcome.rows];
-    // a page without rows ends the list too, whatever the total says
-    if (list.value.length >= outcome.total || outcome.rows.length === 0) {
-      status.value = 'noMore';
-    } else {
-      status.value = 'more';
-      page.value = asked + 1;
-    }
-    return outcome;
+    // a refused page is asked for again
+    const refused = paged.state.status === 'refused';
+    if (!refused && !paged.hasNext()) return null;
+    fetchPage = fetch;
+    const outcome = await (refused ? paged.retry() : paged.next());
+    if (outcome.kind === 'page') return { ok: true, rows: outcome.answer.rows, total: outcome.answer.total ?? outcome.answer.rows.length };
+    return outcome.kind === 'refused' || outcome.kind === 'failed' ? { ok: false } : null;
   }
 
-  return { list, page, status, busy, restart, next };
+  return {
+    list: toRef(paged.state, 'rows'),
+    page: toRef(paged.state, 'page'),
+    status,
+    busy: computed(() => paged.state.status === 'loading'),
+    restart: () => paged.reset(),
+    next,
+  };
 }
 
 /** rows and total of a page answer `{ data, total }`; null when it has no row list */

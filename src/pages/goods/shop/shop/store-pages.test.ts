@@ -97,6 +97,15 @@ describe('one page at a time', () => {
     expect(pager.status.value).toBe('noMore');
   });
 
+  it('should offer a retry after a page that got no answer, and ask that page again', async () => {
+    const pager = createPager<number>({ showLoading: true });
+    await pager.next(async () => page([1, 2], 4));
+    expect(await pager.next(() => Promise.reject(new Error('offline')))).toEqual({ ok: false });
+    expect(pager.status.value).toBe('failed');
+    await pager.next(async (n) => page([n], 4));
+    expect(pager.list.value).toEqual([1, 2, 2]);
+  });
+
   it('should end on a page without rows whatever the total says', async () => {
     const pager = createPager<number>();
     await pager.next(async () => page([], 8));

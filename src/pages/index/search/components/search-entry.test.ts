@@ -1,33 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { navigateTo, type RouteUrl } from '@/common/router';
 import { navigateBack } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { LONG_PRESS_MS } from './long-press';
-import { boxValue, pressSearchKey, tapElement, texts, top, typeInBox } from './test-kit';
-
-const toasts = vi.hoisted(() => [] as string[]);
-const dialogs = vi.hoisted(() => ({ shown: [] as Array<Record<string, unknown>>, confirm: true }));
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ({ title }: { title: string }) => toasts.push(title),
-  showModal: (options: Record<string, unknown>) => {
-    dialogs.shown.push(options);
-    return Promise.resolve({ confirm: dialogs.confirm, cancel: !dialogs.confirm });
-  },
-}));
+import { boxValue, pressSearchKey, tapElement, texts, top, typeInBox } from '../../../../../tests/support/kits/search';
 
 useDevServer();
+const ui = toasts();
 
 const SERVICE_ENTRY = '/pages/index/search/search/index';
 const STORE_ENTRY = '/pages/index/search/search-stroe/index';
 const SERVICE_RESULTS = '/pages/index/search/search-list/index';
-
-beforeEach(() => {
-  toasts.length = 0;
-  dialogs.shown.length = 0;
-  dialogs.confirm = true;
-});
 
 /** opens the entry over the home tab with these histories stored (opening the app clears storage) */
 async function openEntry(route: RouteUrl, stored: Record<string, unknown> = {}): Promise<AppUnderTest> {
@@ -86,7 +70,7 @@ describe('service search entry', () => {
   ])('a blank box with $name: searches the placeholder or shows the toast, storing nothing', async ({ route, opened, toast }) => {
     const app = await openApp(route);
     await search(app, '   ');
-    expect(toasts).toEqual(toast);
+    expect(ui.toasts).toEqual(toast);
     expect(top(app).route === SERVICE_RESULTS ? top(app).query : null).toEqual(opened);
     expect(getStorageSync('SEARCHHISTORY')).toBe('');
     if (opened) await back(app);
@@ -125,10 +109,10 @@ describe('service search entry', () => {
     { confirm: false, stored: ['瓷砖'], empty: false },
     { confirm: true, stored: '', empty: true },
   ])('clear all, confirmed $confirm', async ({ confirm, stored, empty }) => {
-    dialogs.confirm = confirm;
+    ui.answerModals(confirm);
     const app = await openEntry(SERVICE_ENTRY, { SEARCHHISTORY: ['瓷砖'] });
     await tapElement(app, '.search-entry__delete');
-    expect(dialogs.shown).toEqual([expect.objectContaining({ title: '提示', content: '确定删除历史记录？', confirmColor: '#00A070' })]);
+    expect(ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '确定删除历史记录？', confirmColor: '#00A070' })]);
     expect(getStorageSync('SEARCHHISTORY')).toEqual(stored);
     expect(app.text().includes('暂无历史记录')).toBe(empty);
   });
@@ -154,7 +138,7 @@ describe('store search entry', () => {
   it('should pass an empty category on and show the toast for a blank box even with a name', async () => {
     const app = await openApp(`${STORE_ENTRY}?id=&name=${encodeURIComponent('灯')}`);
     await search(app, '');
-    expect(toasts).toEqual(['请输入搜索关键字']);
+    expect(ui.toasts).toEqual(['请输入搜索关键字']);
     await search(app, '瓷砖');
     expect(top(app).query).toEqual({ keyWords: '瓷砖', cid: '' });
   });
@@ -162,7 +146,7 @@ describe('store search entry', () => {
   it('should confirm clear all in the theme colour', async () => {
     const app = await openEntry(STORE_ENTRY, { SEARCHHISTORY2: ['瓷砖'] });
     await tapElement(app, '.search-entry__delete');
-    expect(dialogs.shown[0]).toMatchObject({ confirmColor: '#00A070' });
+    expect(ui.modals[0]).toMatchObject({ confirmColor: '#00A070' });
     expect(getStorageSync('SEARCHHISTORY2')).toBe('');
   });
 });

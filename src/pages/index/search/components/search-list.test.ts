@@ -93,15 +93,16 @@ describe('a paged search list', () => {
   });
 
   it.each([
-    { name: 'refused', respond: () => Promise.resolve(answer(null, 0, '系统繁忙')), toast: '系统繁忙' },
-    { name: 'unanswered', respond: () => Promise.reject(new Error('timeout')), toast: null },
-  ])('should keep the rows and allow the same page again after a $name page', async ({ respond, toast }) => {
+    { name: 'refused', respond: () => Promise.resolve(answer(null, 0, '系统繁忙')), toast: '系统繁忙', status: 'more' },
+    { name: 'unanswered', respond: () => Promise.reject(new Error('timeout')), toast: null, status: 'failed' },
+    { name: 'rowless', respond: () => Promise.resolve(answer({ total: 30 })), toast: null, status: 'failed' },
+  ])('should keep the rows and allow the same page again after a $name page', async ({ respond, toast, status }) => {
     const request = vi.fn((page: number) => (page === 2 && request.mock.calls.length === 2 ? respond() : Promise.resolve(answer({ data: rows(page * 10, 10), total: 30 }))));
     vi.mocked(info).mockClear();
     const list = createSearchList({ request, divisor: 10 });
     await list.loadPage();
     await list.loadPage();
-    expect([list.lists.value.length, list.status.value, list.page.value]).toEqual([10, 'more', 2]);
+    expect([list.lists.value.length, list.status.value, list.page.value]).toEqual([10, status, 2]);
     expect(vi.mocked(info).mock.calls).toEqual(toast ? [[toast]] : []);
     await list.loadPage();
     expect(request.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);

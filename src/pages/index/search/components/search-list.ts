@@ -1,6 +1,7 @@
-// A paged search list: one page at a time, answers of an earlier search dropped, a failed page retried later.
-import { ref, type Ref } from 'vue';
+// A paged search list: one page at a time, answers of an earlier search dropped, a failed or refused page asked again.
+import { computed, reactive, ref, toRef, type Ref } from 'vue';
 import { isOk, type ApiResponse } from '@/common/api/request';
+import { createPagedList, footerStatusOf, type PagedAnswer, type PagedList, type PagedListState } from '@/common/paging';
 import { info } from '@/common/utils/message';
 import type { LoadMoreStatus } from '@/components/qx-load-more';
 import { isRecord } from '@/lib/read';
@@ -59,14 +60,14 @@ export interface SearchListOptions {
 }
 
 export interface SearchList<Row> {
-  page: Ref<number>;
-  lists: Ref<Row[]>;
-  status: Ref<LoadMoreStatus>;
+  page: Readonly<Ref<number>>;
+  lists: Readonly<Ref<Row[]>>;
+  status: Readonly<Ref<LoadMoreStatus>>;
   isInit: Ref<boolean>;
   isShowLoading: Ref<boolean>;
   totalSize: Ref<number>;
   currentPage: Ref<number>;
-  /** loads the next page while the list has more and no page is loading */
+  /** loads the next page while the list has more and no page is loading; after a failed or refused page, that page again */
   loadPage(): Promise<void>;
   /** starts again from page 1; an answer of the earlier search is dropped */
   restart(): Promise<void>;
@@ -75,68 +76,45 @@ export interface SearchList<Row> {
 }
 
 export function createSearchList<Row extends object>(options: SearchListOptions): SearchList<Row> {
-  const page = ref(1);
-  const lists = ref<Row[]>([]) as Ref<Row[]>;
-  const status = ref<LoadMoreStatus>('more');
   const isInit = ref(false);
   const isShowLoading = ref(false);
   const totalSize = ref(0);
   const currentPage = ref(1);
-  let generation = 0;
   let word = '';
 
-  function failed(): void {
-    // the same page may be asked for again
-    status.value = 'more';
+  const paged: PagedList<Row> = createPagedList<Row>({
+    wrap: (state) => reactive(state) as PagedListState<Row>,
+    load: async (asked): Promise<PagedAnswer<Row>> => {
+      const response = await options.request(asked, word);
+      if (!isOk(response)) return { kind: 'refused', data: response.data.msg };
+      const answer = readSearchPage<Row>(response.data.data);
+      if (!answer) return { kind: 'failed' };
+      const length = asked === 1 ? answer.rows.length : paged.state.rows.length + answer.rows.length;
+      return { kind: 'page', rows: answer.rows, end: isComplete(length, asked, answer), data: answer };
+    },
+  });
+
+  async function loadPage(): Promise<void> {
+    const refused = paged.state.status === 'refused';
+    if (!refused && !paged.hasNext()) return;
+    // while a first page loads, either the loading component stands in or the empty state hides
+    if (paged.state.page === 1 && options.loadingOnFirstPage) isShowLoading.value = true;
+    else if (paged.state.page === 1) isInit.value = false;
+    const outcome = await (refused ? paged.retry() : paged.next());
+    if (outcome.kind === 'skipped' || outcome.kind === 'dropped') return;
     isShowLoading.value = false;
+    if (outcome.kind === 'page') {
+      totalSize.value = pageCount(outcome.answer.data as SearchPage<Row>, options.divisor);
+      currentPage.value = outcome.page;
+      isInit.value = true;
+      return;
+    }
+    if (outcome.kind === 'refused') info(String(outcome.answer.data ?? ''));
     if (options.initOnFailure) isInit.value = true;
   }
 
-  function received(asked: number, answer: SearchPage<Row>): void {
-    const rows = asked === 1 ? answer.rows : [...lists.value, ...answer.rows];
-    lists.value = rows;
-    totalSize.value = pageCount(answer, options.divisor);
-    currentPage.value = asked;
-    if (isComplete(rows.length, asked, answer)) {
-      status.value = 'noMore';
-    } else {
-      status.value = 'more';
-      page.value = asked + 1;
-    }
-    isShowLoading.value = false;
-    isInit.value = true;
-  }
-
-  async function loadPage(): Promise<void> {
-    if (status.value !== 'more') return;
-    status.value = 'loading';
-    const asked = page.value;
-    const mine = generation;
-    // while a first page loads, either the loading component stands in or the empty state hides
-    if (asked === 1 && options.loadingOnFirstPage) isShowLoading.value = true;
-    else if (asked === 1) isInit.value = false;
-    let response: ApiResponse;
-    try {
-      response = await options.request(asked, word);
-    } catch {
-      if (mine === generation) failed();
-      return;
-    }
-    if (mine !== generation) return;
-    const answer = isOk(response) ? readSearchPage<Row>(response.data.data) : null;
-    if (answer) {
-      received(asked, answer);
-      return;
-    }
-    if (!isOk(response)) info(response.data.msg);
-    failed();
-  }
-
   function restart(): Promise<void> {
-    generation += 1;
-    page.value = 1;
-    status.value = 'more';
-    if (options.clearOnRestart) lists.value = [];
+    paged.reset({ clear: options.clearOnRestart });
     return loadPage();
   }
 
@@ -145,5 +123,17 @@ export function createSearchList<Row extends object>(options: SearchListOptions)
     return restart();
   }
 
-  return { page, lists, status, isInit, isShowLoading, totalSize, currentPage, loadPage, restart, search };
+  return {
+    page: toRef(paged.state, 'page'),
+    lists: toRef(paged.state, 'rows'),
+    // a refused page may be asked for again, so its footer offers more
+    status: computed(() => footerStatusOf(paged.state.status)),
+    isInit,
+    isShowLoading,
+    totalSize,
+    currentPage,
+    loadPage,
+    restart,
+    search,
+  };
 }

@@ -1,22 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { tapElement, texts, top, typeInBox } from '../components/test-kit';
-
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showToast: ({ title }: { title: string }) => toasts.push(title),
-}));
+import { tapElement, texts, top, typeInBox } from '../../../../../tests/support/kits/search';
 
 useDevServer();
+const ui = toasts();
 
 const RESULTS = '/pages/index/search/search-list/index';
-
-beforeEach(() => {
-  toasts.length = 0;
-});
 
 /** opens the results over the home tab, with the service history stored as given (absent when undefined) */
 async function openResults(keyword: string, history?: string[]): Promise<AppUnderTest> {
@@ -99,7 +90,7 @@ describe('service search results', () => {
   it('should toast a refused page, show the empty state and let a new search try again', async () => {
     await overrideAnswer({ key: 'postServiceList', code: 0, msg: '服务繁忙', times: 1 });
     const app = await openResults('设计');
-    expect(toasts).toEqual(['服务繁忙']);
+    expect(ui.toasts).toEqual(['服务繁忙']);
     expect(app.page().querySelector('.qx-empty-ui')).not.toBeNull();
     await app.tap('搜索');
     expect(rows(app)).toBe(15);
@@ -119,8 +110,7 @@ describe('service search results', () => {
     await overrideAnswer({ key: 'postServiceList', delayMs: 300, times: 1 });
     const app = await openResults('');
     await app.tap('找家政');
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await app.settle();
+    await app.answered();
     expect(app.page().querySelectorAll('.qx-service-two')).toHaveLength(0);
     expect(texts(app, '.qx-service-one').length).toBe(12);
   });

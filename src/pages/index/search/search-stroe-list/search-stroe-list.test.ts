@@ -1,27 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openApp, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { navigateTo, type RouteUrl } from '@/common/router';
 import { setDialler } from '@/platform/phone';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { tapElement, top, typeInBox } from '../components/test-kit';
-
-const dialogs = vi.hoisted(() => ({ shown: [] as Array<Record<string, unknown>>, confirm: true }));
-vi.mock('@/platform/ui', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/ui')>()),
-  showModal: (options: Record<string, unknown>) => {
-    dialogs.shown.push(options);
-    return Promise.resolve({ confirm: dialogs.confirm, cancel: !dialogs.confirm });
-  },
-}));
+import { tapElement, top, typeInBox } from '../../../../../tests/support/kits/search';
 
 useDevServer();
+const ui = toasts();
 
 const RESULTS = '/pages/index/search/search-stroe-list/index';
 const dialled: string[] = [];
 
 beforeEach(() => {
-  dialogs.shown.length = 0;
-  dialogs.confirm = true;
   dialled.length = 0;
   setDialler((number) => dialled.push(number));
 });
@@ -105,10 +95,10 @@ describe('store search results', () => {
     { confirm: true, dialled: ['02158761234'] },
     { confirm: false, dialled: [] },
   ])('should confirm a call and dial only digits (confirmed: $confirm)', async ({ confirm, dialled: expected }) => {
-    dialogs.confirm = confirm;
+    ui.answerModals(confirm);
     const app = await openApp(route('木作匠心'));
     await tapElement(app, '.qx-store__phone');
-    expect(dialogs.shown).toEqual([expect.objectContaining({ title: '联系客服', content: '021-58761234', confirmColor: '#00a070' })]);
+    expect(ui.modals).toEqual([expect.objectContaining({ title: '联系客服', content: '021-58761234', confirmColor: '#00a070' })]);
     expect(dialled).toEqual(expected);
     expect(top(app).route).toBe(RESULTS);
   });

@@ -1,13 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { SEED } from '../../../../../mock/seed';
 import { navigateBack, navigateTo } from '@/common/router';
 import { $emit } from '@/platform/events';
-import { queryOf, toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
+import { queryOf } from '../../../../../tests/support/kits/popups';
 
 const dev = useDevServer();
+const ui = toasts();
 
 const CHECKOUT = '/pages/order/order-process/confirm-order/index';
 const CASHIER = '/pages/order/order-process/pay-order/index';
@@ -63,7 +62,7 @@ describe('goods checkout', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].params).toMatchObject({ type: 'cart', cart_ids: ['1', '2'], address_id: '1', remarks: JSON.stringify({ 101: '请工作日送货' }) });
     expect(sent[0].params.nonce).toMatch(/^[0-9a-f]{32}$/);
-    expect(toasts).toContain('订单提交成功，请支付…');
+    expect(ui.toasts).toContain('订单提交成功，请支付…');
     await wait(550);
     await app.settle();
     const [order] = created();
@@ -111,7 +110,7 @@ describe('goods checkout', () => {
     ['a buy without its number', 'type=buy&goods_id=1008&sku_id=100801&activity_id=0'],
   ])('should refuse %s with "订单信息有误" and send nothing', async (_label, query) => {
     const app = await checkout(query);
-    expect(toasts).toEqual(['订单信息有误']);
+    expect(ui.toasts).toEqual(['订单信息有误']);
     expect(await app.requests('getUserAddressAddressList')).toEqual([]);
     expect(await app.requests('postCartOrderInfo')).toEqual([]);
   });
@@ -122,7 +121,7 @@ describe('goods checkout', () => {
   ])('should say so for %s of the preview and create no order', async (_label, answer, text) => {
     await overrideAnswer({ key: 'postCartOrderInfo', ...answer });
     const app = await checkout('type=cart&ids=1');
-    expect(toasts).toEqual([text]);
+    expect(ui.toasts).toEqual([text]);
     await app.tap('立即支付');
     expect(await app.requests('postCreateOrder')).toEqual([]);
   });
@@ -131,7 +130,7 @@ describe('goods checkout', () => {
     const app = await checkout('type=buy&goods_id=1006&sku_id=0&num=1&activity_id=0', '13700137000');
     expect(app.text()).toContain('添加收货地址');
     await app.tap('立即支付');
-    expect(toasts).toEqual(['请选择可用收货地址']);
+    expect(ui.toasts).toEqual(['请选择可用收货地址']);
     expect(await app.requests('postCreateOrder')).toEqual([]);
   });
 

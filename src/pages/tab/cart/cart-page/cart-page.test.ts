@@ -1,11 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { $emit } from '@/platform/events';
-import { inPopup, modals, modalAnswers, queryOf, tapInPopup, toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
+import { inPopup, queryOf, tapInPopup } from '../../../../../tests/support/kits/popups';
 
 const dev = useDevServer();
+const ui = toasts();
 
 const CART = '/pages/tab/cart/cart-page/index';
 const CUSTOMER = '13800138000';
@@ -44,7 +43,7 @@ describe('cart tab', () => {
     expect(lineOf(app, 6).querySelector('img[alt="已下架"]')).not.toBeNull();
     await tapLine(app, 5);
     await tapLine(app, 6);
-    expect(toasts).toEqual(['该商品已售完,正在采购中', '该商品已下架']);
+    expect(ui.toasts).toEqual(['该商品已售完,正在采购中', '该商品已下架']);
     await app.tap('全选');
     expect(footer(app)).toContain('结算 (23)');
     expect(lineOf(app, 5).querySelector('[aria-checked="true"]')).toBeNull();
@@ -67,11 +66,11 @@ describe('cart tab', () => {
   it('should say so when nothing is ticked, and show the stock check\'s refusal', async () => {
     const app = await openCart();
     await app.tap('结算 (0)');
-    expect(toasts).toEqual(['请选择商品']);
+    expect(ui.toasts).toEqual(['请选择商品']);
     await overrideAnswer({ key: 'check_goods_num', code: 0, msg: '北欧实木餐桌 白橡木库存不足', times: 1 });
     await tapLine(app, 1);
     await app.tap('结算 (1)');
-    expect(toasts.at(-1)).toBe('北欧实木餐桌 白橡木库存不足');
+    expect(ui.toasts.at(-1)).toBe('北欧实木餐桌 白橡木库存不足');
     expect(app.pages().at(-1)?.route).toBe(CART);
   });
 
@@ -85,7 +84,7 @@ describe('cart tab', () => {
     lineOf(app, 1).querySelector<HTMLElement>('.van-stepper__plus')!.click();
     await app.settle();
     expect(lineOf(app, 1).querySelector<HTMLInputElement>('.van-stepper__input')!.value).toBe('2');
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it('should send no correction for a number above the stock', async () => {
@@ -114,8 +113,7 @@ describe('cart tab', () => {
     await overrideAnswer({ key: 'getGoodsDetail', delayMs: 150, times: 1 });
     lineOf(app, 1).querySelector<HTMLElement>('.cart-page__sku')!.click();
     lineOf(app, 2).querySelector<HTMLElement>('.cart-page__sku')!.click();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    await app.settle();
+    await app.answered();
     expect(inPopup('.qx-specs-popup__row-name')?.textContent).toBe('颜色');
     await tapInPopup(app, '墨绿');
     await tapInPopup(app, '确定');
@@ -129,7 +127,7 @@ describe('cart tab', () => {
     await app.settle();
     await tapInPopup(app, '1.6米');
     await tapInPopup(app, '确定');
-    expect(toasts).toEqual(['购物车中已有该规格的商品']);
+    expect(ui.toasts).toEqual(['购物车中已有该规格的商品']);
     expect(lineOf(app, 1).textContent).toContain('尺寸:1.4米 颜色:原木色');
   });
 
@@ -139,7 +137,7 @@ describe('cart tab', () => {
     lineOf(app, 1).querySelector<HTMLElement>('.cart-page__sku')!.click();
     await app.settle();
     await new Promise((resolve) => setTimeout(resolve, 320));
-    expect(toasts).toEqual(['获取商品规格失败']);
+    expect(ui.toasts).toEqual(['获取商品规格失败']);
     expect(inPopup('.qx-specs-popup__value')).toBeNull();
   });
 
@@ -151,9 +149,9 @@ describe('cart tab', () => {
     await app.tap('全选');
     await tapLine(app, 7);
     expect(lineOf(app, 7).querySelector('[aria-checked="true"]')).not.toBeNull();
-    modalAnswers.push(true);
+    ui.answerModals(true);
     await app.tap('删除');
-    expect(modals).toEqual([{ title: '提示', content: '确认删除吗?' }]);
+    expect(ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '确认删除吗?' })]);
     expect((await app.requests('delCart'))[0].params).toEqual({ cart_ids: '7' });
     expect(app.page().querySelector('[data-cart-id="7"]')).toBeNull();
 
@@ -162,7 +160,7 @@ describe('cart tab', () => {
     await tapLine(app, 3);
     await app.tap('移入收藏');
     expect((await app.requests('removeGoodCart'))[0].params).toEqual({ cart_ids: '3' });
-    expect(toasts.at(-1)).toBe('移入收藏成功');
+    expect(ui.toasts.at(-1)).toBe('移入收藏成功');
     expect(app.page().querySelector('[data-cart-id="3"]')).toBeNull();
   });
 

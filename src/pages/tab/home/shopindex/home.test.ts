@@ -95,8 +95,7 @@ describe('home tab', () => {
     await overrideAnswer({ key, delayMs: 300, data, times: 1 });
     const app = await openApp();
     await app.pullDown();
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await app.settle();
+    await app.answered();
     expect(await app.requests(key)).toHaveLength(2);
     expect(app.text()).not.toContain('迟到的');
     expect(app.page().querySelectorAll('.qx-grid__item')).toHaveLength(12);

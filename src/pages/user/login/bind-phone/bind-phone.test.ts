@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callApi } from '../../../../../mock/inject';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { store } from '@/common/store';
-import { fill, isLoading, recordLoginAnnouncements, routes, sentCode, submitButton, tapElement, shownUi, useFakeClock } from '../shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('../shared/test-kit')).recordingUi(importOriginal));
-const toasts = shownUi.toasts;
+import { fill, isLoading, recordLoginAnnouncements, routes, sentCode, submitButton, tapElement, useFakeClock } from '../../../../../tests/support/kits/login';
 
 const dev = useDevServer();
+const ui = toasts();
 const announcements = recordLoginAnnouncements();
 const BIND = '/pages/user/login/bind-phone/index';
 const HOME = '/pages/tab/home/shopindex/index';
@@ -48,7 +46,7 @@ describe('phone binding checks', () => {
     const app = await openBinding();
     await fillForm(app, form);
     await app.tap(button);
-    expect(toasts).toEqual([toast]);
+    expect(ui.toasts).toEqual([toast]);
   });
 
   it('should start with an empty phone whatever the store holds, and ask for no tick', async () => {
@@ -86,7 +84,7 @@ describe('binding', () => {
       client_id: expect.stringMatching(/^[0-9a-f]{32}$/),
       invite_code: '',
     });
-    expect(toasts).toEqual(['绑定成功']);
+    expect(ui.toasts).toEqual(['绑定成功']);
     expect(store.state.userInfo).toMatchObject({ user_nickname: identity.nickName });
     expect(announcements.count).toBe(1);
     await vi.advanceTimersByTimeAsync(800);
@@ -102,7 +100,7 @@ describe('binding', () => {
     button?.click();
     expect(isLoading(button)).toBe(false);
     button?.click();
-    await vi.waitFor(() => expect(toasts).toEqual(['验证码错误']));
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['验证码错误']));
     expect(await app.requests('postLoginByWechat')).toHaveLength(1);
     expect(announcements.count).toBe(0);
     expect(store.getters.isLogin).toBe(false);
@@ -113,7 +111,7 @@ describe('binding', () => {
     const app = await openBinding();
     await fillForm(app, { phone: MOBILE, code: '1234', password: 'home2024' });
     await app.tap('确定');
-    expect(toasts).toEqual(['绑定成功']);
+    expect(ui.toasts).toEqual(['绑定成功']);
     expect(store.getters.isLogin).toBe(false);
     expect(routes(app).at(-1)).toBe(BIND);
   });

@@ -1,18 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { store } from '@/common/store';
-import { fieldValue, fill, routes, sentCode, tapElement, shownUi, useFakeClock } from '../shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('../shared/test-kit')).recordingUi(importOriginal));
-const toasts = shownUi.toasts;
+import { fieldValue, fill, routes, sentCode, tapElement, useFakeClock } from '../../../../../tests/support/kits/login';
 
 const dev = useDevServer();
+const ui = toasts();
 const FORGET = '/pages/user/login/forget/index';
 const PASSWORD_LOGIN = '/pages/user/login/login-password/index';
 const MOBILE = '13800138000';
 const PASSWORD = '请输入密码(6~12位字母+数字)';
-
 
 afterEach(() => {
   vi.useRealTimers();
@@ -53,7 +50,7 @@ describe('recovery checks', () => {
     await fill(app, '请输入验证码', form.code);
     await fill(app, PASSWORD, form.password);
     await app.tap(button);
-    expect(toasts).toEqual([toast]);
+    expect(ui.toasts).toEqual([toast]);
     expect((await app.requests()).filter((request) => request.key === 'GetVerifyCode' || request.key === 'postForgetPassword')).toEqual([]);
   });
 });
@@ -71,7 +68,7 @@ describe('resetting the password', () => {
     await app.tap('重置密码');
     const [reset] = await app.requests('postForgetPassword');
     expect(Object.keys(reset.params)).toEqual(['password', 'mobile', 'code', 'clientId']);
-    expect(toasts).toEqual(['密码已重置，请重新登录']);
+    expect(ui.toasts).toEqual(['密码已重置，请重新登录']);
     expect(routes(app)).toEqual([PASSWORD_LOGIN, FORGET]);
     expect(store.getters.isLogin).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
@@ -91,7 +88,7 @@ describe('resetting the password', () => {
     await fill(app, PASSWORD, 'newpass99');
     await app.tap('重置密码');
     await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(toasts).toEqual([answer.msg]);
+    expect(ui.toasts).toEqual([answer.msg]);
     expect(routes(app)).toEqual([PASSWORD_LOGIN, FORGET]);
     expect(fieldValue(app, PASSWORD)).toBe('newpass99');
   });
@@ -105,7 +102,7 @@ describe('resetting the password', () => {
     await fill(app, '请输入手机号', MOBILE);
     await app.tap('获取验证码');
     expect(codeButton(app)).toBe('获取验证码');
-    expect(toasts).toEqual(shown);
+    expect(ui.toasts).toEqual(shown);
   });
 
   it('should stop its countdown when it closes', async () => {

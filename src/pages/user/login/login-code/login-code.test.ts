@@ -1,18 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { SYSTEM_CONFIG } from '@/common/config';
 import { store } from '@/common/store';
-import { fieldValue, fill, isLoading, recordLoginAnnouncements, routes, sentCode, submitButton, tapElement, shownUi, useFakeClock } from '../shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('../shared/test-kit')).recordingUi(importOriginal));
-const toasts = shownUi.toasts;
+import { fieldValue, fill, isLoading, recordLoginAnnouncements, routes, sentCode, submitButton, tapElement, useFakeClock } from '../../../../../tests/support/kits/login';
 
 const dev = useDevServer();
+const ui = toasts();
 const announcements = recordLoginAnnouncements();
 const LOGIN = '/pages/user/login/login-code/index';
 const HOME = '/pages/tab/home/shopindex/index';
 const MOBILE = '13800138000';
-
 
 afterEach(() => {
   vi.useRealTimers();
@@ -38,7 +35,7 @@ describe('code login checks', () => {
     await fill(app, '请输入验证码', form.code);
     if (form.tick) await tapElement(app, '.agreement-line__tick');
     await app.tap(button);
-    expect(toasts).toEqual([toast]);
+    expect(ui.toasts).toEqual([toast]);
     expect(await app.requests('GetVerifyCode')).toHaveLength(0);
     expect(await app.requests('postUserMobileLogin')).toHaveLength(0);
   });
@@ -84,7 +81,7 @@ describe('code login', () => {
     await app.tap('登录');
     const [login] = await app.requests('postUserMobileLogin');
     expect(login.params).toEqual({ mobile: MOBILE, code, user_source: SYSTEM_CONFIG.platform, clientId: expect.stringMatching(/^[0-9a-f]{32}$/), appSystem: '2' });
-    expect(toasts).toEqual(['登录成功']);
+    expect(ui.toasts).toEqual(['登录成功']);
     expect(store.getters.isLogin).toBe(true);
     expect(store.state.userInfo?.id).toBe(1);
     expect(announcements.count).toBe(1);
@@ -102,7 +99,7 @@ describe('code login', () => {
     await fill(app, '请输入验证码', await requestCode(app));
     useFakeClock();
     await app.tap('登录');
-    expect(toasts).toEqual(['登录成功']);
+    expect(ui.toasts).toEqual(['登录成功']);
     expect(store.getters.isLogin).toBe(false);
     expect(announcements.count).toBe(0);
     await vi.advanceTimersByTimeAsync(800);
@@ -115,7 +112,7 @@ describe('code login', () => {
     const code = await requestCode(app);
     await fill(app, '请输入验证码', code === '0000' ? '0001' : '0000');
     await app.tap('登录');
-    expect(toasts).toEqual(['验证码错误']);
+    expect(ui.toasts).toEqual(['验证码错误']);
     expect(routes(app).at(-1)).toBe(LOGIN);
     expect(fieldValue(app, '请输入手机号')).toBe(MOBILE);
     expect(isLoading(submitButton(app))).toBe(false);
@@ -127,7 +124,7 @@ describe('code login', () => {
     await fill(app, '请输入验证码', '1234');
     await requestCode(app);
     await app.tap('登录');
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
     expect(isLoading(submitButton(app))).toBe(false);
     expect(announcements.count).toBe(0);
   });
@@ -168,7 +165,7 @@ describe('the code button', () => {
     const app = await openAndFill();
     await app.tap('获取验证码');
     expect(codeButton(app)?.textContent?.trim()).toBe('获取验证码');
-    expect(toasts).toEqual(shown);
+    expect(ui.toasts).toEqual(shown);
     await app.tap('获取验证码');
     expect(await app.requests('GetVerifyCode')).toHaveLength(2);
   });

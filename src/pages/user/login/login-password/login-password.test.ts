@@ -1,18 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { store } from '@/common/store';
-import { fieldValue, fill, isLoading, recordLoginAnnouncements, routes, submitButton, tapElement, shownUi, useFakeClock } from '../shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('../shared/test-kit')).recordingUi(importOriginal));
-const toasts = shownUi.toasts;
+import { fieldValue, fill, isLoading, recordLoginAnnouncements, routes, submitButton, tapElement, useFakeClock } from '../../../../../tests/support/kits/login';
 
 useDevServer();
+const ui = toasts();
 const announcements = recordLoginAnnouncements();
 const PASSWORD_LOGIN = '/pages/user/login/login-password/index';
 const CODE_LOGIN = '/pages/user/login/login-code/index';
 const HOME = '/pages/tab/home/shopindex/index';
 const PLACEHOLDER = '请输入密码(6~12位字母+数字)';
-
 
 afterEach(() => {
   vi.useRealTimers();
@@ -35,14 +32,14 @@ describe('password login checks', () => {
   ])('should stop at %s', async (_case, phone, password, toast) => {
     const app = await openFilled(phone, password);
     await app.tap('登录');
-    expect(toasts).toEqual([toast]);
+    expect(ui.toasts).toEqual([toast]);
     expect(await app.requests('postloginByAccount')).toHaveLength(0);
   });
 
   it('should ask for the tick first', async () => {
     const app = await openApp(PASSWORD_LOGIN);
     await app.tap('登录');
-    expect(toasts).toEqual(['请勾选用户协议']);
+    expect(ui.toasts).toEqual(['请勾选用户协议']);
   });
 });
 
@@ -65,7 +62,7 @@ describe('password login', () => {
     await app.tap('登录');
     const [sent] = await app.requests('postloginByAccount');
     expect(sent.params).toEqual({ mobile: '13800138000', password: '[redacted]', clientId: expect.stringMatching(/^[0-9a-f]{32}$/), appSystem: '2' });
-    expect(toasts).toEqual(['登录成功']);
+    expect(ui.toasts).toEqual(['登录成功']);
     expect(store.state.userInfo?.id).toBe(1);
     expect(announcements.count).toBe(1);
     expect(isLoading(submitButton(app))).toBe(true);
@@ -85,7 +82,7 @@ describe('password login', () => {
   it('should free the button after a refusal and keep what was typed', async () => {
     const app = await openFilled('13800138000', 'wrong1234');
     await app.tap('登录');
-    expect(toasts).toEqual(['手机号或密码错误']);
+    expect(ui.toasts).toEqual(['手机号或密码错误']);
     expect(isLoading(submitButton(app))).toBe(false);
     expect(fieldValue(app, PLACEHOLDER)).toBe('wrong1234');
     expect(announcements.count).toBe(0);
@@ -95,7 +92,7 @@ describe('password login', () => {
     await overrideAnswer({ key: 'postloginByAccount', drop: true });
     const app = await openFilled('13800138000', 'abc12345');
     await app.tap('登录');
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
     expect(isLoading(submitButton(app))).toBe(false);
   });
 });

@@ -1,21 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { SYSTEM_CONFIG } from '@/common/config';
 import { navigateTo } from '@/common/router';
 import { store } from '@/common/store';
-import { fieldValue, fill, recordLoginAnnouncements, routes, sentCode, shownUi, tapElement } from '../shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('../shared/test-kit')).recordingUi(importOriginal));
-const toasts = shownUi.toasts;
+import { fieldValue, fill, recordLoginAnnouncements, routes, sentCode, tapElement } from '../../../../../tests/support/kits/login';
 
 const dev = useDevServer();
+const ui = toasts();
 const announcements = recordLoginAnnouncements();
 const REGISTER = '/pages/user/login/register/index';
 const CODE_LOGIN = '/pages/user/login/login-code/index';
 const HOME = '/pages/tab/home/shopindex/index';
 const NEW_MOBILE = '13512345678';
 const PASSWORD = '请输入密码(6~12位字母+数字)';
-
 
 const codeButton = (app: AppUnderTest) => app.page().querySelector('.qx-sms-button')?.textContent?.trim();
 
@@ -51,7 +48,7 @@ describe('the registration code button', () => {
     const app = await openApp(REGISTER);
     await fill(app, '请输入手机号', '13800138000');
     await app.tap('获取验证码');
-    expect(toasts).toEqual(['该手机号已注册，请直接登录']);
+    expect(ui.toasts).toEqual(['该手机号已注册，请直接登录']);
     expect(codeButton(app)).toBe('获取验证码');
   });
 });
@@ -93,7 +90,7 @@ describe('registering', () => {
     const app = await openApp(REGISTER);
     await fillForm(app, form);
     await app.tap('注册');
-    expect(toasts).toEqual([toast]);
+    expect(ui.toasts).toEqual([toast]);
     expect(await app.requests('postRegisterByMobile')).toHaveLength(0);
   });
 
@@ -116,7 +113,7 @@ describe('registering', () => {
       clientId: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
     expect(routes(app)).toEqual([HOME]);
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
     expect(store.getters.isLogin).toBe(true);
     expect(announcements.count).toBe(1);
   });
@@ -129,7 +126,7 @@ describe('registering', () => {
     const app = await openApp(REGISTER);
     await fillForm(app, { phone: NEW_MOBILE, code: '1234', password: 'home2024', tick: true });
     await app.tap('注册');
-    expect(toasts).toEqual([answer.msg]);
+    expect(ui.toasts).toEqual([answer.msg]);
     expect(routes(app)).toEqual([REGISTER]);
     expect(store.getters.isLogin).toBe(false);
     expect(announcements.count).toBe(0);

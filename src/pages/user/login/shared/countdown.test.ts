@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { callApi } from '../../../../../mock/inject';
 import { openApp, overrideAnswer, useDevServer } from '../../../../../tests/support/harness';
 import { navigateBack, navigateTo, type RouteUrl } from '@/common/router';
-import { fill, routes, tapElement } from './test-kit';
+import { fill, routes, tapElement } from '../../../../../tests/support/kits/login';
 
 const dev = useDevServer();
 const HOME = '/pages/tab/home/shopindex/index';
@@ -32,8 +32,7 @@ describe('a code answer that arrives after the page closed', () => {
     expect(routes(app)).toEqual([HOME]);
     const intervals = vi.spyOn(globalThis, 'setInterval');
     // the answer comes 300 ms after the request
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    await app.settle();
+    await app.answered();
     expect(await app.requests('GetVerifyCode')).toHaveLength(1);
     expect(intervals).not.toHaveBeenCalled();
   });

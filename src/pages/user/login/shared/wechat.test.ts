@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import type { RouteUrl } from '@/common/router';
 import { store } from '@/common/store';
 import { setWechatStandIn } from '@/platform/oauth';
-import { recordLoginAnnouncements, routes, shownUi, tapElement, useFakeClock } from './test-kit';
+import { recordLoginAnnouncements, routes, tapElement, useFakeClock } from '../../../../../tests/support/kits/login';
 import { tempUserLoginInfo } from './wechat';
 
-vi.mock('@/platform/ui', async (importOriginal) => (await import('./test-kit')).recordingUi(importOriginal));
-const record = shownUi;
+const record = toasts();
 
 useDevServer();
 const announcements = recordLoginAnnouncements();

@@ -1,8 +1,8 @@
-// Page-test helpers of the login pages (imported by tests only).
+// Page-test helpers of the login pages.
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { $off, $on } from '@/platform/events';
-import type { AppUnderTest } from '../../../../../tests/support/harness';
+import type { AppUnderTest } from '../harness';
 
 /** types into the field with this placeholder on the top page, as a user would (one input event) */
 export async function fill(app: AppUnderTest, placeholder: string, value: string): Promise<HTMLInputElement> {
@@ -69,27 +69,3 @@ export function isLoading(button: Element | null | undefined): boolean {
 export function submitButton(app: AppUnderTest): HTMLElement | null {
   return app.page().querySelector<HTMLElement>('.login-frame__submit');
 }
-
-/** what the pages showed through the platform's toasts and loading overlay, in order */
-export const shownUi = { toasts: [] as string[], loading: [] as string[] };
-
-// for vi.mock('@/platform/ui', …): the real module with the toasts and the overlay recorded
-export async function recordingUi(importOriginal: () => Promise<typeof import('@/platform/ui')>): Promise<typeof import('@/platform/ui')> {
-  return {
-    ...(await importOriginal()),
-    showToast: ({ title }) => {
-      shownUi.toasts.push(title);
-    },
-    showLoading: ({ title } = {}) => {
-      shownUi.loading.push(`show ${title}`);
-    },
-    hideLoading: () => {
-      shownUi.loading.push('hide');
-    },
-  };
-}
-
-beforeEach(() => {
-  shownUi.toasts.length = 0;
-  shownUi.loading.length = 0;
-});

@@ -1,8 +1,9 @@
 // Paged-list helper: a server list that grows page by page, restarts on pull-down and knows its empty and end states.
-import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, reactive, ref, toRef, type ComputedRef, type Ref } from 'vue';
 import { get, isOk, post, type ApiResponse, type RequestParams } from '@/common/api/request';
 import { PAGE_SIZE } from '@/common/config';
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/runtime';
+import { createPagedList, type PagedAnswer, type PagedListState } from './core';
 
 export type PagingMethod = 'post' | 'get';
 
@@ -25,19 +26,27 @@ export interface PagingList<Item> {
   minixPagingListsApi: Ref<string>;
   pageingListApiMethod: Ref<PagingMethod>;
   pagingListPage: Ref<number>;
-  pagingListAllowLoadMore: Ref<boolean>;
+  /** false while a load is in flight */
+  pagingListAllowLoadMore: Readonly<Ref<boolean>>;
   pagingListLoadedAll: Ref<boolean>;
   pagingListNoListData: Ref<boolean>;
+  /** the latest load got no usable answer; the next load asks the same page again */
+  pagingListFailed: Readonly<Ref<boolean>>;
   listData: Ref<Item[]>;
   isLoadInit: Ref<boolean>;
   resData: Ref<unknown>;
   isMultilayer: Ref<0 | 1>;
   listDataLength: ComputedRef<number>;
-  isShowLoading: Ref<boolean>;
+  /** true while a load is in flight */
+  isShowLoading: Readonly<Ref<boolean>>;
   /** loads the next page; the callback runs after a handled answer */
   pagingListGetLists(callback?: () => void): Promise<void>;
   /** starts the list afresh from page 1, then loads */
   pagingListToggle(callback?: () => void): Promise<void>;
+  /** replaces one loaded item (an event changed it) */
+  patch(index: number, item: Item): void;
+  /** takes one loaded item out (an event removed it) */
+  remove(index: number): void;
 }
 
 function field(value: unknown, name: string): unknown {
@@ -54,77 +63,36 @@ export function createPagingList<Item = unknown>(options: PagingListOptions<Item
   const allowOnloadGetList = ref(options.allowOnloadGetList ?? true);
   const minixPagingListsApi = ref(options.minixPagingListsApi ?? '');
   const pageingListApiMethod = ref<PagingMethod>(options.pageingListApiMethod ?? 'post');
-  const pagingListPage = ref(1);
-  const pagingListAllowLoadMore = ref(true);
-  const pagingListLoadedAll = ref(false);
-  const pagingListNoListData = ref(false);
-  const listData = ref<Item[]>([]) as Ref<Item[]>;
-  const isLoadInit = ref(false);
   const resData = ref<unknown>('');
   const isMultilayer = ref<0 | 1>(options.isMultilayer ?? 0);
-  const isShowLoading = ref(false);
-  const listDataLength = computed(() => listData.value.length);
-  // each restart opens a new generation; answers of an older one are dropped
-  let generation = 0;
 
-  function endInFailure(): void {
-    isShowLoading.value = false;
-    pagingListAllowLoadMore.value = true;
-    isLoadInit.value = true;
+  async function load(page: number): Promise<PagedAnswer<Item>> {
+    const params: RequestParams = { page, list_rows: PAGE_SIZE, ...options.pagingListPostData?.() };
+    const send = pageingListApiMethod.value === 'get' ? get : post;
+    const response = await send(minixPagingListsApi.value, params);
+    if (!isOk(response)) return { kind: 'refused' };
+    const payload = response.data.data;
+    let pageData = isMultilayer.value === 1 ? field(payload, 'list') : payload;
+    if (options.pagingListBeforeResponseData) pageData = options.pagingListBeforeResponseData(response);
+    const rows = field(pageData, 'data') ?? field(pageData, 'list');
+    if (!Array.isArray(rows)) return { kind: 'failed', data: payload };
+    const items = options.pagingListResponseData ? options.pagingListResponseData(rows) : (rows as Item[]);
+    // only `last_page` ends this list, also after an empty page
+    return { kind: 'page', rows: items, end: page >= lastPageOf(pageData), data: payload };
   }
 
-  function markEmptyFirstPage(): void {
-    if (pagingListPage.value === 1 && listData.value.length === 0) pagingListNoListData.value = true;
-  }
+  const paged = createPagedList<Item>({ load, wrap: (state) => reactive(state) as PagedListState<Item> });
+  const { state } = paged;
 
   async function pagingListGetLists(callback?: () => void): Promise<void> {
-    if (!pagingListAllowLoadMore.value || pagingListLoadedAll.value || pagingListNoListData.value) return;
-    pagingListAllowLoadMore.value = false;
-    isShowLoading.value = true;
-    const mine = generation;
-    const params: RequestParams = { page: pagingListPage.value, list_rows: PAGE_SIZE, ...options.pagingListPostData?.() };
-    const send = pageingListApiMethod.value === 'get' ? get : post;
-    let response: ApiResponse;
-    try {
-      response = await send(minixPagingListsApi.value, params);
-    } catch {
-      if (mine === generation) endInFailure();
-      return;
-    }
-    if (mine !== generation) return;
-    if (isOk(response)) {
-      const payload = response.data.data;
-      resData.value = payload;
-      let pageData = isMultilayer.value === 1 ? field(payload, 'list') : payload;
-      if (options.pagingListBeforeResponseData) pageData = options.pagingListBeforeResponseData(response);
-      const rows = field(pageData, 'data') ?? field(pageData, 'list');
-      if (!Array.isArray(rows)) {
-        endInFailure();
-        return;
-      }
-      const items = options.pagingListResponseData ? options.pagingListResponseData(rows) : (rows as Item[]);
-      listData.value = [...listData.value, ...items];
-      pagingListAllowLoadMore.value = true;
-      if (pagingListPage.value >= lastPageOf(pageData)) pagingListLoadedAll.value = true;
-      markEmptyFirstPage();
-      pagingListPage.value += 1;
-    } else {
-      pagingListAllowLoadMore.value = true;
-      pagingListLoadedAll.value = true;
-      markEmptyFirstPage();
-    }
-    isShowLoading.value = false;
-    isLoadInit.value = true;
-    callback?.();
+    const outcome = await paged.next();
+    if (outcome.kind === 'skipped' || outcome.kind === 'dropped') return;
+    if (outcome.kind !== 'refused' && outcome.answer.data !== undefined) resData.value = outcome.answer.data;
+    if (outcome.kind !== 'failed') callback?.();
   }
 
   function pagingListToggle(callback?: () => void): Promise<void> {
-    generation += 1;
-    pagingListPage.value = 1;
-    pagingListAllowLoadMore.value = true;
-    pagingListLoadedAll.value = false;
-    pagingListNoListData.value = false;
-    listData.value = [];
+    paged.reset({ clear: true });
     return pagingListGetLists(callback);
   }
 
@@ -132,18 +100,27 @@ export function createPagingList<Item = unknown>(options: PagingListOptions<Item
     allowOnloadGetList,
     minixPagingListsApi,
     pageingListApiMethod,
-    pagingListPage,
-    pagingListAllowLoadMore,
-    pagingListLoadedAll,
-    pagingListNoListData,
-    listData,
-    isLoadInit,
+    pagingListPage: toRef(state, 'page'),
+    pagingListAllowLoadMore: computed(() => state.status !== 'loading'),
+    pagingListLoadedAll: computed({
+      get: () => state.status === 'complete' || state.status === 'refused',
+      set: (loadedAll) => {
+        if (loadedAll) state.status = 'complete';
+        else if (state.status === 'complete' || state.status === 'refused') state.status = 'more';
+      },
+    }),
+    pagingListNoListData: toRef(state, 'empty'),
+    pagingListFailed: computed(() => state.status === 'failed'),
+    listData: toRef(state, 'rows') as Ref<Item[]>,
+    isLoadInit: toRef(state, 'answered'),
     resData,
     isMultilayer,
-    listDataLength,
-    isShowLoading,
+    listDataLength: computed(() => state.rows.length),
+    isShowLoading: computed(() => state.status === 'loading'),
     pagingListGetLists,
     pagingListToggle,
+    patch: paged.patch,
+    remove: paged.remove,
   };
 }
 
@@ -163,6 +140,8 @@ export function usePagingList<Item = unknown>(options: PagingListOptions<Item> =
   onPullDownRefresh(() => {
     stopPullDownRefresh();
     if (list.allowOnloadGetList.value) void list.pagingListToggle(() => {});
+    // a list the page loads itself is asked again after a failure
+    else if (list.pagingListFailed.value) void list.pagingListGetLists();
   });
   return list;
 }

@@ -1,4 +1,4 @@
-// tests only: uploads reach the development server in process as multipart forms
+// uploads reach the development server in process as multipart forms
 import type { FastifyInstance } from 'fastify';
 import type { HttpResponse, PreparedUpload } from '@/platform/http';
 

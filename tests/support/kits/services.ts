@@ -1,6 +1,6 @@
 // helpers of the service pages' tests
 import type { FastifyInstance } from 'fastify';
-import { settle, type AppUnderTest } from '../../../../tests/support/harness';
+import { settle, type AppUnderTest } from '../harness';
 import { setPositionSource } from '@/platform/location';
 import { setMapPicker, type PickedPlace } from '@/platform/map-picker';
 

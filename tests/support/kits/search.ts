@@ -1,5 +1,5 @@
-// Page-test helpers of the search pages (imported by tests only).
-import type { AppUnderTest } from '../../../../../tests/support/harness';
+// Page-test helpers of the search pages.
+import type { AppUnderTest } from '../harness';
 
 /** types into the search box of the top page, as a user would */
 export async function typeInBox(app: AppUnderTest, value: string): Promise<HTMLInputElement> {

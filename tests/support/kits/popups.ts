@@ -1,33 +1,6 @@
-// Helpers of the goods pages' tests: toasts recorded, taps inside popups (they sit on the body, not on the page).
-import { beforeEach } from 'vitest';
+// Helpers of the goods pages' tests: taps inside popups (they sit on the body, not on the page).
 import { nextTick } from 'vue';
-import type { AppUnderTest } from '../../../../../tests/support/harness';
-
-export const toasts: string[] = [];
-/** the dialogs shown, and what the user answers the next ones (confirm unless told otherwise) */
-export const modals: Array<{ title?: string; content?: string }> = [];
-export const modalAnswers: boolean[] = [];
-
-beforeEach(() => {
-  toasts.length = 0;
-  modals.length = 0;
-  modalAnswers.length = 0;
-});
-
-/** the UI stand-in with toasts and dialogs recorded: `vi.mock('@/platform/ui', (original) => recordingUi(original))` */
-export async function recordingUi(importOriginal: () => Promise<typeof import('@/platform/ui')>): Promise<typeof import('@/platform/ui')> {
-  return {
-    ...(await importOriginal()),
-    showToast: ({ title }) => {
-      toasts.push(title);
-    },
-    showModal: async ({ title, content }) => {
-      modals.push({ title, content });
-      const confirm = modalAnswers.shift() ?? true;
-      return { confirm, cancel: !confirm };
-    },
-  };
-}
+import type { AppUnderTest } from '../harness';
 
 function visible(element: Element): boolean {
   for (let node: Element | null = element; node; node = node.parentElement) {

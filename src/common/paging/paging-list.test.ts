@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import qs from 'qs';
-import { createApp, defineComponent, h, type App } from 'vue';
+import { createApp, defineComponent, h, type App, type VNode } from 'vue';
 import { setTransport, HttpError, type HttpRequest, type HttpResponse } from '@/platform/http';
 import {
   configureRuntime, onLoad, onPullDownRefresh, onReachBottom, PageOutlet, resetRuntime, startRuntime, triggerPullDownRefresh,
   triggerReachBottom,
 } from '@/platform/runtime';
-import { createPagingList, usePagingList, type PagingListOptions } from './paging';
+import { createPagingList, usePagingList, type PagingList, type PagingListOptions } from './paging-list';
 
 type Answer = { code: number; data?: unknown } | 'network' | Promise<HttpResponse>;
 
@@ -103,9 +103,28 @@ describe('paged list', () => {
     await state.pagingListGetLists(() => (called += 1));
     expect(called).toBe(0);
     expect(flags(state)).toMatchObject({ page: 2, loadedAll: false, allowLoadMore: true, isLoadInit: true, isShowLoading: false, items: [1, 2] });
+    expect(state.pagingListFailed.value).toBe(true);
     await state.pagingListGetLists();
     expect(sent.map((request) => request.params.page)).toEqual(['1', '2', '2']);
     expect(state.listData.value).toEqual([1, 2, 3]);
+    expect(state.pagingListFailed.value).toBe(false);
+  });
+
+  it('should not count a refused answer as a failure', async () => {
+    answers = [{ code: 0 }];
+    const state = list();
+    await state.pagingListGetLists();
+    expect(state.pagingListFailed.value).toBe(false);
+  });
+
+  it('should replace and remove an item an event changed', async () => {
+    answers = [page([1, 2, 3], 2)];
+    const state = list<number>();
+    await state.pagingListGetLists();
+    state.patch(0, 10);
+    state.remove(1);
+    expect(flags(state)).toMatchObject({ items: [10, 3], page: 2, loadedAll: false });
+    expect(state.listDataLength.value).toBe(2);
   });
 
   it('should send list_rows 15 beside the page own page_size, and let the page replace page', async () => {
@@ -174,11 +193,13 @@ describe('usePagingList on a page', () => {
   let order: string[];
   let mounted: App | null = null;
 
-  async function openPage(options: PagingListOptions<unknown>) {
+  /** opens a page whose setup is `render`'s; by default one that only records its own handlers */
+  async function openPage(options: PagingListOptions<unknown>, render?: (list: PagingList<unknown>) => () => VNode) {
     order = [];
     const Page = defineComponent({
       setup() {
-        usePagingList({ minixPagingListsApi: API, ...options });
+        const list = usePagingList({ minixPagingListsApi: API, ...options });
+        if (render) return render(list);
         onLoad(() => order.push('page load'));
         onReachBottom(() => order.push('page reach-bottom'));
         onPullDownRefresh(() => order.push('page pull-down'));
@@ -193,8 +214,10 @@ describe('usePagingList on a page', () => {
       guard: { isLoggedIn: () => true, needLogin: [], loginUrl: ROUTE },
     });
     mounted = createApp(PageOutlet);
-    mounted.mount(document.body.appendChild(document.createElement('div')));
+    const root = document.body.appendChild(document.createElement('div'));
+    mounted.mount(root);
     await startRuntime();
+    return root;
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -231,6 +254,26 @@ describe('usePagingList on a page', () => {
     await settle();
     expect(requested()).toEqual(['request page 1', 'request page 2', 'request page 1']);
     expect(order.at(-1)).toBe('page pull-down');
+  });
+
+  it('should ask a list the page loads itself again on pull-down after a transport failure', async () => {
+    let fail = true;
+    setTransport(async (request: HttpRequest) => {
+      sent.push({ method: request.method, params: qs.parse(request.data ?? '') });
+      if (fail) throw new HttpError('network');
+      return envelope(page([sent.length], 3));
+    });
+    const root = await openPage({ allowOnloadGetList: false }, (paged) => {
+      onLoad(() => void paged.pagingListGetLists());
+      return () => h('div', paged.pagingListFailed.value ? 'failed' : paged.listData.value.join(','));
+    });
+    await settle();
+    expect(root.textContent).toContain('failed');
+    fail = false;
+    triggerPullDownRefresh();
+    await settle();
+    expect(requested()).toEqual(['request page 1', 'request page 1']);
+    expect(root.textContent).toContain('2');
   });
 
   it('should load nothing on load or pull-down when allowOnloadGetList is false', async () => {

@@ -1,0 +1,3 @@
+export * from './core';
+export * from './paging-list';
+export * from './paged-tabs';
