@@ -18,7 +18,7 @@ import { registerPictures } from './pictures';
 import { seedServiceVideos } from './handlers/services';
 import { seedCommentClips } from './seed/objects';
 import { registerMedia } from './media';
-import { registerImageUpload, UploadedPictures } from './upload';
+import { registerImageUpload } from './upload';
 import { bearerToken } from './sessions';
 import { MockState } from './state';
 
@@ -67,13 +67,11 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
   seedServiceVideos(objects, context.resetHooks);
   seedCommentClips(objects, context.resetHooks);
   registerObjectStorage(app, { store: objects });
-  const isLoggedIn = (request: FastifyRequest) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization)) !== null;
-  registerUploadPolicy(app, { isLoggedIn });
+  const userOf = (request: FastifyRequest) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization));
+  registerUploadPolicy(app, { isLoggedIn: (request) => userOf(request) !== null });
   registerMedia(app);
   registerMapService(app, context);
-  const pictures = new UploadedPictures();
-  context.resetHooks.push(() => pictures.reset());
-  registerImageUpload(app, { uploadDir: context.uploadDir, pictures, isLoggedIn });
+  registerImageUpload(app, { uploadDir: context.uploadDir, pictures: context.state.pictures, userOf });
 
   const chat = new ChatHub(app.server, {
     findUser: (uid) => {

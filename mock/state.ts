@@ -1,6 +1,7 @@
 import { unixSeconds } from '../src/lib/time';
 import { freshSeed, type MockData } from './seed';
 import { Sessions } from './sessions';
+import { UploadedPictures } from './upload';
 
 export interface SmsCode {
   code: string;
@@ -21,6 +22,8 @@ export interface Snapshot {
 export class MockState {
   data: MockData = freshSeed(unixSeconds(new Date()));
   readonly sessions = new Sessions();
+  // uploaded pictures by id, with who uploaded each
+  readonly pictures = new UploadedPictures();
   // the last code per mobile
   sms = new Map<string, SmsCode>();
   private clockOffset = 0;
@@ -29,6 +32,7 @@ export class MockState {
     this.clockOffset = 0;
     this.data = freshSeed(this.now());
     this.sessions.clear();
+    this.pictures.reset();
     this.sms = new Map();
   }
 

@@ -29,19 +29,32 @@ export function pictureTypeOf(bytes: Buffer): PictureType | null {
   return null;
 }
 
-/** the ids handed out, to read a picture back by the id a later operation sends */
+export interface UploadedPicture {
+  id: number;
+  path: string;
+  /** the user who uploaded it */
+  user_id: number;
+}
+
+/** the ids handed out and who uploaded each, to read a picture back by the id a later operation sends */
 export class UploadedPictures {
-  private rows = new Map<number, string>();
+  private rows = new Map<number, UploadedPicture>();
   private lastId = 0;
 
-  add(path: string): number {
+  add(path: string, userId: number): number {
     this.lastId += 1;
-    this.rows.set(this.lastId, path);
+    this.rows.set(this.lastId, { id: this.lastId, path, user_id: userId });
     return this.lastId;
   }
 
   pathOf(id: number): string | undefined {
-    return this.rows.get(id);
+    return this.rows.get(id)?.path;
+  }
+
+  /** the picture of this id, only when this user uploaded it */
+  ownedBy(id: number, userId: number): UploadedPicture | undefined {
+    const row = this.rows.get(id);
+    return row && row.user_id === userId ? row : undefined;
   }
 
   reset(): void {
@@ -53,8 +66,8 @@ export class UploadedPictures {
 export interface ImageUploadOptions {
   uploadDir: string;
   pictures: UploadedPictures;
-  /** whether the request carries a valid login */
-  isLoggedIn(request: FastifyRequest): boolean;
+  /** the user id of the request's login, or null */
+  userOf(request: FastifyRequest): number | null;
   maxBytes?: number;
 }
 
@@ -64,7 +77,8 @@ function refused(msg: string, code = 0) {
 
 async function receive(request: FastifyRequest, options: ImageUploadOptions) {
   if (request.headers[GROUP_ID_HEADER] !== GROUP_ID) return refused('请求缺少有效的group-id');
-  if (!options.isLoggedIn(request)) return refused('登录失效，请重新登录', 401);
+  const userId = options.userOf(request);
+  if (userId === null) return refused('登录失效，请重新登录', 401);
   if (!request.isMultipart()) return refused('请选择要上传的图片');
   const maxBytes = options.maxBytes ?? DEFAULT_IMAGE_MAX_BYTES;
   let part;
@@ -87,7 +101,7 @@ async function receive(request: FastifyRequest, options: ImageUploadOptions) {
   mkdirSync(folder, { recursive: true });
   writeFileSync(join(folder, name), body);
   const path = `${ownOrigin(request)}/upload/${IMAGE_FOLDER}/${name}`;
-  return { code: 1, msg: '上传成功', data: [{ id: options.pictures.add(path), path }] };
+  return { code: 1, msg: '上传成功', data: [{ id: options.pictures.add(path, userId), path }] };
 }
 
 /** `POST` of `UPLOAD_IMAGE_URL`; every answer is HTTP 200 with `{code, msg, data}` */
