@@ -83,7 +83,7 @@ describe('getOrderDetail', () => {
     const answer = await call<{ order_goods_list: Array<Record<string, unknown>> }>('getOrderDetail', { order_sn: ORDER_SEEDS.halfRefunded });
     const [refunded, kept] = answer.data.order_goods_list;
     expect(refunded).toMatchObject({ shop_price: '19.90', goods_money: '19.90', is_aftersale: 1, refund_info: { id: 1, refund_type: 2 }, order_refund_status: 3 });
-    expect(kept).toMatchObject({ shop_price: '9.90', is_aftersale: 0, order_refund_status: 0 });
+    expect(kept).toMatchObject({ shop_price: '9.90', is_aftersale: 0, order_refund_status: null });
   });
 });
 

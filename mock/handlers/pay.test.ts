@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { callApi, loginAs } from '../inject';
-import { SEED_ORDERS, stageCents } from '../seed';
+import { SEED_ORDERS } from '../seed';
 import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
 import type { Envelope } from './types';
@@ -126,7 +126,7 @@ describe('cashier reads', () => {
   });
 
   it('should split the design order into 20/30/50 % stages in cents and answer the first one with its deadline', async () => {
-    expect(stageCents(888888, [20, 30, 50])).toEqual([177777, 266666, 444445]);
+    expect(app.mock.state.data.service_orders[0].stages.map((stage) => stage.cents)).toEqual([177777, 266666, 444445]);
     const answer = await call('payInfo', { order_sn: SEED_ORDERS.designService }, token);
     expect(answer).toMatchObject({ code: 1, data: { money: '1777.77', order_sn: `${SEED_ORDERS.designService}-1` } });
     expect((answer.data as { surplus_time: number }).surplus_time).toBeGreaterThan(app.mock.state.now());

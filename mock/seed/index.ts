@@ -14,7 +14,7 @@ import type { MockData } from './types';
 import { seedUsers } from './users';
 
 export * from './fixtures';
-export { SEED_ORDERS, stageCents } from './orders';
+export { SEED_ORDERS } from './orders';
 export { HOSTILE_MARKUP, ORDER_SEEDS } from './goods-orders';
 export type * from './types';
 

@@ -1,5 +1,6 @@
 // Unpaid goods and service orders for the cashier. Their times are seconds relative to the reset, which
 // `dateOrders` turns into server-clock times, so the payment windows are open after every reset.
+import { splitCents } from '../../src/lib/money';
 import { CUSTOMER_ID } from './fixtures';
 import { skuKeyName } from '../views';
 import type { AddressRow, GoodsOrderRow, GoodsRow, MockData, ServiceOrderRow, ServiceStageRow } from './types';
@@ -125,12 +126,6 @@ export function seedGoodsOrders(goods: GoodsRow[], addresses: readonly AddressRo
   });
 }
 
-/** stages of `totalCents` by the shares in percent, in whole cents; the last stage takes what the others leave */
-export function stageCents(totalCents: number, shares: readonly number[]): number[] {
-  const parts = shares.slice(0, -1).map((share) => Math.floor((totalCents * share) / 100));
-  return [...parts, totalCents - parts.reduce((sum, part) => sum + part, 0)];
-}
-
 function stage(ps_sn: string, cents: number, deadline: number): ServiceStageRow {
   return { ps_sn, cents, deadline, pay_status: 0, pay_type: '', pay_time: 0, paid_balance_cents: 0, paid_other_cents: 0 };
 }
@@ -138,7 +133,7 @@ function stage(ps_sn: string, cents: number, deadline: number): ServiceStageRow 
 export function seedServiceOrders(): ServiceOrderRow[] {
   const design = SEED_ORDERS.designService;
   const designCreated = -5 * MINUTE;
-  const [first, second, third] = stageCents(888888, STAGE_SHARES);
+  const [first, second, third] = splitCents(888888, STAGE_SHARES);
   return [
     {
       order_sn: design,

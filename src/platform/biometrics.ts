@@ -1,7 +1,6 @@
 // Biometric support: on the web, a user-verifying platform authenticator (fingerprint, face) behind WebAuthn. On the
 // development server a simulated sensor stands in, and an accepted fingerprint brings a one-time ticket from the server.
-import { BASE_URL } from '@/common/config';
-import { chooseOnSheet, developmentServerAt, postControl } from './stand-in';
+import { chooseOnSheet, developmentServerBase, postControl } from './stand-in';
 
 async function platformAuthenticator(): Promise<boolean> {
   try {
@@ -14,8 +13,12 @@ async function platformAuthenticator(): Promise<boolean> {
 }
 
 /** the simulated sensor: development and test builds served by the development server (the payment stand-ins' switch) */
+async function sensorServer(): Promise<string> {
+  return import.meta.env.VITE_PAYMENT_STAND_IN === 'off' ? '' : developmentServerBase();
+}
+
 export async function simulatedSensor(): Promise<boolean> {
-  return import.meta.env.VITE_PAYMENT_STAND_IN !== 'off' && (await developmentServerAt(BASE_URL));
+  return (await sensorServer()) !== '';
 }
 
 export async function isBiometricsSupported(): Promise<boolean> {
@@ -34,7 +37,8 @@ export type FingerprintResult = { ticket: string } | { failure: 'unsupported' | 
 
 /** checks the fingerprint for one payment serial; an accepted one answers the server's one-time ticket */
 export async function verifyPaymentFingerprint(serial: string, authorization: string): Promise<FingerprintResult> {
-  if (!(await isPaymentFingerprintSupported())) return { failure: 'unsupported' };
+  const base = await sensorServer();
+  if (!base) return { failure: 'unsupported' };
   const choice = await chooseOnSheet<'pass' | 'mismatch' | 'cancel'>({
     name: 'fingerprint-stand-in',
     title: '指纹验证',
@@ -48,7 +52,7 @@ export async function verifyPaymentFingerprint(serial: string, authorization: st
   });
   if (choice !== 'pass') return { failure: choice };
   try {
-    const answer = await postControl(`${BASE_URL}/__mock/biometric`, { order_sn: serial }, authorization ? { Authorization: authorization } : {});
+    const answer = await postControl(`${base}/__mock/biometric`, { order_sn: serial }, authorization ? { Authorization: authorization } : {});
     const ticket = typeof answer.body === 'object' && answer.body !== null ? (answer.body as Record<string, unknown>).fingerprint_ticket : undefined;
     return answer.status === 200 && typeof ticket === 'string' ? { ticket } : { failure: 'error' };
   } catch {

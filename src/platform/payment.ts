@@ -1,7 +1,6 @@
 // App payments of WeChat Pay and Alipay. The web build has no provider app: only a development or test build served by the
 // development server shows a simulated sheet, whose 成功 tells the server like the provider's callback would.
-import { BASE_URL } from '@/common/config';
-import { chooseOnSheet, developmentServerAt, postControl } from './stand-in';
+import { chooseOnSheet, developmentServerBase, postControl } from './stand-in';
 
 export type PaymentProvider = 'wxpay' | 'alipay';
 
@@ -48,7 +47,8 @@ const NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: 
 
 /** pays through the provider; resolves with its result text, never rejects */
 export async function requestPayment({ provider, orderInfo }: PaymentRequest): Promise<PaymentResult> {
-  if (!standInAllowed() || !(await developmentServerAt(BASE_URL))) return fail(PAYMENT_UNAVAILABLE);
+  const base = standInAllowed() ? await developmentServerBase() : '';
+  if (!base) return fail(PAYMENT_UNAVAILABLE);
   const prepayId = prepayIdOf(provider, orderInfo);
   if (!prepayId) return fail('invalid order info');
   const choice = await chooseOnSheet<Choice>({
@@ -65,7 +65,7 @@ export async function requestPayment({ provider, orderInfo }: PaymentRequest): P
   if (choice === 'cancel') return { errMsg: PAYMENT_CANCELED };
   if (choice === 'failure') return fail('payment failed');
   try {
-    const notified = await postControl(`${BASE_URL}/__mock/pay/notify`, { provider, prepay_id: prepayId });
+    const notified = await postControl(`${base}/__mock/pay/notify`, { provider, prepay_id: prepayId });
     return notified.status === 200 ? { errMsg: PAYMENT_OK } : fail('payment not accepted');
   } catch {
     return fail('network');

@@ -1,13 +1,19 @@
 // What the development server's stand-ins share: whether its /__mock/ controls answer, a JSON post to them, and a choice sheet.
+import { developmentProbe } from './dev-server';
 import { request } from './http';
 
-const answers = new Map<string, Promise<boolean>>();
+let answer: { probe: string; served: Promise<boolean> } | null = null;
 
-/** true only when the development server (development or test mode) answers at `base`; a real server never does */
-export function developmentServerAt(base: string): Promise<boolean> {
-  let answer = answers.get(base);
-  if (!answer) {
-    answer = request({ url: `${base}/__mock/requests?key=getMyMoney`, method: 'GET', header: {}, timeout: 5000 }).then(
+/**
+ * the development server's base address when its /__mock/ controls answer at the probe the app handed in
+ * (development or test mode only; a real server never answers there); '' otherwise
+ */
+export async function developmentServerBase(): Promise<string> {
+  const probe = developmentProbe();
+  const at = probe.indexOf('/__mock/');
+  if (at < 0) return '';
+  if (answer?.probe !== probe) {
+    const served = request({ url: probe, method: 'GET', header: {}, timeout: 5000 }).then(
       (response) => {
         if (response.statusCode !== 200) return false;
         try {
@@ -18,9 +24,9 @@ export function developmentServerAt(base: string): Promise<boolean> {
       },
       () => false,
     );
-    answers.set(base, answer);
+    answer = { probe, served };
   }
-  return answer;
+  return (await answer.served) ? probe.slice(0, at) : '';
 }
 
 /** posts JSON to a control; the status and the parsed body (null when it is none) */
@@ -43,47 +49,18 @@ export interface ChoiceSheet<T> {
   dismissed: T;
 }
 
-const SHEET_STYLE = {
-  mask: 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end',
-  panel: 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:16px 16px 24px;box-sizing:border-box;font-size:15px',
-  title: 'margin:0 0 4px;text-align:center;font-size:16px;color:#333',
-  hint: 'margin:0 0 12px;text-align:center;font-size:12px;color:#999',
-  button: 'display:block;width:100%;height:46px;margin-top:8px;border:0;border-radius:8px;background:#f5f5f5;color:#333;font-size:15px',
-};
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text = ''): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.style.cssText = style;
-  node.textContent = text;
-  return node;
-}
-
-/** a bottom sheet of buttons over every page; resolves with the tapped choice */
-export function chooseOnSheet<T>({ name, title, hint, choices, dismissed }: ChoiceSheet<T>): Promise<T> {
-  return new Promise((resolve) => {
-    const mask = element('div', SHEET_STYLE.mask);
-    mask.className = name;
-    mask.setAttribute('role', 'dialog');
-    mask.setAttribute('aria-label', title);
-    const panel = element('div', SHEET_STYLE.panel);
-    panel.append(element('p', SHEET_STYLE.title, title), element('p', SHEET_STYLE.hint, hint));
-    const finish = (value: T) => {
-      mask.remove();
-      window.removeEventListener('popstate', onBack);
-      resolve(value);
-    };
-    const onBack = () => finish(dismissed);
-    for (const choice of choices) {
-      const button = element('button', SHEET_STYLE.button, choice.label);
-      button.type = 'button';
-      button.addEventListener('click', () => finish(choice.value));
-      panel.append(button);
-    }
-    mask.addEventListener('click', (event) => {
-      if (event.target === mask) finish(dismissed);
-    });
-    window.addEventListener('popstate', onBack);
-    mask.append(panel);
-    document.body.append(mask);
+/** a bottom sheet of buttons over every page (the one overlay mount); resolves with the tapped choice */
+export async function chooseOnSheet<T>({ name, title, hint, choices, dismissed }: ChoiceSheet<T>): Promise<T> {
+  const [{ openOverlay }, { default: sheet }] = await Promise.all([import('./overlays/mount'), import('./overlays/ChoiceSheet.vue')]);
+  return openOverlay<T>(sheet, {
+    props: (finish) => ({
+      name,
+      title,
+      hint,
+      labels: choices.map((choice) => choice.label),
+      onChoose: (index: number) => finish(choices[index]?.value ?? dismissed),
+      onDismiss: () => finish(dismissed),
+    }),
+    onBack: () => dismissed,
   });
 }

@@ -40,8 +40,10 @@ async function typePassword(app: AppUnderTest, digits: string) {
 }
 
 async function tapSheet(app: AppUnderTest, label: string) {
-  for (let round = 0; round < 20 && !document.querySelector('[role="dialog"] button'); round += 1) await wait(10);
-  [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find((button) => button.textContent === label)!.click();
+  const button = () => [...document.querySelectorAll<HTMLButtonElement>('.qx-choice-sheet button')].find((found) => found.textContent === label);
+  // the sheet comes with a chunk of its own
+  for (let round = 0; round < 150 && !button(); round += 1) await wait(20);
+  button()!.click();
   await app.settle();
   await wait(20);
   await app.settle();

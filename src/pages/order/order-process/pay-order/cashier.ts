@@ -1,5 +1,5 @@
 // The cashier's query and the answers it reads, checked for shape at the edge.
-import { toCents } from '@/common/utils/money';
+import { toCents } from '@/lib/money';
 import type { PayMode, PayWay } from './pay-way';
 
 export interface CashierQuery {
