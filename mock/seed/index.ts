@@ -5,6 +5,7 @@ import { seedCouponReceipts, seedCoupons } from './coupons';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
 import { seedGroupBuys } from './groupbuy';
+import { dateAfterSales, seedAfterSaleOrders, seedAfterSales } from './after-sales';
 import { seedOrderBook } from './goods-orders';
 import { dateOrders, seedGoodsOrders, seedServiceOrders } from './orders';
 import { seedQuestions } from './questions';
@@ -16,6 +17,7 @@ import { seedUsers } from './users';
 export * from './fixtures';
 export { SEED_ORDERS } from './orders';
 export { HOSTILE_MARKUP, ORDER_SEEDS } from './goods-orders';
+export { AFTER_SALE_CASES, AFTER_SALE_ORDERS } from './after-sales';
 export type * from './types';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset
@@ -25,10 +27,12 @@ const comments = [...goodsComments, ...seedServiceComments(SERVICE_PROVIDERS, go
 const { questions, answers } = seedQuestions();
 const addresses = seedAddresses();
 const groupBuys = seedGroupBuys(goods);
+const stores = seedStores();
+const goodsOrders = [...seedGoodsOrders(goods, addresses), ...seedOrderBook(goods, addresses, groupBuys), ...seedAfterSaleOrders(goods, addresses, groupBuys)];
 
 export const SEED: Readonly<MockData> = {
   users: seedUsers(),
-  stores: seedStores(),
+  stores,
   categories: seedCategories(),
   goods,
   cart: seedCart(),
@@ -42,7 +46,7 @@ export const SEED: Readonly<MockData> = {
   coupons: seedCoupons(),
   coupon_receipts: seedCouponReceipts(),
   group_buys: groupBuys,
-  goods_orders: [...seedGoodsOrders(goods, addresses), ...seedOrderBook(goods, addresses, groupBuys)],
+  goods_orders: goodsOrders,
   nonces: [],
   money_logs: [],
   system_messages: [],
@@ -50,9 +54,10 @@ export const SEED: Readonly<MockData> = {
   prepays: [],
   pay_password_guards: [],
   biometric_tickets: [],
+  after_sales: seedAfterSales({ stores, goods_orders: goodsOrders }),
 };
 
 /** a fresh copy of the seed, its orders dated from the server clock at `now` */
 export function freshSeed(now: number): MockData {
-  return dateOrders(structuredClone(SEED) as MockData, now);
+  return dateAfterSales(dateOrders(structuredClone(SEED) as MockData, now), now);
 }
