@@ -1,5 +1,6 @@
 import { unixSeconds } from '../src/lib/time';
 import { freshSeed, type MockData } from './seed';
+import { seedFootprints } from './seed/footprints';
 import { Sessions } from './sessions';
 import { UploadedPictures } from './upload';
 
@@ -20,7 +21,7 @@ export interface Snapshot {
 
 // the whole server state; handlers read `state.data` at call time, so a reset or restore is seen at once
 export class MockState {
-  data: MockData = freshSeed(unixSeconds(new Date()));
+  data: MockData = MockState.seeded(unixSeconds(new Date()));
   readonly sessions = new Sessions();
   // uploaded pictures by id, with who uploaded each
   readonly pictures = new UploadedPictures();
@@ -28,9 +29,16 @@ export class MockState {
   sms = new Map<string, SmsCode>();
   private clockOffset = 0;
 
+  // seeded records of a recent window are dated from the clock at reset
+  private static seeded(now: number): MockData {
+    const data = freshSeed(now);
+    data.footprints = seedFootprints(now);
+    return data;
+  }
+
   reset(): void {
     this.clockOffset = 0;
-    this.data = freshSeed(this.now());
+    this.data = MockState.seeded(this.now());
     this.sessions.clear();
     this.pictures.reset();
     this.sms = new Map();

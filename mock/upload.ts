@@ -36,7 +36,7 @@ export interface UploadedPicture {
   user_id: number;
 }
 
-/** the ids handed out and who uploaded each, to read a picture back by the id a later operation sends */
+/** the ids handed out and who uploaded each, to read a picture back by the id or address a later operation sends */
 export class UploadedPictures {
   private rows = new Map<number, UploadedPicture>();
   private lastId = 0;
@@ -55,6 +55,12 @@ export class UploadedPictures {
   ownedBy(id: number, userId: number): UploadedPicture | undefined {
     const row = this.rows.get(id);
     return row && row.user_id === userId ? row : undefined;
+  }
+
+  /** whether this user uploaded a picture at this address */
+  isOwnPath(path: string, userId: number): boolean {
+    for (const row of this.rows.values()) if (row.path === path && row.user_id === userId) return true;
+    return false;
   }
 
   reset(): void {

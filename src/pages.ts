@@ -17,13 +17,7 @@ export const windowDefaults: WindowSettings = {
 
 export const splashscreen = { autoclose: true, alwaysShowBeforeRender: false } as const;
 
-/** time-outs in ms of the network operations */
-export const networkTimeout = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 600000,
-  downloadFile: 60000,
-} as const;
+export { networkTimeout } from '@/common/config';
 
 export const tabBar: TabBarConfig = {
   color: '#999999',

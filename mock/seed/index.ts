@@ -2,6 +2,7 @@ import { seedAddresses, seedCart } from './cart';
 import { seedColumns } from './columns';
 import { seedCommentReplies, seedComments, seedServiceComments } from './comments';
 import { seedCouponReceipts, seedCoupons } from './coupons';
+import { seedHouses } from './account';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
 import { seedGroupBuys } from './groupbuy';
@@ -55,6 +56,10 @@ export const SEED: Readonly<MockData> = {
   pay_password_guards: [],
   biometric_tickets: [],
   after_sales: seedAfterSales({ stores, goods_orders: goodsOrders }),
+  // dated from the clock at every reset
+  footprints: [],
+  houses: seedHouses(),
+  feedbacks: [],
 };
 
 /** a fresh copy of the seed, its orders dated from the server clock at `now` */

@@ -161,6 +161,9 @@ export interface MockData {
   biometric_tickets: BiometricTicketRow[];
   // goods after-sale cases, newest last
   after_sales: AfterSaleRow[];
+  footprints: FootprintRow[];
+  houses: HouseRow[];
+  feedbacks: FeedbackRow[];
 }
 
 // OrderStatus: -3 cancelled by the store, -1 cancelled by the user or the deadline, 0 awaiting payment, 1 awaiting shipment,
@@ -486,4 +489,38 @@ export interface AfterSaleRow {
   refund_way: string;
   refund_time: number;
   deleted?: boolean;
+}
+
+// a goods the user looked at: one per user, goods and day (UTC+8)
+export interface FootprintRow {
+  aid: number;
+  user_id: number;
+  goods_id: number;
+  created_at: number;
+}
+
+// the user's house record; the texts as the user chose or typed them
+export interface HouseRow {
+  user_id: number;
+  community_name: string;
+  province: string;
+  city: string;
+  district: string;
+  house_type: string;
+  measure: string;
+  budget: string;
+  floor: string;
+  type: string;
+  time: string;
+}
+
+export interface FeedbackRow {
+  id: number;
+  user_id: number;
+  type: number;
+  body: string;
+  contact: string;
+  // addresses of the user's own uploaded screenshots
+  thumbs: string[];
+  created_at: number;
 }
