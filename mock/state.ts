@@ -21,7 +21,7 @@ export interface Snapshot {
 
 // the whole server state; handlers read `state.data` at call time, so a reset or restore is seen at once
 export class MockState {
-  data: MockData = MockState.seeded(unixSeconds(new Date()));
+  data: MockData = MockState.seeded();
   readonly sessions = new Sessions();
   // uploaded pictures by id, with who uploaded each
   readonly pictures = new UploadedPictures();
@@ -30,7 +30,7 @@ export class MockState {
   private clockOffset = 0;
 
   // seeded records of a recent window are dated from the clock at reset
-  private static seeded(now: number): MockData {
+  private static seeded(now = unixSeconds(new Date())): MockData {
     const data = freshSeed(now);
     data.footprints = seedFootprints(now);
     return data;

@@ -17,7 +17,8 @@ export const windowDefaults: WindowSettings = {
 
 export const splashscreen = { autoclose: true, alwaysShowBeforeRender: false } as const;
 
-export { networkTimeout } from '@/common/config';
+// a relative path: the browser roads read this table without the app's aliases
+export { networkTimeout } from './common/network-timeout';
 
 export const tabBar: TabBarConfig = {
   color: '#999999',

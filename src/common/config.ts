@@ -20,13 +20,7 @@ const serverBase = pickServerBase(IS_DEV);
 
 export const PAGE_SIZE = 15;
 
-/** time-outs in ms of the network operations */
-export const networkTimeout = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 600000,
-  downloadFile: 60000,
-} as const;
+export { networkTimeout } from './network-timeout';
 export const WEBSOCKET: string = env.VITE_WEBSOCKET || serverBase.replace(/^http/, 'ws') + '/socket/';
 export const SHAREURL = serverBase + '/h5/#/';
 export const BASE_URL = serverBase;

@@ -1,13 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { ORDER_SEEDS } from '../../../../../mock/seed';
 import { emitPageUpdate } from '@/common/order-events';
 import { getStorageSync } from '@/platform/storage';
-import { queryOf, tapInPopup, toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
+import { queryOf, tapInPopup } from '../../../../../tests/support/kits/popups';
 
 const dev = useDevServer();
+const ui = toasts();
 
 const LIST = '/pages/order/order-list/all-order/index';
 const CUSTOMER = '13800138000';
@@ -70,7 +69,7 @@ describe('goods order list', () => {
     expect(buttonsOf(card(app, ORDER_SEEDS.groupFull))).toEqual(['提醒发货']);
     expect(card(app, ORDER_SEEDS.groupFull).textContent).toContain('拼团');
     await tapButton(app, ORDER_SEEDS.awaitingShipment, '提醒发货');
-    expect(toasts).toEqual(['已提醒,请耐心等待']);
+    expect(ui.toasts).toEqual(['已提醒,请耐心等待']);
     expect(buttonsOf(card(app, ORDER_SEEDS.awaitingShipment))).toEqual(['已提醒']);
   });
 
@@ -93,7 +92,7 @@ describe('goods order list', () => {
     const app = await open();
     await overrideAnswer({ key: 'getOrderList', code: 0, msg: '系统繁忙' });
     await app.reachBottom();
-    expect(toasts).toEqual(['系统繁忙']);
+    expect(ui.toasts).toEqual(['系统繁忙']);
     expect(cards(app)).toHaveLength(10);
   });
 
@@ -101,11 +100,11 @@ describe('goods order list', () => {
     const app = await open('?type=unpay');
     await tapButton(app, ORDER_SEEDS.unpaid, '取消订单');
     await tapInPopup(app, '确定');
-    expect(toasts).toEqual(['请选择取消原因']);
+    expect(ui.toasts).toEqual(['请选择取消原因']);
     await tapInPopup(app, '卖家缺货', 'li');
     await tapInPopup(app, '确定');
     expect((await app.requests('postCancelOrder'))[0].params).toEqual({ order_sn: ORDER_SEEDS.unpaid, return_id: '3' });
-    expect(toasts).toContain('用户已取消');
+    expect(ui.toasts).toContain('用户已取消');
     expect(serials(app)).not.toContain(ORDER_SEEDS.unpaid);
     expect(serials(app)).toContain(ORDER_SEEDS.unpaidSoon);
   });
@@ -135,7 +134,7 @@ describe('goods order list', () => {
     await app.reachBottom();
     const before = serials(app);
     await tapButton(app, ORDER_SEEDS.completed, '删除订单');
-    expect(toasts).toEqual(['删除成功']);
+    expect(ui.toasts).toEqual(['删除成功']);
     expect(serials(app)).toEqual(before.filter((sn) => sn !== ORDER_SEEDS.completed));
   });
 

@@ -1,13 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, toasts as recordUi, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SEED_ORDERS } from '../../../../../mock/seed';
 import { navigateTo } from '@/common/router';
 import { $on, $off } from '@/platform/events';
-import { modals, toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
 
 const dev = useDevServer();
+const ui = recordUi();
+const { toasts, modals } = ui;
 
 const CASHIER = '/pages/order/order-process/pay-order/index';
 const RESULT = '/pages/order/order-process/pay-success/index';

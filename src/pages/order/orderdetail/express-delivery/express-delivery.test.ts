@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer } from '../../../../../tests/support/harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, toasts, useDevServer } from '../../../../../tests/support/harness';
 import { ORDER_SEEDS } from '../../../../../mock/seed';
-import { toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
 
 useDevServer();
+const ui = toasts();
 
 const EXPRESS = '/pages/order/orderdetail/express-delivery/index';
 const open = (query: string) => openApp(`${EXPRESS}${query}`, { login: '13800138000' });
@@ -49,7 +47,7 @@ describe('logistics trace', () => {
   ])('should stay empty on %s', async (_label, answer, shown) => {
     await overrideAnswer({ key: 'postOrderLogs', ...answer });
     const app = await open(`?order_sn=${ORDER_SEEDS.shipped}`);
-    expect(toasts).toEqual(shown);
+    expect(ui.toasts).toEqual(shown);
     expect(app.text()).toContain('暂无物流信息');
     expect(app.text()).not.toContain('顺丰速运');
   });

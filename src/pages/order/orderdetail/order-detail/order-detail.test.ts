@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { ORDER_SEEDS } from '../../../../../mock/seed';
 import { navigateBack, navigateTo } from '@/common/router';
 import { $off, $on } from '@/platform/events';
 import { getStorageSync } from '@/platform/storage';
 import { reShowTopPage, triggerPullDownRefresh } from '@/platform/runtime';
-import { modalAnswers, modals, queryOf, tapInPopup, toasts } from '@/pages/goods/goodsdetail/shared/test-kit';
-
-vi.mock('@/platform/ui', async (importOriginal) => (await import('@/pages/goods/goodsdetail/shared/test-kit')).recordingUi(importOriginal));
+import { queryOf, tapInPopup } from '../../../../../tests/support/kits/popups';
 
 const dev = useDevServer();
+const ui = toasts();
 
 const DETAIL = '/pages/order/orderdetail/order-detail/index';
 const LIST = '/pages/order/order-list/all-order/index';
@@ -73,7 +72,7 @@ describe('goods order detail', () => {
     await overrideAnswer({ key: 'getOrderDetail', ...answer });
     await app.pullDown();
     expect(app.text()).toBe(before);
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it('should render markup in the remark as text', async () => {
@@ -129,12 +128,12 @@ describe('goods order detail actions', () => {
     const app = await detail(ORDER_SEEDS.unpaid);
     await app.tap('取消订单');
     await tapInPopup(app, '确定');
-    expect(toasts).toEqual(['请选择取消原因']);
+    expect(ui.toasts).toEqual(['请选择取消原因']);
     expect(await app.requests('postCancelOrder')).toEqual([]);
     await tapInPopup(app, '我不想买了', 'li');
     await tapInPopup(app, '确定');
     expect((await app.requests('postCancelOrder')).map((request) => request.params)).toEqual([{ order_sn: ORDER_SEEDS.unpaid, return_id: '1' }]);
-    expect(toasts).toContain('用户已取消');
+    expect(ui.toasts).toContain('用户已取消');
     expect(app.text()).toContain('用户已取消');
     expect(footer(app)).toEqual(['删除订单']);
     expect(events).toEqual([{ type: 1, data: { itemIndex: '4', order_sn: ORDER_SEEDS.unpaid }, msg: '取消订单' }]);
@@ -146,7 +145,8 @@ describe('goods order detail actions', () => {
     await tapInPopup(app, '我不想买了', 'li');
     await overrideAnswer({ key: 'postCancelOrder', drop: 'reset' });
     await tapInPopup(app, '确定');
-    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull();
+    expect(ui.loading).toEqual(['show 操作中', 'hide']);
+    expect(ui.calls.find((call) => call.call === 'showLoading')).toMatchObject({ options: { mask: true } });
     expect(document.querySelector('.cancel-reason')?.closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none');
     expect(events).toEqual([]);
     expect(row(ORDER_SEEDS.unpaid).status).toBe(0);
@@ -155,8 +155,8 @@ describe('goods order detail actions', () => {
   it('should delete, go back after a second and then tell the list', async () => {
     const app = await detail(ORDER_SEEDS.completed);
     await app.tap('删除订单');
-    expect(modals).toEqual([{ title: '确认要删除此订单?', content: '删除后不可恢复' }]);
-    expect(toasts).toEqual(['删除成功']);
+    expect(ui.modals).toEqual([expect.objectContaining({ title: '确认要删除此订单?', content: '删除后不可恢复', confirmColor: '#00A070' })]);
+    expect(ui.toasts).toEqual(['删除成功']);
     expect(app.pages().at(-1)?.route).toBe(DETAIL);
     await wait(1050);
     await app.settle();
@@ -166,7 +166,7 @@ describe('goods order detail actions', () => {
 
   it('should do nothing when the delete is not confirmed', async () => {
     const app = await detail(ORDER_SEEDS.completed);
-    modalAnswers.push(false);
+    ui.answerModals(false);
     await app.tap('删除订单');
     expect(await app.requests('postDelOrder')).toEqual([]);
   });
@@ -186,7 +186,7 @@ describe('goods order detail actions', () => {
   it('should remind, tell the list and show 已提醒', async () => {
     const app = await detail(ORDER_SEEDS.awaitingShipment);
     await app.tap('提醒发货');
-    expect(toasts).toEqual(['已提醒,请耐心等待']);
+    expect(ui.toasts).toEqual(['已提醒,请耐心等待']);
     expect(footer(app)).toEqual(['已提醒']);
     expect(events).toEqual([{ type: 4, data: { itemIndex: '4', order_sn: ORDER_SEEDS.awaitingShipment }, msg: '已提醒,请耐心等待' }]);
   });
@@ -196,7 +196,7 @@ describe('goods order detail actions', () => {
     const loads = (await app.requests('getOrderDetail')).length;
     await overrideAnswer({ key: 'postRemindShipment', code: 0, msg: '商家休息中' });
     await app.tap('提醒发货');
-    expect(toasts).toEqual(['商家休息中']);
+    expect(ui.toasts).toEqual(['商家休息中']);
     expect(events).toEqual([]);
     expect(await app.requests('getOrderDetail')).toHaveLength(loads);
   });
@@ -229,7 +229,7 @@ describe('goods order detail deadlines', () => {
     expect(cancels.map((request) => request.params)).toEqual([{ order_sn: ORDER_SEEDS.unpaidSoon }]);
     expect(app.text()).toContain('用户已取消');
     expect(events).toEqual([{ type: 1, data: { itemIndex: '4', order_sn: ORDER_SEEDS.unpaidSoon }, msg: '取消订单' }]);
-    expect(toasts).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it('should cancel an order found past its deadline once, and show what the server then says', async () => {
