@@ -8,6 +8,7 @@ import { commentHandlers } from './comments';
 import { feedbackHandlers } from './feedback';
 import { footprintHandlers } from './footprints';
 import { goodsHandlers } from './goods';
+import { guideHandlers } from './guides';
 import { homeHandlers } from './home';
 import { houseHandlers } from './house';
 import { messageHandlers } from './message';
@@ -16,6 +17,7 @@ import { payHandlers } from './pay';
 import { profileHandlers } from './profile';
 import { questionHandlers } from './questions';
 import { searchHandlers } from './search';
+import { serviceOrderHandlers } from './service-orders';
 import { serviceHandlers } from './services';
 import { storeHandlers } from './stores';
 import { systemHandlers } from './system';
@@ -33,6 +35,7 @@ const areas: Record<string, HandlerTable> = {
   feedback: feedbackHandlers,
   footprints: footprintHandlers,
   goods: goodsHandlers,
+  guides: guideHandlers,
   home: homeHandlers,
   house: houseHandlers,
   message: messageHandlers,
@@ -41,6 +44,7 @@ const areas: Record<string, HandlerTable> = {
   profile: profileHandlers,
   questions: questionHandlers,
   search: searchHandlers,
+  serviceOrders: serviceOrderHandlers,
   services: serviceHandlers,
   stores: storeHandlers,
   system: systemHandlers,

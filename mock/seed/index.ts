@@ -5,10 +5,12 @@ import { seedCouponReceipts, seedCoupons } from './coupons';
 import { seedHouses } from './account';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
+import { seedAuthorApplications, seedGuideCategories, seedGuides } from './guides';
 import { seedGroupBuys } from './groupbuy';
 import { dateAfterSales, seedAfterSaleOrders, seedAfterSales } from './after-sales';
 import { seedOrderBook } from './goods-orders';
-import { dateOrders, seedGoodsOrders, seedServiceOrders } from './orders';
+import { dateOrders, seedGoodsOrders } from './orders';
+import { seedServiceOrders } from './service-orders';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
@@ -19,6 +21,7 @@ export * from './fixtures';
 export { SEED_ORDERS } from './orders';
 export { HOSTILE_MARKUP, ORDER_SEEDS } from './goods-orders';
 export { AFTER_SALE_CASES, AFTER_SALE_ORDERS } from './after-sales';
+export { SERVICE_SEED_ORDERS, stageCents } from './service-orders';
 export type * from './types';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset
@@ -50,6 +53,9 @@ export const SEED: Readonly<MockData> = {
   goods_orders: goodsOrders,
   nonces: [],
   money_logs: [],
+  guide_categories: seedGuideCategories(),
+  guides: seedGuides(),
+  author_applications: seedAuthorApplications(),
   system_messages: [],
   service_orders: seedServiceOrders(),
   prepays: [],

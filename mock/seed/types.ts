@@ -151,6 +151,9 @@ export interface MockData {
   // accepted calls that carried a nonce, answered again on a repeat
   nonces: NonceRow[];
   money_logs: MoneyLogRow[];
+  guide_categories: GuideCategoryRow[];
+  guides: GuideRow[];
+  author_applications: AuthorApplicationRow[];
   system_messages: SystemMessageRow[];
   service_orders: ServiceOrderRow[];
   // the provider payments the cashier opened (WeChat Pay, Alipay, the mixed way)
@@ -269,6 +272,8 @@ export interface MoneyLogRow {
 export interface SystemMessageRow {
   id: number;
   user_id: number;
+  // 1 system notices; absent counts as 1
+  msg_type?: number;
   title: string;
   content: string;
   is_read: 0 | 1;
@@ -395,6 +400,46 @@ export interface ServiceOrderRow {
   total_cents: number;
   stages: ServiceStageRow[];
   created_at: number;
+  // what was booked, as it stood then: the provider, the option and the address are snapshots
+  provider: ServiceProviderSnapshot;
+  option: ServiceOptionSnapshot;
+  num: number;
+  address: ServiceAddressSnapshot;
+  // the booked day "YYYY-MM-DD"; '' for design, which books none
+  service_time: string;
+  remarks: string;
+  images: string[];
+  // when the order last changed status (Unix seconds)
+  status_time: number;
+  // the status a refund was applied from (1, 4 or 7); 0 when none is open or done
+  refund_from: number;
+  deleted: boolean;
+}
+
+export interface ServiceProviderSnapshot {
+  user_id: number;
+  name: string;
+  title: string;
+  logo: string;
+  mobile: string;
+}
+
+export interface ServiceOptionSnapshot {
+  id: number;
+  name: string;
+  price_cents: number;
+  unit: string;
+}
+
+export interface ServiceAddressSnapshot {
+  address_id: number;
+  label_name: string;
+  receiver_name: string;
+  receiver_mobile: string;
+  province: string;
+  city: string;
+  district: string;
+  receiver_address: string;
 }
 
 // one payment of a service order; a one-stage order (repair, housekeeping) pays its whole amount at once
@@ -439,6 +484,88 @@ export interface BiometricTicketRow {
   user_id: number;
   serial: string;
   expires_at: number;
+}
+
+export interface GuideSubCategoryRow {
+  id: number;
+  name: string;
+  // '' when the sub-category has no picture
+  thumb: string;
+}
+
+// a top category; son_list absent or [] for an entry without sub-categories
+export interface GuideCategoryRow {
+  id: number;
+  name: string;
+  son_list?: GuideSubCategoryRow[];
+}
+
+// a renovation guide; media are paths of our own origin (seed pictures, uploads, stored objects)
+export interface GuideRow {
+  id: number;
+  user_id: number;
+  cate_id: number;
+  title: string;
+  content: string;
+  thumb: string;
+  images: string[];
+  video_url: string;
+  // user ids of the viewers, the newest last
+  viewers: number[];
+  // views from before the seed
+  views_seed: number;
+  created_at: number;
+}
+
+// one per applicant (id = the applicant's user id); 0 under review, 1 approved, 2 rejected
+export interface AuthorApplicationRow {
+  id: number;
+  name: string;
+  idcard_no: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+  idcard_front: string;
+  idcard_reverse: string;
+  status: 0 | 1 | 2;
+  reason: string;
+  updated_at: number;
+}
+
+// a goods the user looked at: one per user, goods and day (UTC+8)
+export interface FootprintRow {
+  aid: number;
+  user_id: number;
+  goods_id: number;
+  created_at: number;
+}
+
+// the user's house record; the texts as the user chose or typed them
+export interface HouseRow {
+  user_id: number;
+  community_name: string;
+  province: string;
+  city: string;
+  district: string;
+  house_type: string;
+  measure: string;
+  budget: string;
+  floor: string;
+  type: string;
+  time: string;
+}
+
+export interface FeedbackRow {
+  id: number;
+  user_id: number;
+  type: number;
+  body: string;
+  contact: string;
+  // addresses of the user's own uploaded screenshots
+  thumbs: string[];
+  created_at: number;
 }
 
 // AfterSaleStatus: -2 withdrawn, -1 refused by the store, 0 awaiting the store, 1 accepted (goods to go back), 2 sent back,
@@ -489,38 +616,4 @@ export interface AfterSaleRow {
   refund_way: string;
   refund_time: number;
   deleted?: boolean;
-}
-
-// a goods the user looked at: one per user, goods and day (UTC+8)
-export interface FootprintRow {
-  aid: number;
-  user_id: number;
-  goods_id: number;
-  created_at: number;
-}
-
-// the user's house record; the texts as the user chose or typed them
-export interface HouseRow {
-  user_id: number;
-  community_name: string;
-  province: string;
-  city: string;
-  district: string;
-  house_type: string;
-  measure: string;
-  budget: string;
-  floor: string;
-  type: string;
-  time: string;
-}
-
-export interface FeedbackRow {
-  id: number;
-  user_id: number;
-  type: number;
-  body: string;
-  contact: string;
-  // addresses of the user's own uploaded screenshots
-  thumbs: string[];
-  created_at: number;
 }

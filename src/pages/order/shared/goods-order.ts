@@ -1,6 +1,6 @@
 // The goods-order rules of the order detail and the order list: texts, buttons, amounts and hand-overs, over numeric statuses.
 import { formatDate } from '@/common/filters';
-import { listReaction, type ListReaction, type OrderGoodsLine, type PageUpdateEvent } from '@/common/order-events';
+import { guardedListReaction, type ListReaction, type OrderGoodsLine, type PageUpdateEvent } from '@/common/order-events';
 import { payTypeText } from '@/common/pay-type';
 import { formatCents, toCents } from '@/lib/money';
 import { isRecord } from '@/lib/read';
@@ -273,21 +273,7 @@ export function goodsLineTarget(line: GoodsOrderLine) {
   return { url, params: { sku_id: skuId, goods_id: line.goods_id, activity_id: line.activity_id ?? 0 } } as const;
 }
 
-function indexOf(raw: unknown): number | null {
-  if (typeof raw === 'number') return Number.isInteger(raw) ? raw : null;
-  return typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : null;
-}
-
-/**
- * how the goods order list takes an event: a deletion or receipt naming an order applies to the row at the index only when
- * that row is the order, else to the row of the order, else the list reloads
- */
+/** how the goods order list takes an event (the order_sn guard of every order list) */
 export function goodsListReaction(event: PageUpdateEvent, rows: readonly { order_sn: string }[], firstTab: boolean): ListReaction {
-  const context = { firstTab, rows: rows.length };
-  const orderSn = event.data?.order_sn;
-  if (orderSn === undefined || (event.type !== 2 && event.type !== 3)) return listReaction('goods-orders', event, context);
-  const at = indexOf(event.data?.itemIndex);
-  const index = at !== null && rows[at]?.order_sn === orderSn ? at : rows.findIndex((row) => row.order_sn === orderSn);
-  if (index < 0) return { kind: 'reload' };
-  return listReaction('goods-orders', { ...event, data: { itemIndex: index } }, context);
+  return guardedListReaction('goods-orders', event, rows, firstTab);
 }
