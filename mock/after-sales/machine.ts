@@ -59,11 +59,12 @@ function refund(state: MockState, row: AfterSaleRow): void {
   if (split.balance > 0) changeBalance(state, row.user_id, split.balance, `售后退款 ${row.server_no}`);
   // the provider's part is the simulated provider refund: recorded on the case, nothing else to move here
   Object.assign(row, { refunded_balance_cents: split.balance, refunded_other_cents: split.other, refund_way: refundWay(found.order, split), refund_time: state.now() });
-  notify(state, row.user_id, '售后退款成功', `您的售后单${row.server_no}已退款${(row.refund_cents / 100).toFixed(2)}元，已原路退回`);
+  notify(state, found.order, '售后退款成功', `您的售后单${row.server_no}已退款${(row.refund_cents / 100).toFixed(2)}元，已原路退回`);
 }
 
 function finishExchange(state: MockState, row: AfterSaleRow): void {
-  notify(state, row.user_id, '换货已完成', `您的售后单${row.server_no}换货已完成`);
+  const found = caseOrder(state, row);
+  if (found) notify(state, found.order, '换货已完成', `您的售后单${row.server_no}换货已完成`);
 }
 
 const nothing = () => {};

@@ -9,7 +9,7 @@ import { guidePersonOf } from '../seed/guides';
 import { SEED_PICTURE_PREFIX } from '../seed/pictures';
 import type { AuthorApplicationRow, GuideRow } from '../seed/types';
 import { nextId, type MockState } from '../state';
-import { addSystemMessage } from '../system-messages';
+import { addSystemMessage } from '../messages';
 import { collectCount, isCollected } from './collect';
 import { fail, ok, publicOperation, userOperation, type HandlerTable, type RequestContext, type UserContext } from './types';
 
@@ -272,8 +272,7 @@ export const moveAuthorApplication: Mover = ({ state }, move) => {
   row.status = move.status;
   row.reason = move.status === 2 ? move.reason?.trim() || DEFAULT_REJECT_REASON : '';
   row.updated_at = state.now();
-  addSystemMessage(state, {
-    user_id: row.id,
+  addSystemMessage(state, row.id, {
     msg_type: 1,
     title: move.status === 1 ? '攻略手申请已通过' : '攻略手申请未通过',
     content: move.status === 1 ? '恭喜，您的攻略手申请已通过审核，现在可以发布装修攻略了。' : `您的攻略手申请未通过审核：${row.reason}`,

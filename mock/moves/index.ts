@@ -4,6 +4,7 @@ import { goodsAfterSaleMover } from '../after-sales/mover';
 import { moveAuthorApplication } from '../handlers/guides';
 import { goodsOrderMover } from '../orders/mover';
 import { serviceOrderMover } from './service-order';
+import { withdrawalMover } from '../withdrawals';
 import { MOVE_KINDS, type MoveKind, type MoveRequest, type MoveResult, type Mover } from './types';
 
 // one mover per kind; an area registers its kind here when it owns records of it
@@ -12,6 +13,7 @@ const movers: Partial<Record<MoveKind, Mover>> = {
   'goods-after-sale': goodsAfterSaleMover,
   'service-order': serviceOrderMover,
   'author-application': moveAuthorApplication,
+  withdrawal: withdrawalMover,
 };
 
 export function parseMove(input: unknown): MoveRequest | { error: string } {
