@@ -16,6 +16,8 @@ import { profileHandlers } from './profile';
 import { questionHandlers } from './questions';
 import { searchHandlers } from './search';
 import { serviceOrderHandlers } from './service-orders';
+import { serviceRefundHandlers } from './service-refunds';
+import { evaluationHandlers } from './evaluations';
 import { serviceHandlers } from './services';
 import { storeHandlers } from './stores';
 import { systemHandlers } from './system';
@@ -41,6 +43,8 @@ const areas: Record<string, HandlerTable> = {
   questions: questionHandlers,
   search: searchHandlers,
   serviceOrders: serviceOrderHandlers,
+  serviceRefunds: serviceRefundHandlers,
+  evaluations: evaluationHandlers,
   services: serviceHandlers,
   stores: storeHandlers,
   system: systemHandlers,

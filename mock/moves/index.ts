@@ -2,12 +2,14 @@ import type { MockContext } from '../context';
 import { isRecord } from '../../src/lib/read';
 import { goodsOrderMover } from '../orders/mover';
 import { serviceOrderMover } from './service-order';
+import { serviceRefundMover } from './service-refund';
 import { MOVE_KINDS, type MoveKind, type MoveRequest, type MoveResult, type Mover } from './types';
 
 // one mover per kind; an area registers its kind here when it owns records of it
 const movers: Partial<Record<MoveKind, Mover>> = {
   'goods-order': goodsOrderMover,
   'service-order': serviceOrderMover,
+  'service-refund': serviceRefundMover,
 };
 
 export function parseMove(input: unknown): MoveRequest | { error: string } {

@@ -9,6 +9,7 @@ import { seedGroupBuys } from './groupbuy';
 import { seedOrderBook } from './goods-orders';
 import { dateOrders, seedGoodsOrders } from './orders';
 import { seedServiceOrders } from './service-orders';
+import { seedServiceRefunds } from './service-refunds';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
@@ -57,9 +58,12 @@ export const SEED: Readonly<MockData> = {
   footprints: [],
   houses: seedHouses(),
   feedbacks: [],
+  service_refunds: [],
 };
 
 /** a fresh copy of the seed, its orders dated from the server clock at `now` */
 export function freshSeed(now: number): MockData {
-  return dateOrders(structuredClone(SEED) as MockData, now);
+  const data = dateOrders(structuredClone(SEED) as MockData, now);
+  data.service_refunds = seedServiceRefunds(data.service_orders, now);
+  return data;
 }
