@@ -84,7 +84,7 @@ describe('refund list loader', () => {
 
   it('should keep the rows at "loading" after a refused page and ask the same page again', async () => {
     const answers: PageAnswer[] = [{ ok: true, rows: rows(10) }, { ok: false, msg: '系统繁忙' }, { ok: true, rows: rows(2, 10) }];
-    const fetch = vi.fn(async () => answers.shift()!);
+    const fetch = vi.fn(async (_page: number) => answers.shift()!);
     const done = vi.fn();
     const loader = createRefundLoader(fetch, done);
     await loader.load();
