@@ -33,7 +33,7 @@ function pick(count: number) {
 }
 
 /** the order's lines as the order pages hand them over: without the one refunded in full */
-function handOver(orderSn = SN) {
+function handOver(orderSn: string = SN) {
   const order = dev.server.mock.state.data.goods_orders.find((row) => row.order_sn === SN)!;
   const lines = order.lines
     .filter((line) => line.order_refund_status !== 3)
