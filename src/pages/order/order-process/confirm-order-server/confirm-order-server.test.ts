@@ -116,13 +116,14 @@ describe('service checkout', () => {
     await vi.advanceTimersByTimeAsync(2100);
     // the answer is still on its way: the busy flag holds
     await app.tap('提交订单');
-    vi.useRealTimers();
     await vi.waitFor(() => expect(ui.toasts).toContain('订单提交成功，请支付…'), { timeout: 3000 });
+    await vi.advanceTimersByTimeAsync(600);
+    await app.settle();
     const sent = await app.requests('addOrder');
     expect(sent).toHaveLength(1);
     expect(sent[0].params).toMatchObject({ address_id: '1', service_id: '3001', price_id: '30011', num: '3', remarks: '  上午九点后 ', images: '' });
     expect(sent[0].params.service_time).toMatch(/^\d{4}-\d\d-\d\d$/);
-    await vi.waitFor(() => expect(app.pages().map((page) => page.route)).toEqual([HOME, CASHIER]), { timeout: 3000 });
+    expect(app.pages().map((page) => page.route)).toEqual([HOME, CASHIER]);
     expect(queryOf(app)).toEqual({ order_sn: created()[0].order_sn, serverType: '3' });
   });
 
