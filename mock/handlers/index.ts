@@ -7,6 +7,7 @@ import { commentHandlers } from './comments';
 import { feedbackHandlers } from './feedback';
 import { footprintHandlers } from './footprints';
 import { goodsHandlers } from './goods';
+import { guideHandlers } from './guides';
 import { homeHandlers } from './home';
 import { houseHandlers } from './house';
 import { messageHandlers } from './message';
@@ -14,6 +15,7 @@ import { orderHandlers } from './orders';
 import { payHandlers } from './pay';
 import { profileHandlers } from './profile';
 import { questionHandlers } from './questions';
+import { settingsHandlers } from './settings';
 import { searchHandlers } from './search';
 import { serviceOrderHandlers } from './service-orders';
 import { serviceRefundHandlers } from './service-refunds';
@@ -23,6 +25,7 @@ import { storeHandlers } from './stores';
 import { systemHandlers } from './system';
 import type { Handler, HandlerTable } from './types';
 import { userHandlers } from './user';
+import { walletHandlers } from './wallet';
 
 // one table per area; a key claimed by two areas is a mistake caught at start
 const areas: Record<string, HandlerTable> = {
@@ -34,6 +37,7 @@ const areas: Record<string, HandlerTable> = {
   feedback: feedbackHandlers,
   footprints: footprintHandlers,
   goods: goodsHandlers,
+  guides: guideHandlers,
   home: homeHandlers,
   house: houseHandlers,
   message: messageHandlers,
@@ -45,10 +49,12 @@ const areas: Record<string, HandlerTable> = {
   serviceOrders: serviceOrderHandlers,
   serviceRefunds: serviceRefundHandlers,
   evaluations: evaluationHandlers,
+  settings: settingsHandlers,
   services: serviceHandlers,
   stores: storeHandlers,
   system: systemHandlers,
   user: userHandlers,
+  wallet: walletHandlers,
 };
 
 export function mergeHandlers(tables: Record<string, HandlerTable>): Map<ApiKey, Handler> {

@@ -5,6 +5,7 @@ import { seedCouponReceipts, seedCoupons } from './coupons';
 import { seedHouses } from './account';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
+import { seedAuthorApplications, seedGuideCategories, seedGuides } from './guides';
 import { seedGroupBuys } from './groupbuy';
 import { seedOrderBook } from './goods-orders';
 import { dateOrders, seedGoodsOrders } from './orders';
@@ -15,6 +16,7 @@ import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
 import type { MockData } from './types';
 import { seedUsers } from './users';
+import { dateWallet, seedMoneyLogs, seedWithdrawAccounts, seedWithdrawals } from './wallet';
 
 export * from './fixtures';
 export { SEED_ORDERS } from './orders';
@@ -48,7 +50,10 @@ export const SEED: Readonly<MockData> = {
   group_buys: groupBuys,
   goods_orders: [...seedGoodsOrders(goods, addresses), ...seedOrderBook(goods, addresses, groupBuys)],
   nonces: [],
-  money_logs: [],
+  money_logs: seedMoneyLogs(),
+  guide_categories: seedGuideCategories(),
+  guides: seedGuides(),
+  author_applications: seedAuthorApplications(),
   system_messages: [],
   service_orders: seedServiceOrders(),
   prepays: [],
@@ -59,11 +64,13 @@ export const SEED: Readonly<MockData> = {
   houses: seedHouses(),
   feedbacks: [],
   service_refunds: [],
+  withdrawals: seedWithdrawals(),
+  withdraw_accounts: seedWithdrawAccounts(),
 };
 
 /** a fresh copy of the seed, its orders dated from the server clock at `now` */
 export function freshSeed(now: number): MockData {
-  const data = dateOrders(structuredClone(SEED) as MockData, now);
+  const data = dateWallet(dateOrders(structuredClone(SEED) as MockData, now), now);
   data.service_refunds = seedServiceRefunds(data.service_orders, now);
   return data;
 }

@@ -1,6 +1,5 @@
 // Order update events between the order and after-sale pages and their lists, and the "order_goods_list" hand-over.
-import { $emit, $off, $on } from '@/platform/events';
-import { onLoad, onUnload } from '@/platform/runtime';
+import { emitAppEvent, useAppEvent, type PageUpdateEvent } from '@/common/events';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { isRecord } from '@/lib/read';
 
@@ -20,13 +19,7 @@ export type PageUpdateEventName = (typeof PAGE_UPDATE_EVENTS)[keyof typeof PAGE_
 /** the order details reload their order on it; no page sends it */
 export const ORDER_DETAIL_UPDATE_EVENT = 'onOrederDetailPageUpdata';
 
-/** 1 changed, 2 deleted, 3 receipt or acceptance confirmed, 4 reminded, 5 evaluated */
-export interface PageUpdateEvent {
-  type: number;
-  /** `order_sn`: the order the goods order detail changed, so the list can check the row at the index */
-  data?: { itemIndex?: string | number; order_sn?: string };
-  msg?: string;
-}
+export type { PageUpdateEvent };
 
 /** the payload as a PageUpdateEvent, or null when it is none */
 export function parsePageUpdate(payload: unknown): PageUpdateEvent | null {
@@ -47,17 +40,15 @@ export function parsePageUpdate(payload: unknown): PageUpdateEvent | null {
 }
 
 export function emitPageUpdate(name: PageUpdateEventName, event: PageUpdateEvent): void {
-  $emit(name, event);
+  emitAppEvent(name, event);
 }
 
-/** listens from the page's load to its unload; the unload removes this page's handler only */
+/** listens while the page lives, removing only its own handler; a payload of another shape reaches nothing */
 export function usePageUpdate(name: PageUpdateEventName, handler: (event: PageUpdateEvent) => void): void {
-  const listener = (payload?: unknown) => {
+  useAppEvent(name, (payload: unknown) => {
     const event = parsePageUpdate(payload);
     if (event) handler(event);
-  };
-  onLoad(() => $on(name, listener));
-  onUnload(() => $off(name, listener));
+  });
 }
 
 export type OrderListKind = 'goods-orders' | 'service-orders' | 'goods-after-sales' | 'service-refunds';
