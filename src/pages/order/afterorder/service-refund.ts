@@ -173,3 +173,44 @@ export function createRefundLoader(fetchPage: (page: number, size: number) => Pr
 
   return { state, load: more, refresh, apply };
 }
+
+/** the refund request the detail shows, as `getGoodsAfterServerDetaile` gives it */
+export interface ServiceRefundRecord {
+  order_sn: string;
+  status: number | string;
+  content: string;
+  images: string[];
+  images_id: string;
+  create_time: string;
+  cancel_time: string;
+  refund_time: string;
+  refund_order_sn: string;
+  money_type: string;
+  refund_money: string;
+  refuse_info: { refuse_time: string; refuse_reason: string; refuse_images: string[] };
+  service: Record<string, unknown>;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const picturesOf = (value: unknown) => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []);
+
+/** the record of an answer's `data`; null when it names no order or has no status */
+export function refundRecordOf(data: unknown): ServiceRefundRecord | null {
+  if (!isRecord(data) || typeof data.order_sn !== 'string' || data.order_sn === '' || Number.isNaN(codeOf(data.status))) return null;
+  const refuse = isRecord(data.refuse_info) ? data.refuse_info : {};
+  return {
+    order_sn: data.order_sn,
+    status: codeOf(data.status),
+    content: textOf(data.content),
+    images: picturesOf(data.images),
+    images_id: textOf(data.images_id),
+    create_time: textOf(data.create_time),
+    cancel_time: textOf(data.cancel_time),
+    refund_time: textOf(data.refund_time),
+    refund_order_sn: textOf(data.refund_order_sn),
+    money_type: textOf(data.money_type),
+    refund_money: textOf(data.refund_money),
+    refuse_info: { refuse_time: textOf(refuse.refuse_time), refuse_reason: textOf(refuse.refuse_reason), refuse_images: picturesOf(refuse.refuse_images) },
+    service: isRecord(data.service) ? data.service : {},
+  };
+}

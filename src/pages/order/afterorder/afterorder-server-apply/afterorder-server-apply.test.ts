@@ -14,7 +14,7 @@ const LIST = '/pages/order/order-list/all-server-order/index';
 const item = (sn: string, extra: Record<string, unknown> = {}) =>
   JSON.stringify({ order_sn: sn, money: '44.40', logo: '/upload/seed/provider-1004.svg', cate_id: 1, title: '', service_name: '简居设计工作室', sku_name: '设计咨询', service_time: '', receiver_address: '张杨路', ...extra });
 
-async function openApply(params: Record<string, string>, below: string[] = []): Promise<AppUnderTest> {
+async function openApply(params: Record<string, string>, below: Array<Parameters<typeof navigateTo>[0]> = []): Promise<AppUnderTest> {
   const app = await openApp(HOME, { login: '13800138000' });
   for (const route of below) await navigateTo(route);
   await navigateTo({ url: PAGE, params });
