@@ -146,7 +146,7 @@ describe('store search entry', () => {
   it('should confirm clear all in the theme colour', async () => {
     const app = await openEntry(STORE_ENTRY, { SEARCHHISTORY2: ['瓷砖'] });
     await tapElement(app, '.search-entry__delete');
-    expect(ui.modals[0]).toMatchObject({ confirmColor: '#00A070' });
+    expect(ui.modals[0]).toMatchObject({ confirmColor: '#00875F' });
     expect(getStorageSync('SEARCHHISTORY2')).toBe('');
   });
 });
