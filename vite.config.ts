@@ -5,7 +5,6 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { createHash } from 'node:crypto';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -59,30 +58,17 @@ function iconFontFile(): Plugin {
   };
 }
 
-// the page of the address the app opens on loads beside the entry instead of after it: a small module ahead of the
-// entry reads the address and preloads that page's chunk, its imports and its styles
+// the home page's chunk, its imports and styles, and the table of page files load beside the entry instead of after it
 function preloadLanding(homeRoute: string): Plugin {
-  let outDir = 'dist';
-  let table = '';
   return {
     name: 'preload-landing',
     apply: 'build',
-    configResolved(config) {
-      outDir = config.build.outDir;
-    },
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      const files: string[] = [];
-      // names beside the script itself, which sits in the assets folder as they do
-      const indexOf = (file: string) => {
-        const name = file.slice(file.lastIndexOf('/') + 1);
-        return files.includes(name) ? files.indexOf(name) : files.push(name) - 1;
-      };
-      const routes: Record<string, number[]> = {};
-      for (const chunk of chunks) {
-        const page = /\/src(\/pages\/.+)\.vue$/.exec(chunk.facadeModuleId ?? '')?.[1];
-        if (!page || page.includes('/components/') || chunk.isEntry) continue;
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const scripts = new Set<string>();
         const styles = new Set<string>();
         const visit = (file: string) => {
@@ -92,42 +78,16 @@ function preloadLanding(homeRoute: string): Plugin {
           for (const css of found.viteMetadata?.importedCss ?? []) styles.add(css);
           found.imports.forEach(visit);
         };
-        visit(chunk.fileName);
-        routes[page.slice('/pages/'.length)] = [...styles, ...scripts].map(indexOf);
-      }
-      if (!routes[homeRoute.slice('/pages/'.length)]) throw new Error(`no chunk for the home page ${homeRoute}`);
-      // the table of page files, which every first page waits for
-      const pageTable = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/page-files.ts'));
-      if (pageTable) for (const list of Object.values(routes)) list.unshift(indexOf(pageTable.fileName));
-      table = JSON.stringify({ files, routes });
-    },
-    writeBundle() {
-      const script = [
-        `const { files, routes } = ${table};`,
-        `const route = location.hash.slice(1).split('?')[0] || ${JSON.stringify(homeRoute)};`,
-        `for (const i of routes[route.replace(/^\\/pages\\//, '')] ?? []) {`,
-        `  if (document.querySelector(\`link[href$="/\${files[i]}"]\`)) continue;`,
-        `  const link = document.createElement('link');`,
-        `  const css = files[i].endsWith('.css');`,
-        `  link.rel = css ? 'stylesheet' : 'modulepreload';`,
-        `  if (!css) link.crossOrigin = '';`,
-        `  link.href = new URL(files[i], import.meta.url).href;`,
-        `  document.head.appendChild(link);`,
-        `}`,
-      ].join('\n');
-      const name = `assets/landing-${createHash('sha256').update(script).digest('hex').slice(0, 8)}.js`;
-      writeFileSync(join(outDir, name), script);
-      // the home page, where most visits land, is named in the page itself for the browser to find at once
-      const { files, routes } = JSON.parse(table) as { files: string[]; routes: Record<string, number[]> };
-      const home = (routes[homeRoute.slice('/pages/'.length)] ?? []).map((i) => files[i]);
-      const tags = home.map((file) =>
-        file.endsWith('.css') ? `<link rel="stylesheet" href="./assets/${file}">` : `<link rel="modulepreload" crossorigin href="./assets/${file}">`,
-      );
-      const htmlFile = join(outDir, 'index.html');
-      const html = readFileSync(htmlFile, 'utf8')
-        .replace('<script type="module"', `<script type="module" src="./${name}"></script>\n    <script type="module"`)
-        .replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
-      writeFileSync(htmlFile, html);
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId ?? '';
+          if (id.endsWith('/src/page-files.ts') || id.endsWith(`/src${homeRoute}.vue`)) visit(chunk.fileName);
+        }
+        const tags = [
+          ...[...styles].filter((file) => !html.includes(file)).map((file) => `<link rel="stylesheet" href="./${file}">`),
+          ...[...scripts].filter((file) => !html.includes(file)).map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`),
+        ];
+        return tags.length ? html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`) : html;
+      },
     },
   };
 }
