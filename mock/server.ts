@@ -19,6 +19,7 @@ import { seedServiceVideos } from './handlers/services';
 import { seedCommentClips } from './seed/objects';
 import { registerMedia } from './media';
 import { registerImageUpload, UploadedPictures } from './upload';
+import { registerUploadFaults } from './upload-faults';
 import { bearerToken } from './sessions';
 import { MockState } from './state';
 
@@ -73,12 +74,28 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
   registerMapService(app, context);
   const pictures = new UploadedPictures();
   context.resetHooks.push(() => pictures.reset());
-  registerImageUpload(app, { uploadDir: context.uploadDir, pictures, isLoggedIn });
+  const userIdOf = (request: FastifyRequest) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization));
+  registerImageUpload(app, {
+    uploadDir: context.uploadDir,
+    pictures,
+    isLoggedIn,
+    onStored: (request, path) => {
+      const userId = userIdOf(request);
+      if (userId !== null) context.state.data.uploaded_images.push({ path, user_id: userId, created_at: context.state.now() });
+    },
+  });
+  registerUploadFaults(app, context);
 
   const chat = new ChatHub(app.server, {
     findUser: (uid) => {
       const user = context.state.data.users.find((row) => `user-${row.id}` === uid);
       return user ? { nickname: user.user_nickname, head_img: user.head_img } : null;
+    },
+    findMessage: (senderUid, recipientUid, magid) => {
+      const row = context.state.data.chat_messages.find(
+        (item) => item.msgid === Number(magid) && `user-${item.from_id}` === senderUid && `user-${item.to_id}` === recipientUid,
+      );
+      return row ? { magid: row.msgid, type: row.type, content: row.content } : null;
     },
   });
   context.resetHooks.push(() => chat.reset());

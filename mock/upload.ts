@@ -55,6 +55,8 @@ export interface ImageUploadOptions {
   pictures: UploadedPictures;
   /** whether the request carries a valid login */
   isLoggedIn(request: FastifyRequest): boolean;
+  /** told of each stored picture, so the server knows who uploaded it */
+  onStored?(request: FastifyRequest, path: string): void;
   maxBytes?: number;
 }
 
@@ -87,6 +89,7 @@ async function receive(request: FastifyRequest, options: ImageUploadOptions) {
   mkdirSync(folder, { recursive: true });
   writeFileSync(join(folder, name), body);
   const path = `${ownOrigin(request)}/upload/${IMAGE_FOLDER}/${name}`;
+  options.onStored?.(request, path);
   return { code: 1, msg: '上传成功', data: [{ id: options.pictures.add(path), path }] };
 }
 

@@ -1,7 +1,8 @@
 // The goods orders' one state machine: every allowed move, who makes it and what it does besides the status.
 import { changeBalance } from '../ledger';
+import { addSystemMessage } from '../messages';
 import type { GoodsOrderRow, GoodsOrderStatus } from '../seed';
-import { nextId, type MockState } from '../state';
+import type { MockState } from '../state';
 
 // who moves an order: the store (through /__mock/move), the cashier's payment, the user's order pages, the server's own deadline
 export type GoodsOrderActor = 'store' | 'cashier' | 'user' | 'server';
@@ -21,9 +22,9 @@ export function releaseStock(state: MockState, order: GoodsOrderRow): void {
   }
 }
 
-export function notify(state: MockState, userId: number, title: string, content: string): void {
-  const messages = state.data.system_messages;
-  messages.push({ id: nextId(messages), user_id: userId, title, content, is_read: 0, created_at: state.now() });
+// an order message (the message centre's type 2), opening its order when it names one
+export function notify(state: MockState, userId: number, title: string, content: string, order?: Pick<GoodsOrderRow, 'order_sn' | 'order_type'>): void {
+  addSystemMessage(state, userId, { msg_type: 2, title, content, ...(order ? { order_sn: order.order_sn, order_type: order.order_type } : {}) });
 }
 
 function cancel(state: MockState, order: GoodsOrderRow, reason: string): void {
@@ -51,7 +52,7 @@ function ship(state: MockState, order: GoodsOrderRow): void {
     { time: now, station: '【商家】已发货，快件已交给顺丰速运' },
     { time: now + 1, station: '【揽收】顺丰速运已揽收，正发往转运中心' },
   ];
-  notify(state, order.user_id, '订单已发货', `您的订单${order.order_sn}已发货，${EXPRESS_COMPANY}单号${order.express_no}`);
+  notify(state, order.user_id, '订单已发货', `您的订单${order.order_sn}已发货，${EXPRESS_COMPANY}单号${order.express_no}`, order);
 }
 
 /** every move a goods order may make; a move not listed here is refused */
@@ -64,7 +65,7 @@ export const GOODS_ORDER_MOVES: readonly GoodsOrderMove[] = [
     effect: (state, order, reason) => {
       cancel(state, order, reason || '商家取消订单');
       refundPayment(state, order);
-      notify(state, order.user_id, '订单已取消', `商家取消了您的订单${order.order_sn}，货款已原路退回`);
+      notify(state, order.user_id, '订单已取消', `商家取消了您的订单${order.order_sn}，货款已原路退回`, order);
     },
   },
   { from: 1, to: 2, by: 'store', effect: ship },

@@ -5,6 +5,7 @@ import { seedCouponReceipts, seedCoupons } from './coupons';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
 import { seedGroupBuys } from './groupbuy';
+import { seedChatMessages, seedSystemMessages } from './messages';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
@@ -39,5 +40,7 @@ export const SEED: Readonly<MockData> = {
   goods_orders: [],
   nonces: [],
   money_logs: [],
-  system_messages: [],
+  system_messages: seedSystemMessages(),
+  chat_messages: seedChatMessages(),
+  uploaded_images: [],
 };

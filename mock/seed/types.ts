@@ -21,6 +21,8 @@ export interface UserRow {
   // 0 unknown, 1 male, 2 female
   gender: number;
   created_at: number;
+  // the device's push client id, registered by the message centre
+  push_client_id?: string;
 }
 
 export interface StoreRow {
@@ -152,6 +154,8 @@ export interface MockData {
   nonces: NonceRow[];
   money_logs: MoneyLogRow[];
   system_messages: SystemMessageRow[];
+  chat_messages: ChatMessageRow[];
+  uploaded_images: UploadedImageRow[];
 }
 
 // OrderStatus: -3 cancelled by the store, -1 cancelled by the user or the deadline, 0 awaiting payment, 1 awaiting shipment,
@@ -246,9 +250,38 @@ export interface MoneyLogRow {
 export interface SystemMessageRow {
   id: number;
   user_id: number;
+  // the message centre's type; 1 system notices
+  msg_type?: number;
   title: string;
   content: string;
+  thumb?: string;
+  order_sn?: string;
+  order_type?: number;
   is_read: 0 | 1;
+  created_at: number;
+  // an older record of the server: its create_time is empty and only add_time carries the time
+  without_create_time?: boolean;
+}
+
+// one chat message between two accounts (users, provider accounts, the service desk); `msgid` grows with each one
+export interface ChatMessageRow {
+  msgid: number;
+  from_id: number;
+  to_id: number;
+  // 0 text, 1 picture, 2 goods card, 3 order card, 4 service card, "system" a note
+  type: number | 'system';
+  content: string;
+  // the sender as it was when it sent
+  nickname: string;
+  avatar: string;
+  is_read: 0 | 1;
+  created_at: number;
+}
+
+// a picture stored by the picture upload, and who uploaded it
+export interface UploadedImageRow {
+  path: string;
+  user_id: number;
   created_at: number;
 }
 
