@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_HOST?: string;
   readonly VITE_WEBSOCKET?: string;
   readonly VITE_IS_DEV?: string;
+  readonly VITE_EMOJI_BASE_URL?: string;
+  readonly VITE_SERVICE_PHONE?: string;
 }
