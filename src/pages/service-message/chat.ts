@@ -68,7 +68,7 @@ export function mergeMessages(listed: readonly ChatEntry[], incoming: readonly C
 
 export interface CardLink {
   url: RoutePath;
-  params: Record<string, number>;
+  params: Record<string, number | string>;
 }
 
 export type MessageView =
@@ -114,7 +114,7 @@ function cardOf(type: number, content: string): MessageView {
     const amount = price(card.amount);
     return {
       kind: 'card', card: 'order', title: name, thumb: safeSource(card.thumb), detail: amount ? `￥${amount}` : '',
-      link: { url: ORDER_DETAIL_PATH, params: { order_sn: Number(orderSn), order_type: orderType } },
+      link: { url: ORDER_DETAIL_PATH, params: { order_sn: orderSn, order_type: orderType } },
     };
   }
   const userId = whole(card.user_id);
