@@ -18,7 +18,7 @@ import { registerPictures } from './pictures';
 import { seedServiceVideos } from './handlers/services';
 import { seedCommentClips } from './seed/objects';
 import { registerMedia } from './media';
-import { registerImageUpload, UploadedPictures } from './upload';
+import { registerImageUpload } from './upload';
 import { registerUploadFaults } from './upload-faults';
 import { bearerToken } from './sessions';
 import { MockState } from './state';
@@ -68,22 +68,11 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
   seedServiceVideos(objects, context.resetHooks);
   seedCommentClips(objects, context.resetHooks);
   registerObjectStorage(app, { store: objects });
-  const isLoggedIn = (request: FastifyRequest) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization)) !== null;
-  registerUploadPolicy(app, { isLoggedIn });
+  const userOf = (request: FastifyRequest) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization));
+  registerUploadPolicy(app, { isLoggedIn: (request) => userOf(request) !== null });
   registerMedia(app);
   registerMapService(app, context);
-  const pictures = new UploadedPictures();
-  context.resetHooks.push(() => pictures.reset());
-  const userIdOf = (request: FastifyRequest) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization));
-  registerImageUpload(app, {
-    uploadDir: context.uploadDir,
-    pictures,
-    isLoggedIn,
-    onStored: (request, path) => {
-      const userId = userIdOf(request);
-      if (userId !== null) context.state.data.uploaded_images.push({ path, user_id: userId, created_at: context.state.now() });
-    },
-  });
+  registerImageUpload(app, { uploadDir: context.uploadDir, pictures: context.state.pictures, userOf });
   registerUploadFaults(app, context);
 
   const chat = new ChatHub(app.server, {

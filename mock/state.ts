@@ -1,6 +1,8 @@
 import { unixSeconds } from '../src/lib/time';
 import { SEED, type MockData } from './seed';
+import { seedFootprints } from './seed/footprints';
 import { Sessions } from './sessions';
+import { UploadedPictures } from './upload';
 
 export interface SmsCode {
   code: string;
@@ -19,15 +21,26 @@ export interface Snapshot {
 
 // the whole server state; handlers read `state.data` at call time, so a reset or restore is seen at once
 export class MockState {
-  data: MockData = structuredClone(SEED);
+  data: MockData = MockState.seeded();
   readonly sessions = new Sessions();
+  // uploaded pictures by id, with who uploaded each
+  readonly pictures = new UploadedPictures();
   // the last code per mobile
   sms = new Map<string, SmsCode>();
   private clockOffset = 0;
 
+  // seeded records of a recent window are dated from the clock at reset
+  private static seeded(now = Math.floor(Date.now() / 1000)): MockData {
+    const data = structuredClone(SEED) as MockData;
+    data.footprints = seedFootprints(now);
+    return data;
+  }
+
   reset(): void {
-    this.data = structuredClone(SEED);
+    this.clockOffset = 0;
+    this.data = MockState.seeded(this.now());
     this.sessions.clear();
+    this.pictures.reset();
     this.sms = new Map();
     this.clockOffset = 0;
   }

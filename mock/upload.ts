@@ -29,19 +29,38 @@ export function pictureTypeOf(bytes: Buffer): PictureType | null {
   return null;
 }
 
-/** the ids handed out, to read a picture back by the id a later operation sends */
+export interface UploadedPicture {
+  id: number;
+  path: string;
+  /** the user who uploaded it */
+  user_id: number;
+}
+
+/** the ids handed out and who uploaded each, to read a picture back by the id or address a later operation sends */
 export class UploadedPictures {
-  private rows = new Map<number, string>();
+  private rows = new Map<number, UploadedPicture>();
   private lastId = 0;
 
-  add(path: string): number {
+  add(path: string, userId: number): number {
     this.lastId += 1;
-    this.rows.set(this.lastId, path);
+    this.rows.set(this.lastId, { id: this.lastId, path, user_id: userId });
     return this.lastId;
   }
 
   pathOf(id: number): string | undefined {
-    return this.rows.get(id);
+    return this.rows.get(id)?.path;
+  }
+
+  /** the picture of this id, only when this user uploaded it */
+  ownedBy(id: number, userId: number): UploadedPicture | undefined {
+    const row = this.rows.get(id);
+    return row && row.user_id === userId ? row : undefined;
+  }
+
+  /** whether this user uploaded a picture at this address */
+  isOwnPath(path: string, userId: number): boolean {
+    for (const row of this.rows.values()) if (row.path === path && row.user_id === userId) return true;
+    return false;
   }
 
   reset(): void {
@@ -53,10 +72,8 @@ export class UploadedPictures {
 export interface ImageUploadOptions {
   uploadDir: string;
   pictures: UploadedPictures;
-  /** whether the request carries a valid login */
-  isLoggedIn(request: FastifyRequest): boolean;
-  /** told of each stored picture, so the server knows who uploaded it */
-  onStored?(request: FastifyRequest, path: string): void;
+  /** the user id of the request's login, or null */
+  userOf(request: FastifyRequest): number | null;
   maxBytes?: number;
 }
 
@@ -66,7 +83,8 @@ function refused(msg: string, code = 0) {
 
 async function receive(request: FastifyRequest, options: ImageUploadOptions) {
   if (request.headers[GROUP_ID_HEADER] !== GROUP_ID) return refused('请求缺少有效的group-id');
-  if (!options.isLoggedIn(request)) return refused('登录失效，请重新登录', 401);
+  const userId = options.userOf(request);
+  if (userId === null) return refused('登录失效，请重新登录', 401);
   if (!request.isMultipart()) return refused('请选择要上传的图片');
   const maxBytes = options.maxBytes ?? DEFAULT_IMAGE_MAX_BYTES;
   let part;
@@ -89,8 +107,7 @@ async function receive(request: FastifyRequest, options: ImageUploadOptions) {
   mkdirSync(folder, { recursive: true });
   writeFileSync(join(folder, name), body);
   const path = `${ownOrigin(request)}/upload/${IMAGE_FOLDER}/${name}`;
-  options.onStored?.(request, path);
-  return { code: 1, msg: '上传成功', data: [{ id: options.pictures.add(path), path }] };
+  return { code: 1, msg: '上传成功', data: [{ id: options.pictures.add(path, userId), path }] };
 }
 
 /** `POST` of `UPLOAD_IMAGE_URL`; every answer is HTTP 200 with `{code, msg, data}` */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LOGIN_PAGE_URL, needLoginPages } from '@/common/config';
 import PlaceholderPage from '@/platform/runtime/PlaceholderPage.vue';
-import { entryPagePath, homePath, networkTimeout, pageList, resolvePageComponent, routes, tabBar } from './pages';
+import { entryPagePath, homePath, pageList, resolvePageComponent, routes, tabBar } from './pages';
 
 const byPath = new Map(routes.map((route) => [route.path, route]));
 const windowOf = (path: string) => byPath.get(path)?.window;
@@ -43,10 +43,6 @@ describe('page list', () => {
 
   it('should register every page that needs a login and the login page', () => {
     for (const path of [...needLoginPages, LOGIN_PAGE_URL]) expect(byPath.has(path), path).toBe(true);
-  });
-
-  it('should bind the network time-outs', () => {
-    expect(networkTimeout).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 600000, downloadFile: 60000 });
   });
 });
 

@@ -17,13 +17,8 @@ export const windowDefaults: WindowSettings = {
 
 export const splashscreen = { autoclose: true, alwaysShowBeforeRender: false } as const;
 
-/** time-outs in ms of the network operations */
-export const networkTimeout = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 600000,
-  downloadFile: 60000,
-} as const;
+// a relative path: the browser roads read this table without the app's aliases
+export { networkTimeout } from './common/network-timeout';
 
 export const tabBar: TabBarConfig = {
   color: '#999999',

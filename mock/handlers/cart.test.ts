@@ -118,10 +118,13 @@ describe('cart changes', () => {
   });
 
   it('should move lines into the goods favourites without a duplicate', async () => {
+    const goodsFavourites = () => app.mock.state.data.favourites.filter((row) => row.user_id === 1 && row.type === 1).map((row) => row.id);
+    const before = goodsFavourites();
+    expect(before).toContain(1002);
+    expect(before).not.toContain(1004);
     const answer = await call('removeGoodCart', { cart_ids: '2,3' });
     expect(answer).toMatchObject({ code: 1, msg: '移入收藏成功' });
-    const goods = app.mock.state.data.favourites.filter((row) => row.user_id === 1 && row.type === 1).map((row) => row.id);
-    expect(goods.sort()).toEqual([1002, 1004, 1007]);
+    expect(goodsFavourites().sort()).toEqual([...before, 1004].sort());
     expect(line(2)).toBeUndefined();
   });
 

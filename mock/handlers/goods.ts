@@ -7,6 +7,7 @@ import { nextId, type MockState } from '../state';
 import { skuKey, skuKeyName } from '../views';
 import { isCollected } from './collect';
 import { commentRecordOf, goodsComments, praiseRate } from './comments';
+import { recordFootprint } from './footprints';
 import { followOf } from './stores';
 import { fail, ok, publicOperation, userOperation, type HandlerTable } from './types';
 
@@ -167,6 +168,7 @@ export const goodsHandlers: HandlerTable = {
   getGoodsDetail: publicOperation(({ state, params, user }) => {
     const goods = findGoods(state.data, integer(params, 'goods_id', 0));
     if (!goods) return fail('商品不存在');
+    if (user) recordFootprint(state, user.id, goods.id);
     return ok(goodsDetailOf(state, goods, user?.id ?? 0));
   }),
 

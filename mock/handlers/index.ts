@@ -4,10 +4,14 @@ import { cartHandlers } from './cart';
 import { catalogueSharedHandlers } from './catalogue-shared';
 import { collectHandlers } from './collect';
 import { commentHandlers } from './comments';
+import { feedbackHandlers } from './feedback';
+import { footprintHandlers } from './footprints';
 import { goodsHandlers } from './goods';
 import { homeHandlers } from './home';
+import { houseHandlers } from './house';
 import { messageHandlers } from './message';
 import { orderHandlers } from './orders';
+import { profileHandlers } from './profile';
 import { questionHandlers } from './questions';
 import { searchHandlers } from './search';
 import { serviceHandlers } from './services';
@@ -23,10 +27,14 @@ const areas: Record<string, HandlerTable> = {
   catalogueShared: catalogueSharedHandlers,
   collect: collectHandlers,
   comments: commentHandlers,
+  feedback: feedbackHandlers,
+  footprints: footprintHandlers,
   goods: goodsHandlers,
   home: homeHandlers,
+  house: houseHandlers,
   message: messageHandlers,
   orders: orderHandlers,
+  profile: profileHandlers,
   questions: questionHandlers,
   search: searchHandlers,
   services: serviceHandlers,

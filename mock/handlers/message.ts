@@ -150,7 +150,7 @@ export const messageHandlers: HandlerTable = {
     if (!/^[0-2]$/.test(typeText)) return fail('消息类型错误');
     const type = Number(typeText);
     let stored = content;
-    if (type === 1 && !state.data.uploaded_images.some((row) => row.path === content && row.user_id === user.id)) return fail('图片不存在，请重新上传');
+    if (type === 1 && !state.pictures.isOwnPath(content, user.id)) return fail('图片不存在，请重新上传');
     if (type === 2) {
       const card = goodsCard(state, content);
       if (!card) return fail('商品不存在');

@@ -60,7 +60,7 @@ function matchesFilters(row: ProviderRow, params: Params): boolean {
 }
 
 // km with one decimal, from the asked position; without one, a distance of the provider's own
-function distanceOf(row: ProviderRow, from: { latitude: number; longitude: number } | null): number {
+export function distanceOf(row: ProviderRow, from: { latitude: number; longitude: number } | null): number {
   if (!from) return 0.5 + (row.user_id % 17) * 0.7;
   return distanceKm(from, row);
 }
@@ -69,7 +69,7 @@ function workText(row: ProviderRow): string {
   return `${row.work_years}年`;
 }
 
-function serviceCardOf(row: ProviderRow, km: number) {
+export function serviceCardOf(row: ProviderRow, km: number) {
   return {
     user_id: row.user_id,
     cate_id: row.cate_id,

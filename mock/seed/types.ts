@@ -155,7 +155,9 @@ export interface MockData {
   money_logs: MoneyLogRow[];
   system_messages: SystemMessageRow[];
   chat_messages: ChatMessageRow[];
-  uploaded_images: UploadedImageRow[];
+  footprints: FootprintRow[];
+  houses: HouseRow[];
+  feedbacks: FeedbackRow[];
 }
 
 // OrderStatus: -3 cancelled by the store, -1 cancelled by the user or the deadline, 0 awaiting payment, 1 awaiting shipment,
@@ -278,12 +280,6 @@ export interface ChatMessageRow {
   created_at: number;
 }
 
-// a picture stored by the picture upload, and who uploaded it
-export interface UploadedImageRow {
-  path: string;
-  user_id: number;
-  created_at: number;
-}
 
 // one favourite of a user: CollectType 1 goods, 4 store, 5-9 services, 10 guide
 export interface FavouriteRow {
@@ -391,4 +387,38 @@ export interface GroupBuyRow {
   join_number: number;
   sales_sum: number;
   teams: TeamRow[];
+}
+
+// a goods the user looked at: one per user, goods and day (UTC+8)
+export interface FootprintRow {
+  aid: number;
+  user_id: number;
+  goods_id: number;
+  created_at: number;
+}
+
+// the user's house record; the texts as the user chose or typed them
+export interface HouseRow {
+  user_id: number;
+  community_name: string;
+  province: string;
+  city: string;
+  district: string;
+  house_type: string;
+  measure: string;
+  budget: string;
+  floor: string;
+  type: string;
+  time: string;
+}
+
+export interface FeedbackRow {
+  id: number;
+  user_id: number;
+  type: number;
+  body: string;
+  contact: string;
+  // addresses of the user's own uploaded screenshots
+  thumbs: string[];
+  created_at: number;
 }

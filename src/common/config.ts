@@ -19,6 +19,8 @@ export function pickServerBase(isDev: number): string {
 const serverBase = pickServerBase(IS_DEV);
 
 export const PAGE_SIZE = 15;
+
+export { networkTimeout } from './network-timeout';
 export const WEBSOCKET: string = env.VITE_WEBSOCKET || serverBase.replace(/^http/, 'ws') + '/socket/';
 export const SHAREURL = serverBase + '/h5/#/';
 export const BASE_URL = serverBase;

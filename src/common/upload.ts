@@ -1,12 +1,12 @@
 // Uploads picked files to object storage one after another, each with a fresh POST policy from the server.
 import { http } from '@/common/api/request';
-import { UPLOAD_VIDEO_URL } from '@/common/config';
+import { networkTimeout, UPLOAD_VIDEO_URL } from '@/common/config';
 import { i18n } from '@/common/i18n';
 import { info } from '@/common/utils/message';
 import { uploadFile } from '@/platform/http';
 import { hideLoading, showLoading } from '@/platform/ui';
 
-export const UPLOAD_TIMEOUT = 600000;
+export const UPLOAD_TIMEOUT = networkTimeout.uploadFile;
 
 export interface PickedFile {
   /** local address of the picked file (blob: or data:) */

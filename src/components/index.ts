@@ -9,17 +9,23 @@ import QxImage from './qx-image/QxImage.vue';
 import QxLoading from './qx-loading/QxLoading.vue';
 import QxLoadMore from './qx-load-more/QxLoadMore.vue';
 import QxPopup from './qx-popup/QxPopup.vue';
-import QxUpload from './qx-upload/QxUpload.vue';
 import QxWaterfall from './qx-waterfall/QxWaterfall.vue';
 import QxGoodsBlock from './qx-goods-block/QxGoodsBlock.vue';
 import QxGoodsSimple from './qx-goods-simple/QxGoodsSimple.vue';
 import QxRows from './qx-rows/QxRows.vue';
 import BackTop from './qx-back-top/BackTop.vue';
-import AppUpdate from './qx-app-update/AppUpdate.vue';
-import { QxServiceOne, QxServiceOneMin, QxServiceTwo, QxServiceTwoMin } from './qx-service-card';
+import QxServiceOne from './qx-service-card/QxServiceOne.vue';
 
 // off the home screen: each loads with the first page that shows it (the poster with its QR code, the calendar,
 // the stars, the category drop-down, the scroll area, the recommended goods)
+// the picture grid brings the upload client: it loads with the first form that shows it
+const QxUpload = defineAsyncComponent(() => import('./qx-upload/QxUpload.vue'));
+// home shows only the first provider card
+const QxServiceOneMin = defineAsyncComponent(() => import('./qx-service-card/QxServiceOneMin.vue'));
+const QxServiceTwo = defineAsyncComponent(() => import('./qx-service-card/QxServiceTwo.vue'));
+const QxServiceTwoMin = defineAsyncComponent(() => import('./qx-service-card/QxServiceTwoMin.vue'));
+// the update check shows nothing until an answer offers a newer version
+const AppUpdate = defineAsyncComponent(() => import('./qx-app-update/AppUpdate.vue'));
 const QxShare = defineAsyncComponent(() => import('./qx-share/QxShare.vue'));
 const QxCalendar = defineAsyncComponent(() => import('./qx-calendar/QxCalendar.vue'));
 const QxStar = defineAsyncComponent(() => import('./qx-star/QxStar.vue'));
@@ -102,7 +108,7 @@ declare module 'vue' {
     QxPopup: typeof QxPopup;
     QxStar: (typeof import('./qx-star/QxStar.vue'))['default'];
     QxCalendar: (typeof import('./qx-calendar/QxCalendar.vue'))['default'];
-    QxUpload: typeof QxUpload;
+    QxUpload: (typeof import('./qx-upload/QxUpload.vue'))['default'];
     QxWaterflow: (typeof import('./qx-waterflow/QxWaterflow.vue'))['default'];
     QxWaterfall: typeof QxWaterfall;
     QxGoodsBlock: typeof QxGoodsBlock;
@@ -110,12 +116,12 @@ declare module 'vue' {
     QxRows: typeof QxRows;
     BackTop: typeof BackTop;
     FilterCate: (typeof import('./qx-filter-cate/FilterCate.vue'))['default'];
-    AppUpdate: typeof AppUpdate;
+    AppUpdate: (typeof import('./qx-app-update/AppUpdate.vue'))['default'];
     QxScroll: (typeof import('./qx-scroll/QxScroll.vue'))['default'];
     QxServiceOne: typeof QxServiceOne;
-    QxServiceOneMin: typeof QxServiceOneMin;
-    QxServiceTwo: typeof QxServiceTwo;
-    QxServiceTwoMin: typeof QxServiceTwoMin;
+    QxServiceOneMin: (typeof import('./qx-service-card/QxServiceOneMin.vue'))['default'];
+    QxServiceTwo: (typeof import('./qx-service-card/QxServiceTwo.vue'))['default'];
+    QxServiceTwoMin: (typeof import('./qx-service-card/QxServiceTwoMin.vue'))['default'];
     QxFilterDropdown: (typeof import('./qx-filter-dropdown/QxFilterDropdown.vue'))['default'];
     QxFloor: (typeof import('./qx-floor/QxFloor.vue'))['default'];
     QxStore: (typeof import('./qx-store/QxStore.vue'))['default'];

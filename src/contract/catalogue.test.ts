@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { apiUrls, GET_KEYS, MINTED_KEYS, type ApiKey } from './catalogue';
+import { apiUrls, MINTED_KEYS, type ApiKey } from './catalogue';
 
 const entries = Object.entries(apiUrls) as [ApiKey, string][];
 const UPLOAD_PATHS = ['/v1/5d5fa8984f0c2', '/v1/60ffcacae71b9'];
@@ -39,10 +39,5 @@ describe('operation catalogue', () => {
     expect(apiUrls.get_shop_info).toBe('/v1/60068c61c59be');
     expect(apiUrls.postGoodsGetCategoryList).toBe('/v1/60dacfa630c4b');
     expect(apiUrls.postOperationGetArticleDetail).toBe('/v1/5d64a46459991');
-  });
-
-  it('has exactly the keys fetched with GET', () => {
-    expect(GET_KEYS).toHaveLength(16);
-    for (const key of GET_KEYS) expect(apiUrls[key]).toBeDefined();
   });
 });

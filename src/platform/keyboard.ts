@@ -60,3 +60,10 @@ export function onKeyboardHeightChange(listener: KeyboardListener): () => void {
 export function simulateKeyboardHeight(height: number): void {
   emit(height);
 }
+
+/** puts the soft keyboard away: the focused field lets go */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}

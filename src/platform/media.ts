@@ -89,3 +89,13 @@ export function loadImage(src: string): Promise<HTMLImageElement> {
     image.src = src;
   });
 }
+
+/** a `blob:` address of a `data:` picture (a drawn QR code), to show and hand on; revoke it when done */
+export async function pictureUrlOf(dataUrl: string): Promise<string> {
+  const blob = await (await fetch(dataUrl)).blob();
+  return URL.createObjectURL(blob);
+}
+
+export function revokePictureUrl(url: string): void {
+  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loggedRequests, loginAs } from '../../../mock/inject';
 import { overrideAnswer, useDevServer } from '../../../tests/support/harness';
 import { store } from '@/common/store';
+import { GET_KEYS } from '@/contract/catalogue';
 import { call, NO_ANSWER } from './call';
 
 const dev = useDevServer();
@@ -15,6 +16,14 @@ describe('call', () => {
     const result = await call(key);
     expect(result).toMatchObject({ ok: true, code: 1, statusCode: 200 });
     expect((await loggedRequests(dev.server, key)).map((request) => request.method)).toEqual([method]);
+    store.commit('logout');
+  });
+
+  it('should send every operation the catalogue fetches with GET by GET, on the wire', async () => {
+    store.commit('updateUserInfo', { id: 1, token: await loginAs(dev.server, '13800138000') });
+    for (const key of GET_KEYS) await call(key);
+    const methods = await Promise.all(GET_KEYS.map(async (key) => (await loggedRequests(dev.server, key)).map((request) => request.method)));
+    expect(methods.flat()).toEqual(GET_KEYS.map(() => 'GET'));
     store.commit('logout');
   });
 

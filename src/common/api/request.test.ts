@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrls } from '@/contract/catalogue';
-import { API_BASE_URL } from '@/common/config';
+import { API_BASE_URL, networkTimeout } from '@/common/config';
 import { globals } from '@/common/globals';
 import { setTransport, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { Request, encodeParams, get, http, isOk, onLoginExpired, post, toEnvelope, type RequestHook } from './request';
@@ -31,13 +31,13 @@ function lastSent(): HttpRequest {
 }
 
 describe('sending', () => {
-  it('should post a catalogue operation to the API base with the default headers and an empty form', async () => {
+  it('should post a catalogue operation to the API base with the default headers, the configured time-out and an empty form', async () => {
     await post(apiUrls.getIsLine);
     expect(lastSent()).toMatchObject({
       url: API_BASE_URL + '/v1/6164fe81054fb',
       method: 'POST',
       data: '',
-      timeout: 60000,
+      timeout: networkTimeout.request,
       header: { 'Content-Type': 'application/x-www-form-urlencoded', 'group-id': '1' },
     });
   });

@@ -1,5 +1,5 @@
 // The request object shared by every page as `$api`: defaults, hooks, form encoding, the server's answer.
-import { API_BASE_URL } from '@/common/config';
+import { API_BASE_URL, networkTimeout } from '@/common/config';
 import { authorizationHeader, expireSession, isUnauthorized, onSessionExpired } from '@/common/session';
 import { i18n, type I18nText } from '@/common/i18n';
 import { request as send, type HttpMethod } from '@/platform/http';
@@ -118,7 +118,7 @@ export class Request {
     method: 'GET',
     dataType: 'json',
     responseType: 'text',
-    timeout: 60000,
+    timeout: networkTimeout.request,
     success: noop,
     fail: noop,
     complete: noop,

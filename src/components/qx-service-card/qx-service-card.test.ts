@@ -112,9 +112,11 @@ describe('provider cards', () => {
     ['QxServiceOneMin', '.qx-service-one-min'],
     ['qx-service-two', '.qx-service-two'],
     ['qx-service-two-min', '.qx-service-two-min'],
-  ])('should be placed by lists as <%s> without an import', (tag, selector) => {
+  ])('should be placed by lists as <%s> without an import', async (tag, selector) => {
     const list = defineComponent({ data: () => ({ info: provider }), template: `<div><${tag} :info="info" /></div>` });
     const wrapper = mount(list, { global: { plugins: [{ install: registerComponents }] } });
+    // the cards home does not show arrive with their own chunk
+    await vi.waitFor(() => expect(wrapper.find(selector).exists()).toBe(true));
     expect(wrapper.find(selector).text()).toContain('王师傅水电工作室');
   });
 });

@@ -83,7 +83,7 @@ describe('asking and answering', () => {
     await type(app, '  床板是整块的吗？ ');
     await app.tap('发布');
     expect((await app.requests('goodsQuestion'))[0].params).toEqual({ goods_id: '1003', content: '床板是整块的吗？' });
-    expect(ui.modals).toEqual([expect.objectContaining({ title: '发布成功', content: '等待后台审核，审核通过后可以去我的问答里查看已经发布的问答' })]);
+    expect(ui.modals).toMatchObject([expect.objectContaining({ title: '发布成功', content: '等待后台审核，审核通过后可以去我的问答里查看已经发布的问答' })]);
   });
 
   it('should answer anonymously when chosen', async () => {

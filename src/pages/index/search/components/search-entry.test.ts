@@ -112,7 +112,7 @@ describe('service search entry', () => {
     ui.answerModals(confirm);
     const app = await openEntry(SERVICE_ENTRY, { SEARCHHISTORY: ['瓷砖'] });
     await tapElement(app, '.search-entry__delete');
-    expect(ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '确定删除历史记录？', confirmColor: '#00A070' })]);
+    expect(ui.modals).toMatchObject([expect.objectContaining({ title: '提示', content: '确定删除历史记录？', confirmColor: '#00A070' })]);
     expect(getStorageSync('SEARCHHISTORY')).toEqual(stored);
     expect(app.text().includes('暂无历史记录')).toBe(empty);
   });

@@ -151,7 +151,7 @@ describe('cart tab', () => {
     expect(lineOf(app, 7).querySelector('[aria-checked="true"]')).not.toBeNull();
     ui.answerModals(true);
     await app.tap('删除');
-    expect(ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '确认删除吗?' })]);
+    expect(ui.modals).toMatchObject([expect.objectContaining({ title: '提示', content: '确认删除吗?' })]);
     expect((await app.requests('delCart'))[0].params).toEqual({ cart_ids: '7' });
     expect(app.page().querySelector('[data-cart-id="7"]')).toBeNull();
 

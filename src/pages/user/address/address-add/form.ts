@@ -1,4 +1,4 @@
-// The address form's tags and region: at most four tags, the fourth the user's own; the picker's code for a region by its names.
+// The address form's tags: at most four, the fourth the user's own.
 
 export interface Tag {
   name: string;
@@ -27,19 +27,4 @@ export function namedTag(tags: readonly Tag[], keyword: string): { tags: Tag[]; 
   if (tags.some((tag) => tag.name === name && tag !== fourth)) return '标签已存在';
   const chosen = { name };
   return { tags: fourth ? [...tags.slice(0, MAX_TAGS - 1), chosen] : [...tags, chosen], chosen };
-}
-
-export interface AreaList {
-  province_list: Record<string, string>;
-  city_list: Record<string, string>;
-  county_list: Record<string, string>;
-}
-
-/** the district's code for the picker to open with, or '' when the names are not found together */
-export function regionCode(areas: AreaList, province: string, city: string, district: string): string {
-  const provinceCode = Object.keys(areas.province_list).find((code) => areas.province_list[code] === province);
-  if (!provinceCode) return '';
-  const cityCode = Object.keys(areas.city_list).find((code) => code.slice(0, 2) === provinceCode.slice(0, 2) && areas.city_list[code] === city);
-  if (!cityCode) return '';
-  return Object.keys(areas.county_list).find((code) => code.slice(0, 4) === cityCode.slice(0, 4) && areas.county_list[code] === district) ?? '';
 }

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../tests/support/harness';
+import { navigateTo } from '@/common/router';
+
+
+const dev = useDevServer();
+const ui = toasts();
+
+const PAGE = '/pages/user/housing-information/housing-information';
+const HOME = '/pages/tab/home/shopindex/index';
+
+const field = (app: AppUnderTest, placeholder: string) => app.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
+const chipsOn = (app: AppUnderTest) => [...app.page().querySelectorAll('.house-info__chip--on')].map((chip) => chip.textContent?.trim());
+
+async function type(app: AppUnderTest, placeholder: string, value: string) {
+  field(app, placeholder).value = value;
+  field(app, placeholder).dispatchEvent(new Event('input'));
+  await app.settle();
+}
+
+async function openFromHome(login = '13800138000') {
+  const app = await openApp(HOME, { login });
+  await navigateTo(PAGE);
+  await app.settle();
+  return app;
+}
+
+describe('house information', () => {
+  it('should show the saved record with its chips, and save it once however often "保存" is tapped', async () => {
+    const app = await openFromHome();
+    expect(field(app, '请选择省市区县').value).toBe('浙江省杭州市西湖区');
+    expect(field(app, '小区名称').value).toBe('绿城桂花园');
+    expect(field(app, '请选择你的户型').value).toBe('2室1厅1厨1卫');
+    expect(chipsOn(app)).toEqual(['电梯房', '半包', '三个月内']);
+    await type(app, '请输入房屋面积', '89.5');
+    await app.tap('全包');
+    const save = app.page().querySelector<HTMLButtonElement>('.house-info__save')!;
+    save.click();
+    save.click();
+    await app.settle();
+    const sent = await app.requests('addHouse');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].params).toEqual({
+      community_name: '绿城桂花园', province: '浙江省', city: '杭州市', district: '西湖区', house_type: '2室1厅1厨1卫', measure: '89.5', budget: '12', floor: '电梯房', type: '全包', time: '三个月内',
+    });
+    expect(ui.toasts).toEqual(['保存成功']);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await app.settle();
+    expect(app.pages().map((page) => page.route)).toEqual([HOME]);
+  });
+
+  it('should start a user without a record on the first chips and stop at the region', async () => {
+    const app = await openFromHome('13900139000');
+    expect(field(app, '小区名称').value).toBe('');
+    expect(chipsOn(app)).toEqual(['电梯房', '全包', '一个月内']);
+    await app.tap('保存');
+    expect(ui.toasts).toEqual(['请选择省市区县']);
+    expect(await app.requests('addHouse')).toEqual([]);
+  });
+
+  it('should highlight no chip for a saved text the list no longer offers, and stop at "请选择楼型"', async () => {
+    dev.server.mock.state.data.houses[0].floor = '洋房';
+    const app = await openFromHome();
+    expect(chipsOn(app)).toEqual(['半包', '三个月内']);
+    await app.tap('保存');
+    expect(ui.toasts).toEqual(['请选择楼型']);
+    await app.tap('楼梯房');
+    await app.tap('保存');
+    expect((await app.requests('addHouse'))[0].params.floor).toBe('楼梯房');
+  });
+
+  it('should not ask for the record when the lists fail, and free "保存" after a refusal', async () => {
+    await overrideAnswer({ key: 'getHouseType', code: 0, msg: '稍后再试', times: 1 });
+    const app = await openFromHome();
+    expect(await app.requests('getHouse')).toEqual([]);
+    expect(app.page().querySelectorAll('.house-info__chip')).toHaveLength(0);
+    expect(ui.toasts).toEqual([]);
+  });
+
+  it('should leave the page as it is after a refused save and let it be sent again', async () => {
+    const app = await openFromHome();
+    await overrideAnswer({ key: 'addHouse', code: 0, msg: '稍后再试', times: 1 });
+    await app.tap('保存');
+    expect(app.pages().at(-1)?.route).toBe(PAGE);
+    expect(ui.toasts).toEqual([]);
+    await app.tap('保存');
+    expect(await app.requests('addHouse')).toHaveLength(2);
+  });
+});
