@@ -1,4 +1,5 @@
 // The chat page's own list of the messages it sent, under `kf_id` + "-" + the own user id; nothing reads it back.
+import { chatStoreKey } from '@/common/chat';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 
 export const SENT_STORE_LIMIT = 100;
@@ -14,9 +15,7 @@ export interface SentEcho {
   content: string;
 }
 
-export function sentStoreKey(kfId: number, userId: number | string): string {
-  return `${kfId}-${userId}`;
-}
+export const sentStoreKey = chatStoreKey;
 
 /** the device's hours and minutes without leading zeros: 9:05 is "9:5" */
 export function echoTime(date: Date): string {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, overrideAnswer, settle, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { PNG_BYTES, uploadsTo } from '../../../../../tests/support/kits/uploads';
 import { emitAppEvent } from '@/common/events';
+import { store } from '@/common/store';
 import { HttpError, setUploadTransport, type PreparedUpload } from '@/platform/http';
 import { getStorageSync } from '@/platform/storage';
 
@@ -60,6 +61,9 @@ describe('chat page', () => {
     expect(textarea(app).value).toBe('');
     expect(app.page().querySelector('.chat-bubble--mine:last-child .chat-bubble__emoji')?.getAttribute('src')).toMatch(/100\.gif$/);
     expect(getStorageSync('0-1')).toEqual([expect.objectContaining({ uid: 'user-1', type: '0' })]);
+    // the local store ends with the login
+    store.commit('logout');
+    expect(getStorageSync('0-1')).toBeFalsy();
   });
 
   it.each([
