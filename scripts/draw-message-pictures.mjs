@@ -147,26 +147,26 @@ function drawAll({ emojiSize, iconSize }) {
     const eyes = n % 6;
     for (const x of [s * 0.34, s * 0.66]) {
       c.beginPath();
-      if (eyes === 0) c.arc(x, s * 0.4, 3, 0, Math.PI * 2), c.fill();
-      else if (eyes === 1) c.arc(x, s * 0.42, 4, Math.PI, 0), c.stroke();
-      else if (eyes === 2) c.moveTo(x - 4, s * 0.4), c.lineTo(x + 4, s * 0.4), c.stroke();
-      else if (eyes === 3) c.arc(x, s * 0.38, 4, 0, Math.PI), c.stroke();
-      else if (eyes === 4) c.ellipse(x, s * 0.4, 2.5, 4.5, 0, 0, Math.PI * 2), c.fill();
-      else c.moveTo(x - 3, s * 0.36), c.lineTo(x + 3, s * 0.44), c.moveTo(x + 3, s * 0.36), c.lineTo(x - 3, s * 0.44), c.stroke();
+      if (eyes === 0) { c.arc(x, s * 0.4, 3, 0, Math.PI * 2); c.fill(); }
+      else if (eyes === 1) { c.arc(x, s * 0.42, 4, Math.PI, 0); c.stroke(); }
+      else if (eyes === 2) { c.moveTo(x - 4, s * 0.4); c.lineTo(x + 4, s * 0.4); c.stroke(); }
+      else if (eyes === 3) { c.arc(x, s * 0.38, 4, 0, Math.PI); c.stroke(); }
+      else if (eyes === 4) { c.ellipse(x, s * 0.4, 2.5, 4.5, 0, 0, Math.PI * 2); c.fill(); }
+      else { c.moveTo(x - 3, s * 0.36); c.lineTo(x + 3, s * 0.44); c.moveTo(x + 3, s * 0.36); c.lineTo(x - 3, s * 0.44); c.stroke(); }
     }
     const mouth = Math.floor(n / 6) % 5;
     c.beginPath();
-    if (mouth === 0) c.arc(s / 2, s * 0.56, s * 0.18, 0.15 * Math.PI, 0.85 * Math.PI), c.stroke();
-    else if (mouth === 1) c.arc(s / 2, s * 0.78, s * 0.14, 1.2 * Math.PI, 1.8 * Math.PI), c.stroke();
-    else if (mouth === 2) c.ellipse(s / 2, s * 0.68, 5, 6, 0, 0, Math.PI * 2), c.fill();
-    else if (mouth === 3) c.moveTo(s * 0.38, s * 0.68), c.lineTo(s * 0.62, s * 0.68), c.stroke();
-    else c.arc(s / 2, s * 0.6, s * 0.16, 0, Math.PI), c.fill();
+    if (mouth === 0) { c.arc(s / 2, s * 0.56, s * 0.18, 0.15 * Math.PI, 0.85 * Math.PI); c.stroke(); }
+    else if (mouth === 1) { c.arc(s / 2, s * 0.78, s * 0.14, 1.2 * Math.PI, 1.8 * Math.PI); c.stroke(); }
+    else if (mouth === 2) { c.ellipse(s / 2, s * 0.68, 5, 6, 0, 0, Math.PI * 2); c.fill(); }
+    else if (mouth === 3) { c.moveTo(s * 0.38, s * 0.68); c.lineTo(s * 0.62, s * 0.68); c.stroke(); }
+    else { c.arc(s / 2, s * 0.6, s * 0.16, 0, Math.PI); c.fill(); }
     // a mark of its own for each fourth drawing: blush, tear, sweat or a small heart
     const mark = Math.floor(n / 30) % 4;
     if (n % 4 === 0) {
-      if (mark === 0) c.fillStyle = 'rgba(255,102,102,0.85)', c.beginPath(), c.arc(s * 0.22, s * 0.58, 4, 0, Math.PI * 2), c.arc(s * 0.78, s * 0.58, 4, 0, Math.PI * 2), c.fill();
-      else if (mark === 1) c.fillStyle = '#3fa9f5', c.beginPath(), c.ellipse(s * 0.3, s * 0.56, 3, 5, 0, 0, Math.PI * 2), c.fill();
-      else if (mark === 2) c.fillStyle = '#66ccff', c.beginPath(), c.ellipse(s * 0.8, s * 0.24, 3, 5, 0.4, 0, Math.PI * 2), c.fill();
+      if (mark === 0) { c.fillStyle = 'rgba(255,102,102,0.85)'; c.beginPath(); c.arc(s * 0.22, s * 0.58, 4, 0, Math.PI * 2); c.arc(s * 0.78, s * 0.58, 4, 0, Math.PI * 2); c.fill(); }
+      else if (mark === 1) { c.fillStyle = '#3fa9f5'; c.beginPath(); c.ellipse(s * 0.3, s * 0.56, 3, 5, 0, 0, Math.PI * 2); c.fill(); }
+      else if (mark === 2) { c.fillStyle = '#66ccff'; c.beginPath(); c.ellipse(s * 0.8, s * 0.24, 3, 5, 0.4, 0, Math.PI * 2); c.fill(); }
       else {
         c.fillStyle = '#ff3355';
         c.beginPath();
@@ -217,7 +217,7 @@ function drawAll({ emojiSize, iconSize }) {
     // a list sheet: order messages
     dingdanxiaoxi: icon('#3d8bff', (c, s) => {
       c.strokeRect(s * 0.3, s * 0.26, s * 0.4, s * 0.48);
-      for (const y of [0.4, 0.5, 0.6]) c.beginPath(), c.moveTo(s * 0.38, s * y), c.lineTo(s * 0.62, s * y), c.stroke();
+      for (const y of [0.4, 0.5, 0.6]) { c.beginPath(); c.moveTo(s * 0.38, s * y); c.lineTo(s * 0.62, s * y); c.stroke(); }
     }),
     // a lorry: logistics
     wuliuxiaoxi: icon('#00a070', (c, s) => {
@@ -229,11 +229,11 @@ function drawAll({ emojiSize, iconSize }) {
       c.lineTo(s * 0.78, s * 0.6);
       c.lineTo(s * 0.56, s * 0.6);
       c.stroke();
-      for (const x of [0.32, 0.68]) c.beginPath(), c.arc(s * x, s * 0.66, s * 0.05, 0, Math.PI * 2), c.fill();
+      for (const x of [0.32, 0.68]) { c.beginPath(); c.arc(s * x, s * 0.66, s * 0.05, 0, Math.PI * 2); c.fill(); }
     }),
     // three dots: other messages
     qitaxiaoxi: icon('#9b6bff', (c, s) => {
-      for (const x of [0.32, 0.5, 0.68]) c.beginPath(), c.arc(s * x, s * 0.5, s * 0.06, 0, Math.PI * 2), c.fill();
+      for (const x of [0.32, 0.5, 0.68]) { c.beginPath(); c.arc(s * x, s * 0.5, s * 0.06, 0, Math.PI * 2); c.fill(); }
     }),
     // a headset: the platform's customer service
     kefuxiaoxi: icon('#ff5a5f', (c, s) => {
