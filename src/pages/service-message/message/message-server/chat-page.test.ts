@@ -3,6 +3,9 @@ import { openApp, overrideAnswer, settle, toasts, useDevServer, type AppUnderTes
 import { PNG_BYTES, uploadsTo } from '../../../../../tests/support/kits/uploads';
 import { emitAppEvent } from '@/common/events';
 import { store } from '@/common/store';
+import { startSession } from '@/common/session';
+import { navigateBack } from '@/platform/runtime';
+import type { UserInfo } from '@/types/user';
 import { HttpError, setUploadTransport, type PreparedUpload } from '@/platform/http';
 import { getStorageSync } from '@/platform/storage';
 
@@ -131,6 +134,20 @@ describe('chat page', () => {
     expect(app.text()).toContain('会话不存在');
     expect(await app.requests('chatRecord')).toHaveLength(0);
     expect(await app.requests('getIsLine')).toHaveLength(0);
+  });
+
+  it('should open the login without a user and set the chat up on the first show that finds one', async () => {
+    const app = await openApp(`${CHAT}?group_id=2&group_name=林小姐`);
+    await app.answered();
+    expect(app.pages().at(-1)?.route).toBe('/pages/user/login/login-code/index');
+    expect(await app.requests('chatRecord')).toHaveLength(0);
+    const answer = await dev.server.inject({ method: 'POST', url: '/__mock/login', payload: { mobile: CUSTOMER } });
+    const { token, ...user } = answer.json<{ data: { userinfo: Record<string, unknown> & { token: string } } }>().data.userinfo;
+    startSession({ user: user as UserInfo, token });
+    await navigateBack();
+    await app.answered();
+    expect((await app.requests('chatRecord'))[0].params.toid).toBe('user-2');
+    expect(bubbles(app).length).toBeGreaterThan(0);
   });
 
   it('should show only the service phone while the chat is switched off', async () => {
