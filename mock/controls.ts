@@ -6,6 +6,7 @@ import { parseOverride } from './overrides';
 import { lastCode } from './sms';
 import { parseMove, runMove } from './moves';
 import { integer, paramsOf, text } from './params';
+import { registerPaymentControls } from './payment-controls';
 
 // test and development controls; registered only outside production
 export function registerControls(app: FastifyInstance, context: MockContext): void {
@@ -65,4 +66,6 @@ export function registerControls(app: FastifyInstance, context: MockContext): vo
     state.advanceClock(Math.max(0, integer(paramsOf(request.body), 'seconds', 0)));
     return { ok: true, now: state.now() };
   });
+
+  registerPaymentControls(app, context);
 }

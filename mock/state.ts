@@ -1,6 +1,8 @@
 import { unixSeconds } from '../src/lib/time';
-import { SEED, type MockData } from './seed';
+import { freshSeed, type MockData } from './seed';
+import { MediaOwners } from './media-owners';
 import { seedFootprints } from './seed/footprints';
+import { dateGuideSeeds } from './seed/guides';
 import { Sessions } from './sessions';
 import { UploadedPictures } from './upload';
 
@@ -23,6 +25,8 @@ export interface Snapshot {
 export class MockState {
   data: MockData = MockState.seeded();
   readonly sessions = new Sessions();
+  // who stored each object of the object storage
+  readonly media = new MediaOwners();
   // uploaded pictures by id, with who uploaded each
   readonly pictures = new UploadedPictures();
   // the last code per mobile
@@ -30,9 +34,10 @@ export class MockState {
   private clockOffset = 0;
 
   // seeded records of a recent window are dated from the clock at reset
-  private static seeded(now = Math.floor(Date.now() / 1000)): MockData {
-    const data = structuredClone(SEED) as MockData;
+  private static seeded(now = unixSeconds(new Date())): MockData {
+    const data = freshSeed(now);
     data.footprints = seedFootprints(now);
+    dateGuideSeeds(data.guides, now);
     return data;
   }
 
@@ -40,9 +45,9 @@ export class MockState {
     this.clockOffset = 0;
     this.data = MockState.seeded(this.now());
     this.sessions.clear();
+    this.media.clear();
     this.pictures.reset();
     this.sms = new Map();
-    this.clockOffset = 0;
   }
 
   // Unix seconds of the server's clock, which the controls can move forward

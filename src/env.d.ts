@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_IS_DEV?: string;
   readonly VITE_EMOJI_BASE_URL?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_PAYMENT_STAND_IN?: string;
 }

@@ -7,10 +7,12 @@ import { commentHandlers } from './comments';
 import { feedbackHandlers } from './feedback';
 import { footprintHandlers } from './footprints';
 import { goodsHandlers } from './goods';
+import { guideHandlers } from './guides';
 import { homeHandlers } from './home';
 import { houseHandlers } from './house';
 import { messageHandlers } from './message';
 import { orderHandlers } from './orders';
+import { payHandlers } from './pay';
 import { profileHandlers } from './profile';
 import { questionHandlers } from './questions';
 import { searchHandlers } from './search';
@@ -30,10 +32,12 @@ const areas: Record<string, HandlerTable> = {
   feedback: feedbackHandlers,
   footprints: footprintHandlers,
   goods: goodsHandlers,
+  guides: guideHandlers,
   home: homeHandlers,
   house: houseHandlers,
   message: messageHandlers,
   orders: orderHandlers,
+  pay: payHandlers,
   profile: profileHandlers,
   questions: questionHandlers,
   search: searchHandlers,

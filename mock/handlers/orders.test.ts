@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { callApi, loginAs, override } from '../inject';
+import { SEED } from '../seed';
 import { createMockServer } from '../server';
 import type { Envelope } from './types';
 
@@ -16,6 +17,10 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const NONCE = 'n0nce-0123456789abcdef';
+
+// the orders these tests created, without the seeded ones
+const seeded = new Set(SEED.goods_orders.map((row) => row.order_sn));
+const created = () => app.mock.state.data.goods_orders.filter((row) => !seeded.has(row.order_sn));
 
 interface Block {
   shop_info: { u_id: number };
@@ -128,7 +133,7 @@ describe('postCreateOrder', () => {
     expect(answer.data.cancel_time).toBe(app.mock.state.now() + 1800);
     expect(sku(1004, 100402).stock).toBe(before - 12);
     expect(app.mock.state.data.cart.filter((row) => row.user_id === 1).map((row) => row.id)).toEqual([4, 5, 6, 7]);
-    const orders = app.mock.state.data.goods_orders;
+    const orders = created();
     expect(new Set(orders.map((order) => order.pay_sn))).toEqual(new Set([answer.data.pay_sn]));
     expect(orders.map((order) => order.remark)).toEqual(['请下午送货', 'x'.repeat(60)]);
   });
@@ -165,19 +170,19 @@ describe('postCreateOrder', () => {
     const first = await call<Created>('postCreateOrder', cartOrder([7]));
     const again = await call<Created>('postCreateOrder', cartOrder([7]));
     expect(again).toEqual(first);
-    expect(app.mock.state.data.goods_orders).toHaveLength(1);
+    expect(created()).toHaveLength(1);
     // the same nonce on another operation or from another user is another call
     expect((await call('postCreateOrder', cartOrder([4], { nonce: 'another-nonce-00000000' }))).code).toBe(1);
-    expect(app.mock.state.data.goods_orders).toHaveLength(2);
+    expect(created()).toHaveLength(2);
   });
 
   it('should run the creation once when the answer is lost, and give the retry the same order', async () => {
     await override(app, { key: 'postCreateOrder', drop: 'after', times: 1 });
     await expect(callApi(app, 'postCreateOrder', cartOrder([7]), { token })).rejects.toThrow();
-    expect(app.mock.state.data.goods_orders).toHaveLength(1);
+    expect(created()).toHaveLength(1);
     const retry = await call<Created>('postCreateOrder', cartOrder([7]));
-    expect(retry.data.order_sn).toBe(app.mock.state.data.goods_orders[0].order_sn);
-    expect(app.mock.state.data.goods_orders).toHaveLength(1);
+    expect(retry.data.order_sn).toBe(created()[0].order_sn);
+    expect(created()).toHaveLength(1);
   });
 
   it.each([
@@ -228,7 +233,7 @@ describe('goods-order moves', () => {
 
   it('should give the balance back when the store cancels a paid order, writing the ledger', async () => {
     const sn = await order();
-    const row = app.mock.state.data.goods_orders[0];
+    const row = created()[0];
     Object.assign(row, { status: 1, pay_status: 1, pay_type: 'balance', paid_balance_cents: 28000 });
     expect((await move(sn, -3)).statusCode).toBe(200);
     const user = app.mock.state.data.users.find((item) => item.id === 1)!;
@@ -240,9 +245,9 @@ describe('goods-order moves', () => {
 
   it('should ship a paid order with a logistics trace and a system message', async () => {
     const sn = await order();
-    Object.assign(app.mock.state.data.goods_orders[0], { status: 1, pay_status: 1 });
+    Object.assign(created()[0], { status: 1, pay_status: 1 });
     expect((await move(sn, 2)).json()).toMatchObject({ record: { status: 2 } });
-    const row = app.mock.state.data.goods_orders[0];
+    const row = created()[0];
     expect(row.express_no).not.toBe('');
     expect(row.logistics.length).toBeGreaterThan(0);
     expect(app.mock.state.data.system_messages.at(-1)).toMatchObject({ user_id: 1, title: '订单已发货', msg_type: 2, order_sn: sn });

@@ -69,6 +69,8 @@ export const GOODS_ORDER_MOVES: readonly GoodsOrderMove[] = [
     },
   },
   { from: 1, to: 2, by: 'store', effect: ship },
+  // the payment's way, time and parts are written by the cashier's payment before it moves the order
+  { from: 0, to: 1, by: 'cashier', effect: (_state, order) => { order.pay_status = 1; } },
   { from: 0, to: -1, by: 'server', effect: (state, order) => cancel(state, order, '支付超时，订单已取消') },
 ];
 

@@ -5,8 +5,10 @@ import { seedCouponReceipts, seedCoupons } from './coupons';
 import { seedHouses } from './account';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
+import { seedAuthorApplications, seedGuideCategories, seedGuides } from './guides';
 import { seedGroupBuys } from './groupbuy';
 import { seedChatMessages, seedSystemMessages } from './messages';
+import { dateOrders, seedGoodsOrders, seedServiceOrders } from './orders';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
@@ -14,6 +16,7 @@ import type { MockData } from './types';
 import { seedUsers } from './users';
 
 export * from './fixtures';
+export { SEED_ORDERS } from './orders';
 export type * from './types';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset
@@ -21,6 +24,7 @@ const goods = seedGoods();
 const goodsComments = seedComments(goods);
 const comments = [...goodsComments, ...seedServiceComments(SERVICE_PROVIDERS, goodsComments.length + 1)];
 const { questions, answers } = seedQuestions();
+const addresses = seedAddresses();
 
 export const SEED: Readonly<MockData> = {
   users: seedUsers(),
@@ -28,7 +32,7 @@ export const SEED: Readonly<MockData> = {
   categories: seedCategories(),
   goods,
   cart: seedCart(),
-  addresses: seedAddresses(),
+  addresses,
   columns: seedColumns(),
   favourites: seedFavourites(),
   comments,
@@ -38,13 +42,25 @@ export const SEED: Readonly<MockData> = {
   coupons: seedCoupons(),
   coupon_receipts: seedCouponReceipts(),
   group_buys: seedGroupBuys(goods),
-  goods_orders: [],
+  goods_orders: seedGoodsOrders(goods, addresses),
   nonces: [],
   money_logs: [],
+  guide_categories: seedGuideCategories(),
+  guides: seedGuides(),
+  author_applications: seedAuthorApplications(),
   system_messages: seedSystemMessages(),
   chat_messages: seedChatMessages(),
+  service_orders: seedServiceOrders(),
+  prepays: [],
+  pay_password_guards: [],
+  biometric_tickets: [],
   // dated from the clock at every reset
   footprints: [],
   houses: seedHouses(),
   feedbacks: [],
 };
+
+/** a fresh copy of the seed, its orders dated from the server clock at `now` */
+export function freshSeed(now: number): MockData {
+  return dateOrders(structuredClone(SEED) as MockData, now);
+}

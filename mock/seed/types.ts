@@ -153,8 +153,18 @@ export interface MockData {
   // accepted calls that carried a nonce, answered again on a repeat
   nonces: NonceRow[];
   money_logs: MoneyLogRow[];
+  guide_categories: GuideCategoryRow[];
+  guides: GuideRow[];
+  author_applications: AuthorApplicationRow[];
   system_messages: SystemMessageRow[];
   chat_messages: ChatMessageRow[];
+  service_orders: ServiceOrderRow[];
+  // the provider payments the cashier opened (WeChat Pay, Alipay, the mixed way)
+  prepays: PrepayRow[];
+  // wrong pay-password tries in a row, and the lock they led to
+  pay_password_guards: PayPasswordGuardRow[];
+  // one-time tickets of an accepted fingerprint, each for one payment serial
+  biometric_tickets: BiometricTicketRow[];
   footprints: FootprintRow[];
   houses: HouseRow[];
   feedbacks: FeedbackRow[];
@@ -252,7 +262,7 @@ export interface MoneyLogRow {
 export interface SystemMessageRow {
   id: number;
   user_id: number;
-  // the message centre's type; 1 system notices
+  // 1 system notices; absent counts as 1
   msg_type?: number;
   title: string;
   content: string;
@@ -387,6 +397,112 @@ export interface GroupBuyRow {
   join_number: number;
   sales_sum: number;
   teams: TeamRow[];
+}
+
+// ServiceOrderStatus: -1 cancelled; 0-8 the three stages, each awaiting payment (0, 3, 6), awaiting service (1, 4, 7)
+// and in service (2, 5, 8); 9 awaiting acceptance, 10 awaiting evaluation, 11 completed, 12-13 after-sale
+export interface ServiceOrderRow {
+  order_sn: string;
+  user_id: number;
+  service_id: number;
+  // ServiceCategory: 1 design, 2 supervision, 3 master, 4 repair, 5 housekeeping
+  category: number;
+  status: number;
+  total_cents: number;
+  stages: ServiceStageRow[];
+  created_at: number;
+}
+
+// one payment of a service order; a one-stage order (repair, housekeeping) pays its whole amount at once
+export interface ServiceStageRow {
+  // the serial the cashier pays
+  ps_sn: string;
+  cents: number;
+  // Unix seconds the stage may be paid until; 0 for none
+  deadline: number;
+  pay_status: 0 | 1;
+  pay_type: string;
+  pay_time: number;
+  paid_balance_cents: number;
+  paid_other_cents: number;
+}
+
+// a payment handed to a provider: open until its notify pays it or it is closed
+export interface PrepayRow {
+  prepay_id: string;
+  provider: 'wxpay' | 'alipay';
+  // the PayType the payment records: wxpay, alipay or mix
+  pay_type: string;
+  user_id: number;
+  // the payment serial: an order_sn, a pay_sn or a stage's ps_sn
+  serial: string;
+  total_cents: number;
+  // the balance part of a mixed payment, held until the notify takes it or the prepay closes
+  balance_cents: number;
+  status: 'open' | 'paid' | 'closed';
+  created_at: number;
+}
+
+export interface PayPasswordGuardRow {
+  user_id: number;
+  wrong_tries: number;
+  // Unix seconds until which every try is refused; 0 when not locked
+  locked_until: number;
+}
+
+export interface BiometricTicketRow {
+  ticket: string;
+  user_id: number;
+  serial: string;
+  expires_at: number;
+}
+
+export interface GuideSubCategoryRow {
+  id: number;
+  name: string;
+  // '' when the sub-category has no picture
+  thumb: string;
+}
+
+// a top category; son_list absent or [] for an entry without sub-categories
+export interface GuideCategoryRow {
+  id: number;
+  name: string;
+  son_list?: GuideSubCategoryRow[];
+}
+
+// a renovation guide; media are paths of our own origin (seed pictures, uploads, stored objects)
+export interface GuideRow {
+  id: number;
+  user_id: number;
+  cate_id: number;
+  title: string;
+  content: string;
+  thumb: string;
+  images: string[];
+  video_url: string;
+  // user ids of the viewers, the newest last
+  viewers: number[];
+  // views from before the seed
+  views_seed: number;
+  created_at: number;
+}
+
+// one per applicant (id = the applicant's user id); 0 under review, 1 approved, 2 rejected
+export interface AuthorApplicationRow {
+  id: number;
+  name: string;
+  idcard_no: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+  idcard_front: string;
+  idcard_reverse: string;
+  status: 0 | 1 | 2;
+  reason: string;
+  updated_at: number;
 }
 
 // a goods the user looked at: one per user, goods and day (UTC+8)

@@ -36,6 +36,11 @@ export function switchTab(path: RoutePath): Promise<void> {
   return runtime.switchTab({ url: path });
 }
 
+/** closes every page and opens `path` alone */
+export function reLaunch(path: string): Promise<void> {
+  return runtime.reLaunch({ url: path });
+}
+
 export function navigateBack(delta = 1): Promise<void> {
   return runtime.navigateBack({ delta });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { SEED } from '../../mock/seed';
 import { shown, top, useRoad } from './support';
 
 const CART = '/pages/tab/cart/cart-page/index';
@@ -11,6 +12,9 @@ const DETAIL = '/pages/goods/goodsdetail/goods-detail/index';
 const CUSTOMER = '13800138000';
 
 const road = useRoad();
+
+// the orders of the seed, which these roads leave aside
+const seeded = new Set(SEED.goods_orders.map((order) => order.order_sn));
 
 async function currentRoute(page: Page): Promise<{ route: string; query: Record<string, string> }> {
   const hash = await page.evaluate(() => location.hash);
@@ -119,6 +123,8 @@ describe('cart, address book and checkout in the browser', () => {
     expect(query).toEqual({ order_sn: expect.stringMatching(/^\d+$/), order_type: '3' });
 
     await page.goBack();
+    // the cashier asks before leaving while its countdown runs
+    await page.getByRole('button', { name: '确认离开' }).click();
     const cart = await shown(page, CART);
     await line(cart, 3).waitFor();
     expect(await line(cart, 1).count()).toBe(0);
@@ -142,8 +148,9 @@ describe('cart, address book and checkout in the browser', () => {
     const sent = await road.sent('postCreateOrder');
     expect(sent.length).toBeGreaterThanOrEqual(2);
     expect(new Set(sent.map((request) => request.params.nonce)).size).toBe(1);
-    expect(road.server.mock.state.data.goods_orders.map((order) => order.pay_sn)).toEqual([expect.any(String), expect.any(String)]);
-    expect(new Set(road.server.mock.state.data.goods_orders.map((order) => order.pay_sn)).size).toBe(1);
+    const created = road.server.mock.state.data.goods_orders.filter((order) => !seeded.has(order.order_sn));
+    expect(created.map((order) => order.pay_sn)).toEqual([expect.any(String), expect.any(String)]);
+    expect(new Set(created.map((order) => order.pay_sn)).size).toBe(1);
     const { query } = await currentRoute(page);
     expect(query).toEqual({ pay_sn: expect.stringMatching(/^P\d+$/), cancel_time: expect.stringMatching(/^\d+$/), order_sn_total: '4645.00' });
     await context.close();

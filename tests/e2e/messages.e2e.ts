@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { apiUrls } from '../../src/contract/catalogue';
 import { shown, useRoad } from './support';
 
 const CENTRE = '/pages/service-message/message/message-type/index';
 const SYSTEM = '/pages/service-message/message/message-system/index';
 const CHAT = '/pages/service-message/message/message-server/index';
 const CUSTOMER = '13800138000';
+const APPLY_PATH = apiUrls.myPostStrategyApply;
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP4z8DwnwEJMDEgAQYGBgBgBgEBGTXL0QAAAABJRU5ErkJggg==', 'base64');
 
 const road = useRoad();
 
@@ -101,5 +104,33 @@ describe('message centre', () => {
     expect(await centre.locator('.message-row').count()).toBe(rows);
     expect(await centre.locator('.qx-loading').count()).toBe(0);
     await customer.context.close();
+  });
+
+  it('should show an author approval made by /__mock/move as a new system notice', async () => {
+    const newcomer = '13700137000';
+    const login = await road.mock<{ data: { userinfo: { token: string } } }>('/__mock/login', { mobile: newcomer });
+    const headers = { 'group-id': '1', authorization: `Bearer ${login.data.userinfo.token}` };
+    const picture = async () => {
+      const body = new FormData();
+      body.append('file[]', new Blob([PNG], { type: 'image/png' }), 'idcard.png');
+      const answer = await (await fetch(`${road.baseUrl}/api/v1/5d5fa8984f0c2`, { method: 'POST', body, headers })).json();
+      return (answer as { data: Array<{ path: string }> }).data[0].path;
+    };
+    const form = new URLSearchParams({
+      name: '买买提·艾力', idcard_no: '110101199003078515', phone: newcomer, province: '河南省', city: '郑州市', district: '金水区',
+      address: '花园路 1 号', idcard_front: await picture(), idcard_reverse: await picture(), is_refresh: '0',
+    });
+    const applied = await fetch(`${road.baseUrl}/api${APPLY_PATH}`, { method: 'POST', body: form, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(await applied.json()).toMatchObject({ code: 1 });
+    expect(await road.mock('/__mock/move', { kind: 'author-application', id: 3, status: 1 })).toMatchObject({ record: { status: 1 } });
+
+    const user = await road.newPage({ mobile: newcomer });
+    await user.open(CENTRE);
+    const centre = await shown(user.page, CENTRE);
+    await expect.poll(() => row(centre, '系统通知').locator('.message-row__badge').textContent()).toBe('1');
+    await row(centre, '系统通知').click();
+    const list = await shown(user.page, SYSTEM);
+    await expect.poll(() => list.locator('.message-system__title').first().textContent()).toBe('攻略手申请已通过');
+    await user.context.close();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
+import { SEED } from '../../../../../mock/seed';
 import { navigateBack, navigateTo } from '@/common/router';
 import { $emit } from '@/platform/events';
 import { queryOf } from '../../../../../tests/support/kits/popups';
@@ -11,6 +12,10 @@ const CHECKOUT = '/pages/order/order-process/confirm-order/index';
 const CASHIER = '/pages/order/order-process/pay-order/index';
 const LIST = '/pages/user/address/address-list/index';
 const CUSTOMER = '13800138000';
+
+// the orders these tests created, without the seeded ones
+const seeded = new Set(SEED.goods_orders.map((row) => row.order_sn));
+const created = () => dev.server.mock.state.data.goods_orders.filter((row) => !seeded.has(row.order_sn));
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -60,7 +65,7 @@ describe('goods checkout', () => {
     expect(ui.toasts).toContain('订单提交成功，请支付…');
     await wait(550);
     await app.settle();
-    const [order] = dev.server.mock.state.data.goods_orders;
+    const [order] = created();
     expect(app.pages().map((page) => page.route)).toEqual(['/pages/tab/cart/cart-page/index', CASHIER]);
     expect(queryOf(app)).toEqual({ order_sn: order.order_sn, order_type: '3' });
     expect(order.remark).toBe('请工作日送货');
@@ -71,7 +76,7 @@ describe('goods checkout', () => {
     await app.tap('立即支付');
     await wait(550);
     await app.settle();
-    const [order] = dev.server.mock.state.data.goods_orders;
+    const [order] = created();
     expect(queryOf(app)).toEqual({ pay_sn: order.pay_sn, cancel_time: String(order.pay_deadline), order_sn_total: '4645.00' });
   });
 
@@ -79,14 +84,14 @@ describe('goods checkout', () => {
     const app = await checkout('type=cart&ids=7');
     await overrideAnswer({ key: 'postCreateOrder', drop: 'after', times: 1 });
     await app.tap('立即支付');
-    expect(dev.server.mock.state.data.goods_orders).toHaveLength(1);
+    expect(created()).toHaveLength(1);
     await app.tap('立即支付');
     const sent = await app.requests('postCreateOrder');
     expect(sent.map((request) => request.params.nonce)).toEqual([sent[0].params.nonce, sent[0].params.nonce]);
     await wait(550);
     await app.settle();
-    expect(dev.server.mock.state.data.goods_orders).toHaveLength(1);
-    expect(queryOf(app).order_sn).toBe(dev.server.mock.state.data.goods_orders[0].order_sn);
+    expect(created()).toHaveLength(1);
+    expect(queryOf(app).order_sn).toBe(created()[0].order_sn);
   });
 
   it('should preview a direct purchase, and a team buy as order type 5', async () => {
