@@ -65,8 +65,9 @@ export function seedSystemMessages(): SystemMessageRow[] {
     { user_id: CUSTOMER_ID, msg_type: 1, title: '', content: '', ago: 2 * DAY },
     { user_id: CUSTOMER_ID, msg_type: 1, title: '账户安全提醒', content: '您的账号在新设备上登录，如非本人操作请及时修改密码。', ago: DAY + HOUR, without_create_time: true },
     { user_id: CUSTOMER_ID, msg_type: 1, title: '<b onmouseover="window.__hostile=4">活动</b>', content: '<img src=x onerror="window.__hostile=5">请查看活动详情<script>window.__hostile=6</script>', ago: DAY },
-    { user_id: CUSTOMER_ID, msg_type: 2, title: '订单已发货', content: '您的订单202406010000101已发货，顺丰速运单号SF1300000101。', order_sn: '202406010000101', order_type: 3, ago: 6 * HOUR },
-    { user_id: CUSTOMER_ID, msg_type: 2, title: '订单已取消', content: '商家取消了您的订单202406010000102，货款已原路退回。', order_sn: '202406010000102', order_type: 3, ago: 2 * DAY, is_read: 1 },
+    // the seeded orders of the customer
+    { user_id: CUSTOMER_ID, msg_type: 2, title: '订单待支付', content: '您的订单2024060110300001尚未支付，超时后订单将自动取消。', order_sn: '2024060110300001', order_type: 3, ago: 6 * HOUR },
+    { user_id: CUSTOMER_ID, msg_type: 2, title: '订单已取消', content: '您的订单2024060110300004已取消。', order_sn: '2024060110300004', order_type: 3, ago: 2 * DAY, is_read: 1 },
     { user_id: CUSTOMER_ID, msg_type: 2, title: '订单评价提醒', content: '您购买的商品已签收，快去评价吧。', ago: 5 * DAY, is_read: 1 },
     { user_id: CUSTOMER_ID, msg_type: 3, title: '快件派送中', content: '您的快件正在派送中，快递员：刘师傅 13812345678。', ago: 5 * HOUR },
     { user_id: CUSTOMER_ID, msg_type: 3, title: '快件已揽收', content: '顺丰速运已揽收您的快件。', ago: DAY, is_read: 1 },
