@@ -16,6 +16,7 @@ import { payHandlers } from './pay';
 import { profileHandlers } from './profile';
 import { questionHandlers } from './questions';
 import { searchHandlers } from './search';
+import { serviceOrderHandlers } from './service-orders';
 import { serviceHandlers } from './services';
 import { storeHandlers } from './stores';
 import { systemHandlers } from './system';
@@ -41,6 +42,7 @@ const areas: Record<string, HandlerTable> = {
   profile: profileHandlers,
   questions: questionHandlers,
   search: searchHandlers,
+  serviceOrders: serviceOrderHandlers,
   services: serviceHandlers,
   stores: storeHandlers,
   system: systemHandlers,

@@ -208,7 +208,7 @@ describe('postCreateOrder', () => {
   it('should cancel an unpaid order past its deadline and give its stock back', async () => {
     const before = sku(1012, 101205).stock;
     const answer = await call<Created>('postCreateOrder', cartOrder([7]));
-    await app.inject({ method: 'POST', url: '/__mock/advance', payload: { seconds: 1800 } });
+    await app.inject({ method: 'POST', url: '/__mock/advance', payload: { seconds: 1860 } });
     const detail = await call<{ status: number }>('getOrderDetail', { order_sn: answer.data.order_sn }, 'GET');
     expect(detail.data.status).toBe(-1);
     expect(sku(1012, 101205).stock).toBe(before);

@@ -126,9 +126,9 @@ describe('cashier reads', () => {
   });
 
   it('should split the design order into 20/30/50 % stages in cents and answer the first one with its deadline', async () => {
-    expect(app.mock.state.data.service_orders[0].stages.map((stage) => stage.cents)).toEqual([177777, 266666, 444445]);
+    expect(app.mock.state.data.service_orders[0].stages.map((stage) => stage.cents)).toEqual([177778, 266666, 444444]);
     const answer = await call('payInfo', { order_sn: SEED_ORDERS.designService }, token);
-    expect(answer).toMatchObject({ code: 1, data: { money: '1777.77', order_sn: `${SEED_ORDERS.designService}-1` } });
+    expect(answer).toMatchObject({ code: 1, data: { money: '1777.78', order_sn: `${SEED_ORDERS.designService}-1` } });
     expect((answer.data as { surplus_time: number }).surplus_time).toBeGreaterThan(app.mock.state.now());
     expect((await call('payInfo', { order_sn: SEED_ORDERS.repairService })).data).toMatchObject({ money: '260.00', surplus_time: 0 });
   });

@@ -8,7 +8,9 @@ import { seedGoods } from './goods';
 import { seedAuthorApplications, seedGuideCategories, seedGuides } from './guides';
 import { seedGroupBuys } from './groupbuy';
 import { seedChatMessages, seedSystemMessages } from './messages';
-import { dateOrders, seedGoodsOrders, seedServiceOrders } from './orders';
+import { seedOrderBook } from './goods-orders';
+import { dateOrders, seedGoodsOrders } from './orders';
+import { seedServiceOrders } from './service-orders';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
@@ -17,6 +19,8 @@ import { seedUsers } from './users';
 
 export * from './fixtures';
 export { SEED_ORDERS } from './orders';
+export { HOSTILE_MARKUP, ORDER_SEEDS } from './goods-orders';
+export { SERVICE_SEED_ORDERS, stageCents } from './service-orders';
 export type * from './types';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset
@@ -25,6 +29,7 @@ const goodsComments = seedComments(goods);
 const comments = [...goodsComments, ...seedServiceComments(SERVICE_PROVIDERS, goodsComments.length + 1)];
 const { questions, answers } = seedQuestions();
 const addresses = seedAddresses();
+const groupBuys = seedGroupBuys(goods);
 
 export const SEED: Readonly<MockData> = {
   users: seedUsers(),
@@ -41,8 +46,8 @@ export const SEED: Readonly<MockData> = {
   answers,
   coupons: seedCoupons(),
   coupon_receipts: seedCouponReceipts(),
-  group_buys: seedGroupBuys(goods),
-  goods_orders: seedGoodsOrders(goods, addresses),
+  group_buys: groupBuys,
+  goods_orders: [...seedGoodsOrders(goods, addresses), ...seedOrderBook(goods, addresses, groupBuys)],
   nonces: [],
   money_logs: [],
   guide_categories: seedGuideCategories(),

@@ -193,6 +193,9 @@ export interface OrderLineRow {
   is_aftersale: 0 | 1;
   // 3: refunded in full
   order_refund_status: number;
+  // the line's after-sale case (RefundKind of it), while is_aftersale is 1
+  refund_id?: number;
+  refund_type?: number;
 }
 
 export interface LogisticsEventRow {
@@ -206,8 +209,8 @@ export interface GoodsOrderRow {
   pay_sn: string;
   user_id: number;
   store_id: number;
-  // GoodsOrderType: 3 ordinary, 5 group buy
-  order_type: 3 | 5;
+  // GoodsOrderType: 3 ordinary, 5 group buy, 7 presale, 12 points goods
+  order_type: 3 | 5 | 7 | 12;
   status: GoodsOrderStatus;
   pay_status: 0 | 1;
   // PayType of the payment, '' before it
@@ -238,6 +241,11 @@ export interface GoodsOrderRow {
   auto_receive_time: number;
   cancel_time: number;
   cancel_reason: string;
+  receive_time?: number;
+  // deleted by the user: kept, never shown to the user again
+  deleted?: boolean;
+  // the goods sent back in an after-sale case, traced under the order's serial
+  return_express?: { company: string; no: string; logistics: LogisticsEventRow[] };
 }
 
 export interface NonceRow {
@@ -411,6 +419,46 @@ export interface ServiceOrderRow {
   total_cents: number;
   stages: ServiceStageRow[];
   created_at: number;
+  // what was booked, as it stood then: the provider, the option and the address are snapshots
+  provider: ServiceProviderSnapshot;
+  option: ServiceOptionSnapshot;
+  num: number;
+  address: ServiceAddressSnapshot;
+  // the booked day "YYYY-MM-DD"; '' for design, which books none
+  service_time: string;
+  remarks: string;
+  images: string[];
+  // when the order last changed status (Unix seconds)
+  status_time: number;
+  // the status a refund was applied from (1, 4 or 7); 0 when none is open or done
+  refund_from: number;
+  deleted: boolean;
+}
+
+export interface ServiceProviderSnapshot {
+  user_id: number;
+  name: string;
+  title: string;
+  logo: string;
+  mobile: string;
+}
+
+export interface ServiceOptionSnapshot {
+  id: number;
+  name: string;
+  price_cents: number;
+  unit: string;
+}
+
+export interface ServiceAddressSnapshot {
+  address_id: number;
+  label_name: string;
+  receiver_name: string;
+  receiver_mobile: string;
+  province: string;
+  city: string;
+  district: string;
+  receiver_address: string;
 }
 
 // one payment of a service order; a one-stage order (repair, housekeeping) pays its whole amount at once
