@@ -12,6 +12,8 @@ export interface SmsCode {
   type: number;
   sent_at: number;
   attempts: number;
+  // a check operation found it right; the operation that follows spends it
+  checked?: boolean;
 }
 
 export interface Snapshot {

@@ -14,3 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_PAYMENT_STAND_IN?: string;
 }
+
+/** the version of this build (package.json) */
+declare const __APP_VERSION__: string;

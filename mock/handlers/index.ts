@@ -15,6 +15,7 @@ import { orderHandlers } from './orders';
 import { payHandlers } from './pay';
 import { profileHandlers } from './profile';
 import { questionHandlers } from './questions';
+import { settingsHandlers } from './settings';
 import { searchHandlers } from './search';
 import { serviceOrderHandlers } from './service-orders';
 import { serviceHandlers } from './services';
@@ -22,6 +23,7 @@ import { storeHandlers } from './stores';
 import { systemHandlers } from './system';
 import type { Handler, HandlerTable } from './types';
 import { userHandlers } from './user';
+import { walletHandlers } from './wallet';
 
 // one table per area; a key claimed by two areas is a mistake caught at start
 const areas: Record<string, HandlerTable> = {
@@ -43,10 +45,12 @@ const areas: Record<string, HandlerTable> = {
   questions: questionHandlers,
   search: searchHandlers,
   serviceOrders: serviceOrderHandlers,
+  settings: settingsHandlers,
   services: serviceHandlers,
   stores: storeHandlers,
   system: systemHandlers,
   user: userHandlers,
+  wallet: walletHandlers,
 };
 
 export function mergeHandlers(tables: Record<string, HandlerTable>): Map<ApiKey, Handler> {

@@ -238,7 +238,7 @@ describe('goods-order moves', () => {
     expect((await move(sn, -3)).statusCode).toBe(200);
     const user = app.mock.state.data.users.find((item) => item.id === 1)!;
     expect(user.money_cents).toBe(128050 + 28000);
-    expect(app.mock.state.data.money_logs).toEqual([
+    expect(app.mock.state.data.money_logs.slice(SEED.money_logs.length)).toEqual([
       expect.objectContaining({ user_id: 1, before_cents: 128050, after_cents: 156050, change_cents: 28000 }),
     ]);
   });

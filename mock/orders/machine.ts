@@ -22,9 +22,9 @@ export function releaseStock(state: MockState, order: GoodsOrderRow): void {
   }
 }
 
-// an order message (the message centre's type 2), opening its order when it names one
-export function notify(state: MockState, userId: number, title: string, content: string, order?: Pick<GoodsOrderRow, 'order_sn' | 'order_type'>): void {
-  addSystemMessage(state, userId, { msg_type: 2, title, content, ...(order ? { order_sn: order.order_sn, order_type: order.order_type } : {}) });
+// an order message of the message centre
+export function notify(state: MockState, order: GoodsOrderRow, title: string, content: string): void {
+  addSystemMessage(state, order.user_id, { msg_type: 2, title, content, order_sn: order.order_sn, order_type: order.order_type });
 }
 
 function cancel(state: MockState, order: GoodsOrderRow, reason: string): void {
@@ -50,7 +50,7 @@ function receive(state: MockState, order: GoodsOrderRow): void {
 function close(state: MockState, order: GoodsOrderRow): void {
   for (const line of order.lines) line.order_refund_status = 3;
   refundPayment(state, order, `订单${order.order_sn}全额退款`);
-  notify(state, order.user_id, '订单已关闭', `您的订单${order.order_sn}已全额退款，订单已关闭`);
+  notify(state, order, '订单已关闭', `您的订单${order.order_sn}已全额退款，订单已关闭`);
 }
 
 const EXPRESS_COMPANY = '顺丰速运';
@@ -68,7 +68,7 @@ function ship(state: MockState, order: GoodsOrderRow): void {
     { time: now + 1, station: '【揽收】顺丰速运已揽收，正发往转运中心' },
     { time: now + 2, station: '【运输中】快件已到达转运中心，正发往目的地' },
   ];
-  notify(state, order.user_id, '订单已发货', `您的订单${order.order_sn}已发货，${EXPRESS_COMPANY}单号${order.express_no}`, order);
+  notify(state, order, '订单已发货', `您的订单${order.order_sn}已发货，${EXPRESS_COMPANY}单号${order.express_no}`);
 }
 
 /** every move a goods order may make; a move not listed here is refused */
@@ -81,7 +81,7 @@ export const GOODS_ORDER_MOVES: readonly GoodsOrderMove[] = [
     effect: (state, order, reason) => {
       cancel(state, order, reason || '商家取消订单');
       refundPayment(state, order);
-      notify(state, order.user_id, '订单已取消', `商家取消了您的订单${order.order_sn}，货款已原路退回`, order);
+      notify(state, order, '订单已取消', `商家取消了您的订单${order.order_sn}，货款已原路退回`);
     },
   },
   { from: 1, to: 2, by: 'store', effect: ship },

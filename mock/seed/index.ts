@@ -16,6 +16,7 @@ import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
 import type { MockData } from './types';
 import { seedUsers } from './users';
+import { dateWallet, seedMoneyLogs, seedWithdrawAccounts, seedWithdrawals } from './wallet';
 
 export * from './fixtures';
 export { SEED_ORDERS } from './orders';
@@ -49,7 +50,7 @@ export const SEED: Readonly<MockData> = {
   group_buys: groupBuys,
   goods_orders: [...seedGoodsOrders(goods, addresses), ...seedOrderBook(goods, addresses, groupBuys)],
   nonces: [],
-  money_logs: [],
+  money_logs: seedMoneyLogs(),
   guide_categories: seedGuideCategories(),
   guides: seedGuides(),
   author_applications: seedAuthorApplications(),
@@ -63,9 +64,11 @@ export const SEED: Readonly<MockData> = {
   footprints: [],
   houses: seedHouses(),
   feedbacks: [],
+  withdrawals: seedWithdrawals(),
+  withdraw_accounts: seedWithdrawAccounts(),
 };
 
 /** a fresh copy of the seed, its orders dated from the server clock at `now` */
 export function freshSeed(now: number): MockData {
-  return dateOrders(structuredClone(SEED) as MockData, now);
+  return dateWallet(dateOrders(structuredClone(SEED) as MockData, now), now);
 }

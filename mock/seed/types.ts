@@ -23,6 +23,8 @@ export interface UserRow {
   created_at: number;
   // the device's push client id, registered by the message centre
   push_client_id?: string;
+  // set when the account was cancelled: no login opens it again
+  cancelled_at?: number;
 }
 
 export interface StoreRow {
@@ -168,6 +170,8 @@ export interface MockData {
   footprints: FootprintRow[];
   houses: HouseRow[];
   feedbacks: FeedbackRow[];
+  withdrawals: WithdrawalRow[];
+  withdraw_accounts: WithdrawAccountRow[];
 }
 
 // OrderStatus: -3 cancelled by the store, -1 cancelled by the user or the deadline, 0 awaiting payment, 1 awaiting shipment,
@@ -265,12 +269,14 @@ export interface MoneyLogRow {
   change_cents: number;
   remark: string;
   created_at: number;
+  // a record written without the minus of a deduction (older records of the server do so)
+  unsigned?: boolean;
 }
 
 export interface SystemMessageRow {
   id: number;
   user_id: number;
-  // 1 system notices; absent counts as 1
+  // the message centre's type: 1 system notices, 2 order messages; absent counts as 1
   msg_type?: number;
   title: string;
   content: string;
@@ -298,6 +304,30 @@ export interface ChatMessageRow {
   created_at: number;
 }
 
+// WithdrawStatus: 0 under review, 1 approved, 2 rejected, 3 paid out, 4 transfer refused
+export type WithdrawStatus = 0 | 1 | 2 | 3 | 4;
+
+// a withdrawal request; `way` 2 Alipay, 1 WeChat; the fee is taken out of the amount
+export interface WithdrawalRow {
+  id: number;
+  user_id: number;
+  amount_cents: number;
+  fee_cents: number;
+  way: 1 | 2;
+  account: string;
+  check_status: WithdrawStatus;
+  nonce: string;
+  reason: string;
+  created_at: number;
+}
+
+// an account the balance is paid out to; `type` 2 Alipay, 1 WeChat
+export interface WithdrawAccountRow {
+  user_id: number;
+  type: 1 | 2;
+  account: string;
+  real_name: string;
+}
 
 // one favourite of a user: CollectType 1 goods, 4 store, 5-9 services, 10 guide
 export interface FavouriteRow {
