@@ -45,18 +45,14 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 function entrySizes(): void {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const refs = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1]);
-  const scripts = refs(/<script type="module"[^>]*src="\.?\/?([^"]+)"/g);
-  // the landing module only names the first page's files; it is counted on its own
-  const landing = scripts.filter((file) => /\/landing-[^/]+\.js$/.test(file));
-  const entry = scripts.filter((file) => !landing.includes(file));
+  const entry = refs(/<script type="module"[^>]*src="\.?\/?([^"]+)"/g);
   const preloads = refs(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/g);
   const css = refs(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+)"/g);
   const gz = (file: string) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
   const sum = (files: string[]) => files.reduce((total, file) => total + gz(file), 0);
   console.log('\nentry sizes (gzip)');
-  for (const file of [...entry, ...landing, ...preloads, ...css]) console.log(`  ${file.padEnd(48)} ${kb(gz(file))}`);
+  for (const file of [...entry, ...preloads, ...css]) console.log(`  ${file.padEnd(48)} ${kb(gz(file))}`);
   console.log(`  entry JS (script)            ${kb(sum(entry))}`);
-  console.log(`  landing module               ${kb(sum(landing))}`);
   console.log(`  entry JS with preloads       ${kb(sum([...entry, ...preloads]))}`);
   console.log(`  entry CSS                    ${kb(sum(css))}`);
 }
