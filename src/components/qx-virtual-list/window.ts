@@ -31,3 +31,10 @@ export function visibleRows<T>(
   });
   return segments;
 }
+
+/** the items in rows of `size`, for a grid whose rows are drawn as one */
+export function inRowsOf<T>(items: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let index = 0; index < items.length; index += size) rows.push(items.slice(index, index + size));
+  return rows;
+}
