@@ -17,8 +17,11 @@ interface LongList {
   idField: string;
   /** rows a page, enough for the first page to fill the screen */
   perPage?: number;
+  /** the account the list needs */
+  mobile?: string;
 }
 
+const CUSTOMER = '13800138000';
 const GOODS_LIST = '/pages/goods/goodslist/goods-search/index';
 const goodsList: LongList = { name: 'the goods list', route: GOODS_LIST, key: 'getGoodsGetGoodsList', rowsField: 'data', idField: 'id' };
 
@@ -29,6 +32,8 @@ const lists: LongList[] = [
   { name: 'store search results', route: '/pages/index/search/search-stroe-list/index?keyWords=', key: 'getShopList', rowsField: 'data', idField: 'id' },
   goodsList,
   { name: 'group buys', route: '/pages/activity/assemble/assemble-list/index', key: 'postSeckillList', rowsField: 'data', idField: 'goods_id' },
+  { name: 'goods orders', route: '/pages/order/order-list/all-order/index', key: 'getOrderList', rowsField: 'data', idField: 'order_sn', mobile: CUSTOMER },
+  { name: 'service orders', route: '/pages/order/order-list/all-server-order/index', key: 'getServerOrderList', rowsField: 'data', idField: 'order_sn', mobile: CUSTOMER },
   { name: 'questions', route: '/pages/goods/ask-answer/ask-answer-list/index?goods_id=1001', key: 'getQuestionList', rowsField: 'data', idField: 'id', perPage: 20 },
 ];
 
@@ -41,7 +46,11 @@ async function postPages(list: LongList, sample: Answer): Promise<number> {
   const seeded = sample.data[list.rowsField] as Record<string, unknown>[];
   const perPage = list.perPage ?? 10;
   for (let page = 1; page <= MORE_PAGES + 1; page++) {
-    const rows = Array.from({ length: perPage }, (_, index) => ({ ...seeded[index % seeded.length], [list.idField]: idOf(page, index) }));
+    const rows = Array.from({ length: perPage }, (_, index) => {
+      const row = seeded[index % seeded.length];
+      // order numbers are texts
+      return { ...row, [list.idField]: typeof row[list.idField] === 'string' ? String(idOf(page, index)) : idOf(page, index) };
+    });
     const data = {
       ...sample.data,
       [list.rowsField]: rows,
@@ -81,7 +90,7 @@ const body = (section: Locator) => section.locator('.rt-page__body');
 
 /** opens a list whose every page comes from the seed's first answer, as many pages as the road needs */
 async function openLongList(list: LongList) {
-  const { page, context, open } = await road.newPage();
+  const { page, context, open } = await road.newPage({ mobile: list.mobile });
   const path = apiUrls[list.key as keyof typeof apiUrls];
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path));
   await open(list.route);
