@@ -34,6 +34,7 @@ const lists: LongList[] = [
   { name: 'group buys', route: '/pages/activity/assemble/assemble-list/index', key: 'postSeckillList', rowsField: 'data', idField: 'goods_id' },
   { name: 'goods orders', route: '/pages/order/order-list/all-order/index', key: 'getOrderList', rowsField: 'data', idField: 'order_sn', mobile: CUSTOMER },
   { name: 'service orders', route: '/pages/order/order-list/all-server-order/index', key: 'getServerOrderList', rowsField: 'data', idField: 'order_sn', mobile: CUSTOMER },
+  { name: "the cart's recommended goods", route: '/pages/tab/cart/cart-page/index', key: 'postRecommentGoods', rowsField: 'goods_list', idField: 'id', mobile: CUSTOMER },
   { name: 'questions', route: '/pages/goods/ask-answer/ask-answer-list/index?goods_id=1001', key: 'getQuestionList', rowsField: 'data', idField: 'id', perPage: 20 },
 ];
 
@@ -121,7 +122,7 @@ describe('long lists in the browser', () => {
     await scrollTo(section, 'bottom');
     await settle(page);
     // the last page is drawn at the bottom and the screen stays light
-    await expect.poll(() => section.locator(`.qx-virtual-list__row[data-key^="${lastId}"]`).count()).toBe(1);
+    await expect.poll(() => section.locator(`.qx-virtual-list__row[data-key*="${lastId}"]`).count()).toBe(1);
     expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
 
     // half-way up the rows are drawn again, and the page is still as long
