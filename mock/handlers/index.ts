@@ -1,5 +1,6 @@
 import type { ApiKey } from '../catalogue';
 import { addressHandlers } from './address';
+import { afterSaleHandlers } from './after-sale';
 import { cartHandlers } from './cart';
 import { catalogueSharedHandlers } from './catalogue-shared';
 import { collectHandlers } from './collect';
@@ -28,6 +29,7 @@ import { walletHandlers } from './wallet';
 // one table per area; a key claimed by two areas is a mistake caught at start
 const areas: Record<string, HandlerTable> = {
   address: addressHandlers,
+  afterSale: afterSaleHandlers,
   cart: cartHandlers,
   catalogueShared: catalogueSharedHandlers,
   collect: collectHandlers,

@@ -1,5 +1,6 @@
 import type { MockContext } from '../context';
 import { isRecord } from '../../src/lib/read';
+import { goodsAfterSaleMover } from '../after-sales/mover';
 import { moveAuthorApplication } from '../handlers/guides';
 import { goodsOrderMover } from '../orders/mover';
 import { serviceOrderMover } from './service-order';
@@ -9,6 +10,7 @@ import { MOVE_KINDS, type MoveKind, type MoveRequest, type MoveResult, type Move
 // one mover per kind; an area registers its kind here when it owns records of it
 const movers: Partial<Record<MoveKind, Mover>> = {
   'goods-order': goodsOrderMover,
+  'goods-after-sale': goodsAfterSaleMover,
   'service-order': serviceOrderMover,
   'author-application': moveAuthorApplication,
   withdrawal: withdrawalMover,

@@ -53,6 +53,10 @@ function close(state: MockState, order: GoodsOrderRow): void {
   notify(state, order, '订单已关闭', `您的订单${order.order_sn}已全额退款，订单已关闭`);
 }
 
+function closedByAfterSales(state: MockState, order: GoodsOrderRow): void {
+  notify(state, order, '订单已关闭', `您的订单${order.order_sn}商品已全部退款，订单已关闭`);
+}
+
 const EXPRESS_COMPANY = '顺丰速运';
 // a shipped order is taken as received after this many seconds
 const AUTO_RECEIVE_AFTER = 10 * 86400;
@@ -98,6 +102,8 @@ export const GOODS_ORDER_MOVES: readonly GoodsOrderMove[] = [
   { from: 1, to: 7, by: 'store', effect: close },
   { from: 2, to: 7, by: 'store', effect: close },
   { from: 3, to: 7, by: 'store', effect: close },
+  // the after-sales refunded every line one by one: the money went back with each case
+  ...([1, 2, 3, 4] as const).map((from): GoodsOrderMove => ({ from, to: 7, by: 'server', effect: closedByAfterSales })),
 ];
 
 /** the statuses in which the user may delete an order (kept, hidden from the user) */

@@ -45,7 +45,7 @@ const HOUR = 3600;
 const DAY = 86400;
 const PAY_WINDOW = 30 * MINUTE;
 
-interface LineSeed {
+export interface LineSeed {
   goods_id: number;
   sku_id: number;
   num: number;
@@ -55,7 +55,7 @@ interface LineSeed {
   after_sale?: { id: number; refund_type: number };
 }
 
-interface OrderSeed {
+export interface OrderSeed {
   order_sn: string;
   user_id?: number;
   status: GoodsOrderStatus;
@@ -178,7 +178,7 @@ const SEEDS: OrderSeed[] = [
   { order_sn: ORDER_SEEDS.otherUser, user_id: 2, status: 1, age: DAY, lines: [{ goods_id: 1008, sku_id: 100801, num: 1 }] },
 ];
 
-function orderOf(seed: OrderSeed, goods: GoodsRow[], addresses: readonly AddressRow[], groups: GroupBuyRow[], firstLineId: number): GoodsOrderRow {
+export function orderOf(seed: OrderSeed, goods: GoodsRow[], addresses: readonly AddressRow[], groups: GroupBuyRow[], firstLineId: number): GoodsOrderRow {
   const userId = seed.user_id ?? CUSTOMER_ID;
   const address = addresses.find((row) => row.user_id === userId && row.is_default === 1);
   if (!address) throw new Error(`seed order ${seed.order_sn}: no address`);
