@@ -303,6 +303,16 @@ describe('the machine through /__mock/move', () => {
     expect(shipIt.statusCode).toBe(409);
   });
 
+  it('should give back only the rest of the balance part when the store closes an order a case already refunded in part', async () => {
+    const paid = order(ORDERS.twoLinesBalance).paid_balance_cents;
+    const before = balance();
+    const first = await call<{ id: number }>('postGoodsAfterSale', applicationOf(ORDERS.twoLinesBalance, 0));
+    await move(first.data.id, 3);
+    const closeIt = await app.inject({ method: 'POST', url: '/__mock/move', payload: { kind: 'goods-order', id: ORDERS.twoLinesBalance, status: 7 } });
+    expect(closeIt.statusCode).toBe(200);
+    expect(balance()).toBe(before + paid);
+  });
+
   it('should refund nothing for a finished exchange and leave its line unrefunded', async () => {
     const before = balance();
     await move(CASES.exchangeStep, 3);

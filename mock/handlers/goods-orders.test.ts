@@ -207,9 +207,12 @@ describe('goods-order moves of the store and the platform', () => {
     ['receive a shipped order', ORDER_SEEDS.shipped, 3, false],
     ['cancel a paid order, the payment back', ORDER_SEEDS.awaitingShipment, -3, true],
     ['close a shipped order, the payment back', ORDER_SEEDS.shipped, 7, true],
-    ['close an order awaiting evaluation, the payment back', ORDER_SEEDS.halfRefunded, 7, true],
+    ['close an order awaiting evaluation, the payment back less what its finished case gave back', ORDER_SEEDS.halfRefunded, 7, true],
   ])('should %s', async (_label, sn, status, refunds) => {
-    const paid = row(sn).paid_balance_cents;
+    const givenBack = app.mock.state.data.after_sales
+      .filter((kase) => kase.order_sn === sn && kase.status === 3)
+      .reduce((sum, kase) => sum + kase.refunded_balance_cents, 0);
+    const paid = row(sn).paid_balance_cents - givenBack;
     expect((await move(sn, status)).statusCode).toBe(200);
     expect(row(sn).status).toBe(status);
     expect(customer().money_cents).toBe(128050 + (refunds ? paid : 0));

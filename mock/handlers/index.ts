@@ -19,6 +19,8 @@ import { questionHandlers } from './questions';
 import { settingsHandlers } from './settings';
 import { searchHandlers } from './search';
 import { serviceOrderHandlers } from './service-orders';
+import { serviceRefundHandlers } from './service-refunds';
+import { evaluationHandlers } from './evaluations';
 import { serviceHandlers } from './services';
 import { storeHandlers } from './stores';
 import { systemHandlers } from './system';
@@ -47,6 +49,8 @@ const areas: Record<string, HandlerTable> = {
   questions: questionHandlers,
   search: searchHandlers,
   serviceOrders: serviceOrderHandlers,
+  serviceRefunds: serviceRefundHandlers,
+  evaluations: evaluationHandlers,
   settings: settingsHandlers,
   services: serviceHandlers,
   stores: storeHandlers,

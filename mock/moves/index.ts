@@ -4,6 +4,7 @@ import { goodsAfterSaleMover } from '../after-sales/mover';
 import { moveAuthorApplication } from '../handlers/guides';
 import { goodsOrderMover } from '../orders/mover';
 import { serviceOrderMover } from './service-order';
+import { serviceRefundMover } from './service-refund';
 import { withdrawalMover } from '../withdrawals';
 import { MOVE_KINDS, type MoveKind, type MoveRequest, type MoveResult, type Mover } from './types';
 
@@ -12,6 +13,7 @@ const movers: Partial<Record<MoveKind, Mover>> = {
   'goods-order': goodsOrderMover,
   'goods-after-sale': goodsAfterSaleMover,
   'service-order': serviceOrderMover,
+  'service-refund': serviceRefundMover,
   'author-application': moveAuthorApplication,
   withdrawal: withdrawalMover,
 };

@@ -36,6 +36,8 @@ export const ORDER_SEEDS = {
   closed: '2024061200000014',
   /** 13900139000's order awaiting shipment */
   otherUser: '2024061200000015',
+  /** awaiting evaluation with three lines, the second refunded in full */
+  threeLines: '2024061200000016',
 } as const;
 
 export const HOSTILE_MARKUP = '<img src="x" onerror="window.__hostile=1">';
@@ -157,6 +159,17 @@ const SEEDS: OrderSeed[] = [
     ],
     shipped: { age: 11 * DAY, events: ['【商家】已发货', '【签收】已签收'] },
     return_express: true,
+  },
+  {
+    order_sn: ORDER_SEEDS.threeLines,
+    status: 3,
+    age: 10 * DAY,
+    lines: [
+      { goods_id: 1003, sku_id: 100301, num: 1 },
+      { goods_id: 1020, sku_id: 102001, num: 1, order_refund_status: 3 },
+      { goods_id: 1008, sku_id: 100801, num: 2 },
+    ],
+    shipped: { age: 9 * DAY, events: ['【商家】已发货', '【签收】已签收'] },
   },
   {
     order_sn: ORDER_SEEDS.allRefunded,

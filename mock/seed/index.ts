@@ -11,6 +11,7 @@ import { dateAfterSales, seedAfterSaleOrders, seedAfterSales } from './after-sal
 import { seedOrderBook } from './goods-orders';
 import { dateOrders, seedGoodsOrders } from './orders';
 import { seedServiceOrders } from './service-orders';
+import { seedServiceRefunds } from './service-refunds';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
@@ -67,11 +68,14 @@ export const SEED: Readonly<MockData> = {
   footprints: [],
   houses: seedHouses(),
   feedbacks: [],
+  service_refunds: [],
   withdrawals: seedWithdrawals(),
   withdraw_accounts: seedWithdrawAccounts(),
 };
 
 /** a fresh copy of the seed, its orders dated from the server clock at `now` */
 export function freshSeed(now: number): MockData {
-  return dateAfterSales(dateWallet(dateOrders(structuredClone(SEED) as MockData, now), now), now);
+  const data = dateAfterSales(dateWallet(dateOrders(structuredClone(SEED) as MockData, now), now), now);
+  data.service_refunds = seedServiceRefunds(data.service_orders, now);
+  return data;
 }

@@ -168,6 +168,8 @@ export interface MockData {
   after_sales: AfterSaleRow[];
   footprints: FootprintRow[];
   houses: HouseRow[];
+  // one refund request per service order, reopened after a withdrawal or a refusal
+  service_refunds: ServiceRefundRow[];
   feedbacks: FeedbackRow[];
   withdrawals: WithdrawalRow[];
   withdraw_accounts: WithdrawAccountRow[];
@@ -650,4 +652,25 @@ export interface AfterSaleRow {
   refund_way: string;
   refund_time: number;
   deleted?: boolean;
+}
+
+// ServiceRefundStatus: -1 withdrawn, 0 awaiting the provider, 1 provider agreed, 2 provider refused, 3 awaiting the refund, 4 refunded
+export interface ServiceRefundRow {
+  order_sn: string;
+  user_id: number;
+  status: number;
+  content: string;
+  // the user's pictures: ids as the uploads gave them, and their addresses
+  image_ids: string[];
+  images: string[];
+  created_at: number;
+  cancel_time: number;
+  refund_time: number;
+  refund_order_sn: string;
+  // the paid stage the request gives back, and what was refunded once done
+  money_cents: number;
+  refund_cents: number;
+  money_type: string;
+  refuse: { time: number; reason: string; images: string[] } | null;
+  deleted: boolean;
 }
