@@ -40,7 +40,8 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // the types of these tags come from scripts/components-dts.mjs, which sees every template, not just the ones a run loaded
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
