@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import type { Plugin } from 'vite';
 
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
 // writes .br and .gz beside every text asset of the build, for the server to send as they are
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -59,6 +61,8 @@ export default defineConfig({
     ownIconFont(),
     precompress(),
   ],
+  // the build's version, which the app reports as the installed one
+  define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 200, reportCompressedSize: true },
   test: {

@@ -1,5 +1,6 @@
 // The balance ledger: every change of a user's balance in integer cents, with what it was before and after.
 import { formatCents } from '../src/lib/money';
+import { formatTimeInZone } from '../src/lib/time';
 import type { MoneyLogRow } from './seed';
 import { nextId, type MockState } from './state';
 
@@ -20,15 +21,17 @@ export function changeBalance(state: MockState, userId: number, changeCents: num
   return row;
 }
 
-/** a ledger row as the wallet's records read it */
+const BEIJING_OFFSET = 8 * 3600;
+
+/** a ledger row as the wallet's records read it: the amount without a plus (the app adds it), the time in Beijing time */
 export function moneyLogOf(row: MoneyLogRow) {
   return {
     id: row.id,
     before_money: formatCents(row.before_cents),
     after_money: formatCents(row.after_cents),
-    change_money: `${row.change_cents > 0 ? '+' : ''}${formatCents(row.change_cents)}`,
+    change_money: formatCents(row.unsigned ? Math.abs(row.change_cents) : row.change_cents),
     remark: row.remark,
-    create_time: row.created_at,
+    create_time: formatTimeInZone(new Date(row.created_at * 1000), BEIJING_OFFSET),
   };
 }
 

@@ -17,7 +17,7 @@ beforeEach(async () => {
   app = Fastify();
   store = new ObjectStore();
   registerObjectStorage(app, { store, settings, now: () => clock });
-  registerUploadPolicy(app, { isLoggedIn: (request) => request.headers.authorization === 'Bearer good', settings });
+  registerUploadPolicy(app, { userOf: (request) => (request.headers.authorization === 'Bearer good' ? 1 : null), settings });
   host = (await app.listen({ port: 0, host: '127.0.0.1' })) + OSS_PATH;
 });
 

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart, { type Multipart, type MultipartFile } from '@fastify/multipart';
 import { isRecord } from '../src/lib/read';
 import { GROUP_ID, GROUP_ID_HEADER } from '../src/contract/wire';
+import { parseOverride, type Override } from './overrides';
 
 export const OSS_PATH = '/oss';
 
@@ -222,12 +223,14 @@ export function ownOrigin(request: FastifyRequest): string {
 
 export interface ObjectStorageOptions {
   store: ObjectStore;
+  /** told of every object stored by an upload */
+  onStored?: (name: string) => void;
   settings?: OssSettings;
   now?: () => number;
 }
 
 async function receiveUpload(request: FastifyRequest, reply: FastifyReply, options: Required<ObjectStorageOptions>) {
-  const { store, settings, now } = options;
+  const { store, settings, now, onStored } = options;
   try {
     if (!request.isMultipart()) throw new StorageError(400, 'InvalidArgument', 'expected a multipart form');
     const part = await request.file({ limits: { fileSize: settings.maxBytes, fields: 20 } });
@@ -242,6 +245,7 @@ async function receiveUpload(request: FastifyRequest, reply: FastifyReply, optio
     for (const name of ['key', 'policy', 'OSSAccessKeyId', 'signature', 'success_action_status']) fields[name] = fieldValue(part, name);
     checkUpload({ fields, size: body.length }, settings, now());
     store.put(fields.key, { body, contentType: part.mimetype || 'application/octet-stream' });
+    onStored(fields.key);
     const status = Number(fields.success_action_status);
     reply.code(ANSWER_STATUSES.has(status) ? status : 204);
     return reply.send('');
@@ -262,7 +266,7 @@ function serveObject(request: FastifyRequest<{ Params: { '*': string }; Querystr
 
 /** `POST /oss` takes policy uploads; `GET /oss/<object name>` serves what was stored */
 export function registerObjectStorage(app: FastifyInstance, options: ObjectStorageOptions): void {
-  const resolved: Required<ObjectStorageOptions> = { settings: ossSettings(), now: Date.now, ...options };
+  const resolved: Required<ObjectStorageOptions> = { settings: ossSettings(), now: Date.now, onStored: () => undefined, ...options };
   app.register(async (scope) => {
     if (!scope.hasRequestDecorator('file')) await scope.register(multipart);
     scope.post(OSS_PATH, (request, reply) => receiveUpload(request, reply, resolved));
@@ -281,20 +285,67 @@ export function uploadPolicyEnvelope(request: FastifyRequest, settings: OssSetti
 }
 
 export interface UploadPolicyOptions {
-  /** whether the request carries a valid login */
-  isLoggedIn(request: FastifyRequest): boolean;
+  /** the user id of the request's login, or null */
+  userOf(request: FastifyRequest): number | null;
+  /** told of every issued policy's key prefix and who asked for it */
+  onIssued?(keyPrefix: string, userId: number): void;
+  /** the next scripted fault of the operation (override key `uploadPolicy`), or null */
+  takeOverride?(): Override | null;
   settings?: OssSettings;
 }
+
+// taken before any test can fake the timers
+const realSetTimeout = globalThis.setTimeout;
 
 /** the policy operation, GET and POST, for logged-in users only */
 export function registerUploadPolicy(app: FastifyInstance, options: UploadPolicyOptions): void {
   app.route({
     method: ['GET', 'POST'],
     url: UPLOAD_POLICY_PATH,
-    handler: async (request) => {
-      if (request.headers[GROUP_ID_HEADER] !== GROUP_ID) return { code: 0, msg: '请求缺少有效的group-id', data: null };
-      if (!options.isLoggedIn(request)) return { code: 401, msg: '登录失效，请重新登录', data: null };
-      return uploadPolicyEnvelope(request, options.settings);
+    handler: async (request, reply) => {
+      const override = options.takeOverride?.() ?? null;
+      if (override && override.delayMs > 0) await new Promise((resolve) => realSetTimeout(resolve, override.delayMs));
+      if (override?.drop) {
+        reply.hijack();
+        if (override.drop === 'reset') reply.raw.destroy();
+        return reply;
+      }
+      if (override?.body) {
+        const body = override.body.value;
+        return reply.code(override.status ?? 200).type(typeof body === 'string' && body.startsWith('<') ? 'text/html' : 'application/json').send(typeof body === 'string' ? body : JSON.stringify(body));
+      }
+      const envelope = policyAnswer(request, options);
+      if (!override) return envelope;
+      return reply.code(override.status ?? 200).send({
+        code: override.code ?? envelope.code,
+        msg: override.msg ?? envelope.msg,
+        data: override.data ? override.data.value : envelope.data,
+      });
     },
+  });
+}
+
+function policyAnswer(request: FastifyRequest, options: UploadPolicyOptions): { code: number; msg: string; data: unknown } {
+  if (request.headers[GROUP_ID_HEADER] !== GROUP_ID) return { code: 0, msg: '请求缺少有效的group-id', data: null };
+  const userId = options.userOf(request);
+  if (userId === null) return { code: 401, msg: '登录失效，请重新登录', data: null };
+  const envelope = uploadPolicyEnvelope(request, options.settings);
+  options.onIssued?.(envelope.data.aliyunData.key, userId);
+  return envelope;
+}
+
+/**
+ * The override key `uploadPolicy` of the controls: `POST /__mock/override {key: "uploadPolicy", code?, msg?, data?, status?, body?, delayMs?, drop?, times?}`
+ * scripts the policy operation's next answers; its requests are logged under the catalogue path of no key.
+ */
+export function registerUploadFaultKeys(app: FastifyInstance, context: { overrides: { add(path: string, override: Override): void } }): void {
+  app.addHook('preHandler', async (request, reply) => {
+    const url = request.url.split('?')[0];
+    if (request.method !== 'POST' || url !== '/__mock/override' || !isRecord(request.body) || request.body.key !== 'uploadPolicy') return undefined;
+    // the fields are checked as for any operation; only the key is the endpoint's own
+    const parsed = parseOverride({ ...request.body, key: 'getIsLine' });
+    if ('error' in parsed) return reply.code(400).send({ error: parsed.error });
+    context.overrides.add(UPLOAD_POLICY_PATH, parsed.override);
+    return reply.send({ ok: true });
   });
 }

@@ -47,7 +47,7 @@ describe('operation dispatch', () => {
 
   it.each([
     ['a path outside the catalogue', '/api/v1/0000000000000'],
-    ['an operation without a handler', `/api${apiUrls.getOrderList}`],
+    ['an operation without a handler', `/api${apiUrls.getServerOrderDetails}`],
   ])('should answer code 0 for %s', async (_case, url) => {
     const response = await app.inject({ method: 'POST', url, headers: { 'group-id': '1' } });
     expect(response.statusCode).toBe(200);

@@ -11,12 +11,12 @@ import { ChatHub, registerChatControls } from './chat';
 import { hasControls, type MockContext, type MockMode } from './context';
 import { registerControls } from './controls';
 import { RequestLog } from './log';
-import { ObjectStore, registerObjectStorage, registerUploadPolicy } from './oss';
+import { ObjectStore, registerObjectStorage, registerUploadFaultKeys, registerUploadPolicy, UPLOAD_POLICY_PATH } from './oss';
 import { Overrides } from './overrides';
 import { parseForm } from './params';
 import { registerPictures } from './pictures';
 import { seedServiceVideos } from './handlers/services';
-import { seedCommentClips } from './seed/objects';
+import { seedCommentClips, seedGuideClips } from './seed/objects';
 import { registerMedia } from './media';
 import { registerImageUpload } from './upload';
 import { bearerToken } from './sessions';
@@ -90,9 +90,15 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
   context.resetHooks.push(() => objects.reset());
   seedServiceVideos(objects, context.resetHooks);
   seedCommentClips(objects, context.resetHooks);
-  registerObjectStorage(app, { store: objects });
+  seedGuideClips(objects, context.resetHooks);
+  registerObjectStorage(app, { store: objects, onStored: (name) => context.state.media.recordObject(name) });
   const userOf = (request: FastifyRequest) => context.state.sessions.userIdOf(bearerToken(request.headers.authorization));
-  registerUploadPolicy(app, { isLoggedIn: (request) => userOf(request) !== null });
+  registerUploadPolicy(app, {
+    userOf,
+    onIssued: (prefix, userId) => context.state.media.recordPolicy(prefix, userId),
+    takeOverride: () => context.overrides.take(UPLOAD_POLICY_PATH),
+  });
+  registerUploadFaultKeys(app, context);
   registerMedia(app);
   registerMapService(app, context);
   registerImageUpload(app, { uploadDir: context.uploadDir, pictures: context.state.pictures, userOf });

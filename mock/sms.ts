@@ -63,6 +63,40 @@ export function checkCode(state: MockState, mobile: string, type: number, code: 
   return 'ok';
 }
 
+/** a check without spending: a match marks the code checked for the operation that follows; wrong tries count */
+export function markCodeChecked(state: MockState, mobile: string, type: number, code: string): CodeCheck {
+  const sent = state.sms.get(typeKey(mobile, type));
+  if (!isLive(sent)) return 'missing';
+  if (state.now() - sent.sent_at > CODE_LIFETIME) return 'expired';
+  if (sent.code !== code) {
+    sent.attempts += 1;
+    if (sent.attempts >= MAX_ATTEMPTS) spend(state, mobile, sent);
+    return 'wrong';
+  }
+  sent.checked = true;
+  return 'ok';
+}
+
+/** a code that a check found right is live for the mobile and type */
+export function hasCheckedCode(state: MockState, mobile: string, type: number): boolean {
+  const sent = state.sms.get(typeKey(mobile, type));
+  return isLive(sent) && sent.checked === true && state.now() - sent.sent_at <= CODE_LIFETIME;
+}
+
+/** spends a code that a check found right; `code` undefined takes whichever checked code is live */
+export function spendCheckedCode(state: MockState, mobile: string, type: number, code?: string): CodeCheck {
+  const sent = state.sms.get(typeKey(mobile, type));
+  if (!isLive(sent) || !sent.checked) return 'missing';
+  if (state.now() - sent.sent_at > CODE_LIFETIME) return 'expired';
+  if (code !== undefined && sent.code !== code) {
+    sent.attempts += 1;
+    if (sent.attempts >= MAX_ATTEMPTS) spend(state, mobile, sent);
+    return 'wrong';
+  }
+  spend(state, mobile, sent);
+  return 'ok';
+}
+
 // the live code last sent to the mobile for that type, or of any type without one
 export function lastCode(state: MockState, mobile: string, type?: number): SmsCode | null {
   const record = state.sms.get(type === undefined ? mobile : typeKey(mobile, type));

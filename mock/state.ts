@@ -1,6 +1,8 @@
 import { unixSeconds } from '../src/lib/time';
 import { freshSeed, type MockData } from './seed';
+import { MediaOwners } from './media-owners';
 import { seedFootprints } from './seed/footprints';
+import { dateGuideSeeds } from './seed/guides';
 import { Sessions } from './sessions';
 import { UploadedPictures } from './upload';
 
@@ -10,6 +12,8 @@ export interface SmsCode {
   type: number;
   sent_at: number;
   attempts: number;
+  // a check operation found it right; the operation that follows spends it
+  checked?: boolean;
 }
 
 export interface Snapshot {
@@ -23,6 +27,8 @@ export interface Snapshot {
 export class MockState {
   data: MockData = MockState.seeded();
   readonly sessions = new Sessions();
+  // who stored each object of the object storage
+  readonly media = new MediaOwners();
   // uploaded pictures by id, with who uploaded each
   readonly pictures = new UploadedPictures();
   // the last code per mobile
@@ -33,6 +39,7 @@ export class MockState {
   private static seeded(now = unixSeconds(new Date())): MockData {
     const data = freshSeed(now);
     data.footprints = seedFootprints(now);
+    dateGuideSeeds(data.guides, now);
     return data;
   }
 
@@ -40,6 +47,7 @@ export class MockState {
     this.clockOffset = 0;
     this.data = MockState.seeded(this.now());
     this.sessions.clear();
+    this.media.clear();
     this.pictures.reset();
     this.sms = new Map();
   }

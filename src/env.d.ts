@@ -12,3 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_IS_DEV?: string;
   readonly VITE_PAYMENT_STAND_IN?: string;
 }
+
+/** the version of this build (package.json) */
+declare const __APP_VERSION__: string;

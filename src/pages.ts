@@ -34,7 +34,7 @@ export const tabBar: TabBarConfig = {
 };
 
 /** routes whose query carries a code or a third-party identity: kept out of the address bar */
-export const privateQueryRoutes: readonly string[] = ['/pages/user/login/bind-phone/index'];
+export const privateQueryRoutes: readonly string[] = ['/pages/user/login/bind-phone/index', '/pages/index/setting/change-pay-password/index'];
 
 const TAB = { isTabBar: true, isQuit: true } as const;
 const custom = { navigationStyle: 'custom' } as const;

@@ -1,7 +1,7 @@
 // Favourites: one toggle for every kind (postGoodsCollection, myPostSetCollection and postUserAddonsSetCollection share its path).
 import { integer, list } from '../params';
 import type { FavouriteRow, MockData } from '../seed';
-import { FAVOURITE_GUIDES } from '../seed/favourites';
+import { guidePersonOf } from '../seed/guides';
 import { findProvider } from '../seed/services';
 import type { MockState } from '../state';
 import { goodsCardOf } from './catalogue-shared';
@@ -17,11 +17,12 @@ function isCollectType(value: number): value is CollectType {
   return (COLLECT_TYPES as readonly number[]).includes(value);
 }
 
-// kinds whose records this server keeps are checked; the others (other providers, guides) take any positive id
+// kinds whose records this server keeps are checked; the others (other providers) take any positive id
 const targetExists: Partial<Record<CollectType, (data: MockData, id: number) => boolean>> = {
   1: (data, id) => data.goods.some((goods) => goods.id === id),
   4: (data, id) => data.stores.some((store) => store.id === id),
   5: (_data, id) => findProvider(id) !== undefined,
+  10: (data, id) => data.guides.some((guide) => guide.id === id),
 };
 
 export function isCollected(state: MockState, userId: number, type: number, id: number): boolean {
@@ -46,14 +47,6 @@ export function toggleCollect(state: MockState, userId: number, type: number, id
 }
 
 const MAX_SIZE = 50;
-
-function guideAuthorOf(data: MockData, userId: number) {
-  const user = data.users.find((row) => row.id === userId);
-  if (user) return { head_img: user.head_img, user_nickname: user.user_nickname, user_auth: 1 };
-  const provider = findProvider(userId);
-  if (provider) return { head_img: provider.logo, user_nickname: provider.name, user_auth: 3 };
-  return null;
-}
 
 // one favourite as the list shows its kind; null when the item is gone
 function favouriteOf(state: MockState, row: FavouriteRow): Record<string, unknown> | null {
@@ -90,13 +83,14 @@ function favouriteOf(state: MockState, row: FavouriteRow): Record<string, unknow
     };
   }
   if (row.type === 10) {
-    const guide = FAVOURITE_GUIDES.find((item) => item.id === row.id);
+    const guide = data.guides.find((item) => item.id === row.id);
     if (!guide) return null;
+    const author = guidePersonOf(data, guide.user_id);
     return {
       aid: row.aid,
       collect_id: guide.id,
       user_id: guide.user_id,
-      user: guideAuthorOf(data, guide.user_id),
+      user: author ? { head_img: author.head_img, user_nickname: author.user_nickname, user_auth: author.user_auth } : null,
       collection_num: collectCount(state, 10, guide.id),
       title: guide.title,
       thumb: guide.thumb,

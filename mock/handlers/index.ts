@@ -7,6 +7,7 @@ import { commentHandlers } from './comments';
 import { feedbackHandlers } from './feedback';
 import { footprintHandlers } from './footprints';
 import { goodsHandlers } from './goods';
+import { guideHandlers } from './guides';
 import { homeHandlers } from './home';
 import { houseHandlers } from './house';
 import { messageHandlers } from './message';
@@ -14,12 +15,15 @@ import { orderHandlers } from './orders';
 import { payHandlers } from './pay';
 import { profileHandlers } from './profile';
 import { questionHandlers } from './questions';
+import { settingsHandlers } from './settings';
 import { searchHandlers } from './search';
+import { serviceOrderHandlers } from './service-orders';
 import { serviceHandlers } from './services';
 import { storeHandlers } from './stores';
 import { systemHandlers } from './system';
 import type { Handler, HandlerTable } from './types';
 import { userHandlers } from './user';
+import { walletHandlers } from './wallet';
 
 // one table per area; a key claimed by two areas is a mistake caught at start
 const areas: Record<string, HandlerTable> = {
@@ -31,6 +35,7 @@ const areas: Record<string, HandlerTable> = {
   feedback: feedbackHandlers,
   footprints: footprintHandlers,
   goods: goodsHandlers,
+  guides: guideHandlers,
   home: homeHandlers,
   house: houseHandlers,
   message: messageHandlers,
@@ -39,10 +44,13 @@ const areas: Record<string, HandlerTable> = {
   profile: profileHandlers,
   questions: questionHandlers,
   search: searchHandlers,
+  serviceOrders: serviceOrderHandlers,
+  settings: settingsHandlers,
   services: serviceHandlers,
   stores: storeHandlers,
   system: systemHandlers,
   user: userHandlers,
+  wallet: walletHandlers,
 };
 
 export function mergeHandlers(tables: Record<string, HandlerTable>): Map<ApiKey, Handler> {

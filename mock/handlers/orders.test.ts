@@ -208,7 +208,7 @@ describe('postCreateOrder', () => {
   it('should cancel an unpaid order past its deadline and give its stock back', async () => {
     const before = sku(1012, 101205).stock;
     const answer = await call<Created>('postCreateOrder', cartOrder([7]));
-    await app.inject({ method: 'POST', url: '/__mock/advance', payload: { seconds: 1800 } });
+    await app.inject({ method: 'POST', url: '/__mock/advance', payload: { seconds: 1860 } });
     const detail = await call<{ status: number }>('getOrderDetail', { order_sn: answer.data.order_sn }, 'GET');
     expect(detail.data.status).toBe(-1);
     expect(sku(1012, 101205).stock).toBe(before);
@@ -238,7 +238,7 @@ describe('goods-order moves', () => {
     expect((await move(sn, -3)).statusCode).toBe(200);
     const user = app.mock.state.data.users.find((item) => item.id === 1)!;
     expect(user.money_cents).toBe(128050 + 28000);
-    expect(app.mock.state.data.money_logs).toEqual([
+    expect(app.mock.state.data.money_logs.slice(SEED.money_logs.length)).toEqual([
       expect.objectContaining({ user_id: 1, before_cents: 128050, after_cents: 156050, change_cents: 28000 }),
     ]);
   });

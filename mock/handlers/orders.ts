@@ -2,11 +2,13 @@
 import { formatCents } from '../../src/lib/money';
 import { onceByNonce } from '../nonce';
 import {
-  createGoodsOrders, creationAnswer, expireGoodsOrders, lineName, orderRecordOf, ownAddress, purchaseOf, type Purchase, type PurchaseLine,
+  createGoodsOrders, creationAnswer, DELETABLE_STATUSES, expireGoodsOrders, lineName, lineRecord, moveGoodsOrder, orderRecordOf, ownAddress,
+  PAY_TIMEOUT_REASON, purchaseOf, timeText, type Purchase, type PurchaseLine,
 } from '../orders';
 import { isRecord } from '../../src/lib/read';
-import { text, type Params } from '../params';
-import type { UserRow } from '../seed';
+import { pageParams, paginate } from '../paging';
+import { integer, text, type Params } from '../params';
+import type { GoodsOrderRow, LogisticsEventRow, UserRow } from '../seed';
 import type { MockState } from '../state';
 import { shopInfoOf } from '../views';
 import { fail, ok, userOperation, type Envelope, type HandlerTable } from './types';
@@ -85,13 +87,131 @@ function create(state: MockState, user: UserRow, params: Params): Envelope {
   return ok(creationAnswer(orders), '订单提交成功');
 }
 
+export const ORDER_MISSING = '订单不存在';
+export const ORDER_CHANGED = '订单状态已变更';
+export const REASON_MISSING = '请选择取消原因';
+export const NOT_OVERDUE = '订单未超时';
+export const NOT_SHIPPED = '订单未发货';
+
+/** the cancel reasons the user picks from (`getReasonList` `type` 2) */
+export const CANCEL_REASONS = [
+  { id: 1, reason: '我不想买了' },
+  { id: 2, reason: '信息填写错误，重新拍' },
+  { id: 3, reason: '卖家缺货' },
+  { id: 4, reason: '同城见面交易' },
+  { id: 5, reason: '其他原因' },
+];
+
+// getOrderList `type`: the status each tab holds (0 all)
+const TAB_STATUS: Record<number, number> = { 1: 0, 2: 1, 3: 2, 4: 3 };
+const ORDER_ROWS = 10;
+
+/** the user's order by `order_sn`, after the server's own deadlines; another user's, a deleted or an unknown one is none */
+function ownOrder(state: MockState, user: UserRow, params: Params): GoodsOrderRow | undefined {
+  expireGoodsOrders(state);
+  const orderSn = text(params, 'order_sn');
+  return state.data.goods_orders.find((row) => row.order_sn === orderSn && row.user_id === user.id && !row.deleted);
+}
+
+/** an order as the list shows it: the detail's record with the list's own names for the amount, store and lines */
+function listRowOf(state: MockState, order: GoodsOrderRow) {
+  const record = orderRecordOf(state, order);
+  return {
+    ...record,
+    payable_money: record.order_money,
+    shop: record.shop_info,
+    goods: order.lines.map(lineRecord),
+  };
+}
+
+function orderList(state: MockState, user: UserRow, params: Params): Envelope {
+  expireGoodsOrders(state);
+  const type = integer(params, 'type', 0);
+  if (!(type in TAB_STATUS) && type !== 0) return fail('订单类型有误');
+  const rows = state.data.goods_orders
+    .filter((row) => row.user_id === user.id && !row.deleted && (type === 0 || row.status === TAB_STATUS[type]))
+    .sort((a, b) => b.created_at - a.created_at || b.order_sn.localeCompare(a.order_sn));
+  const { page, rows: size } = pageParams(params, ['list_rows'], ORDER_ROWS);
+  const answer = paginate(rows, page, size);
+  return ok({ ...answer, data: answer.data.map((row) => listRowOf(state, row)) });
+}
+
+function cancelOrder(state: MockState, user: UserRow, params: Params): Envelope {
+  const order = ownOrder(state, user, params);
+  if (!order) return fail(ORDER_MISSING);
+  if (text(params, 'return_id') === '') {
+    // the order page's own cancel at the deadline: accepted from the deadline on, also once the server has cancelled it
+    if (order.status === -1 && order.cancel_reason === PAY_TIMEOUT_REASON) return ok(null, '订单已取消');
+    if (order.status !== 0) return fail(ORDER_CHANGED);
+    if (state.now() < order.pay_deadline) return fail(NOT_OVERDUE);
+    moveGoodsOrder(state, order, -1, 'server');
+    return ok(null, '订单已取消');
+  }
+  const reason = CANCEL_REASONS.find((row) => row.id === integer(params, 'return_id', 0));
+  if (!reason) return fail(REASON_MISSING);
+  if (moveGoodsOrder(state, order, -1, 'user', reason.reason)) return fail(ORDER_CHANGED);
+  return ok(null, '用户已取消');
+}
+
+function deleteOrder(state: MockState, user: UserRow, params: Params): Envelope {
+  const order = ownOrder(state, user, params);
+  if (!order) return fail(ORDER_MISSING);
+  if (!DELETABLE_STATUSES.includes(order.status)) return fail(ORDER_CHANGED);
+  order.deleted = true;
+  return ok(null, '删除成功');
+}
+
+function confirmOrder(state: MockState, user: UserRow, params: Params): Envelope {
+  const order = ownOrder(state, user, params);
+  if (!order) return fail(ORDER_MISSING);
+  return moveGoodsOrder(state, order, 3, 'user') ? fail(ORDER_CHANGED) : ok(null, '确认收货成功');
+}
+
+function remindShipment(state: MockState, user: UserRow, params: Params): Envelope {
+  const order = ownOrder(state, user, params);
+  if (!order) return fail(ORDER_MISSING);
+  if (order.status !== 1) return fail(ORDER_CHANGED);
+  if (order.is_remind === 1) return fail('已提醒过商家，请耐心等待');
+  if (order.order_type === 5 && orderRecordOf(state, order).group_info.is_full !== 1) return fail('拼团未成团，暂不能提醒发货');
+  if (order.order_type === 7 && order.final_status !== 1) return fail('预售尾款未支付，暂不能提醒发货');
+  order.is_remind = 1;
+  return ok(null, '已提醒商家尽快发货');
+}
+
+// the trace as couriers report it: the newest event first
+function traceOf(company: string, number: string, events: readonly LogisticsEventRow[]) {
+  const traces = [...events].sort((a, b) => b.time - a.time).map((event) => ({ AcceptStation: event.station, AcceptTime: timeText(event.time) }));
+  return { express_compay: company, express_no: number, express_info: { Traces: traces } };
+}
+
+function orderLogs(state: MockState, user: UserRow, params: Params): Envelope {
+  const order = ownOrder(state, user, params);
+  if (!order) return fail(ORDER_MISSING);
+  if (order.express_no === '') return fail(NOT_SHIPPED);
+  return ok(traceOf(order.express_company, order.express_no, order.logistics));
+}
+
+function returnLogs(state: MockState, user: UserRow, params: Params): Envelope {
+  const order = ownOrder(state, user, params);
+  if (!order?.return_express) return fail('暂无退货物流信息');
+  const shipment = order.return_express;
+  return ok(traceOf(shipment.company, shipment.no, shipment.logistics));
+}
+
 export const orderHandlers: HandlerTable = {
   postCartOrderInfo: userOperation(({ state, user, params }) => preview(state, user, params, 'cart')),
   postBuyNowOrderInfo: userOperation(({ state, user, params }) => preview(state, user, params, 'buy')),
   postCreateOrder: userOperation(({ state, user, params, key }) => onceByNonce(state, user.id, key, params, () => create(state, user, params))),
   getOrderDetail: userOperation(({ state, user, params }) => {
-    expireGoodsOrders(state);
-    const order = state.data.goods_orders.find((row) => row.order_sn === text(params, 'order_sn') && row.user_id === user.id);
-    return order ? ok(orderRecordOf(state, order)) : fail('订单不存在');
+    const order = ownOrder(state, user, params);
+    return order ? ok(orderRecordOf(state, order)) : fail(ORDER_MISSING);
   }),
+  getOrderList: userOperation(({ state, user, params }) => orderList(state, user, params)),
+  getReasonList: userOperation(() => ok(CANCEL_REASONS.map((row) => ({ ...row })))),
+  postCancelOrder: userOperation(({ state, user, params }) => cancelOrder(state, user, params)),
+  postDelOrder: userOperation(({ state, user, params }) => deleteOrder(state, user, params)),
+  postConfirmOrder: userOperation(({ state, user, params }) => confirmOrder(state, user, params)),
+  postRemindShipment: userOperation(({ state, user, params }) => remindShipment(state, user, params)),
+  postOrderLogs: userOperation(({ state, user, params }) => orderLogs(state, user, params)),
+  getRefundExpress: userOperation(({ state, user, params }) => returnLogs(state, user, params)),
 };

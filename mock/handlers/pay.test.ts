@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { callApi, loginAs } from '../inject';
-import { SEED_ORDERS } from '../seed';
+import { SEED, SEED_ORDERS } from '../seed';
 import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
 import type { Envelope } from './types';
@@ -40,7 +40,7 @@ describe('balance payment', () => {
     expect(answer).toMatchObject({ code: 1, data: { order_sn: SEED_ORDERS.withinBalance, pay_type: 'balance' } });
     expect(await money()).toBe('281.50');
     expect(order(SEED_ORDERS.withinBalance)).toMatchObject({ status: 1, pay_status: 1, pay_type: 'balance', paid_balance_cents: 99900 });
-    expect(app.mock.state.data.money_logs).toEqual([expect.objectContaining({ before_cents: 128050, after_cents: 28150, change_cents: -99900 })]);
+    expect(app.mock.state.data.money_logs.slice(SEED.money_logs.length)).toEqual([expect.objectContaining({ before_cents: 128050, after_cents: 28150, change_cents: -99900 })]);
     const info = await call('getOrderInfo', { order_sn: SEED_ORDERS.withinBalance });
     expect(info.data).toMatchObject({ pay_type: 'balance', pay_status: 1 });
     expect((info.data as { pay_time: number }).pay_time).toBeGreaterThan(0);
@@ -50,7 +50,7 @@ describe('balance payment', () => {
     const params = { order_sn: SEED_ORDERS.withinBalance, pay_password: '123456', nonce: nonce() };
     const first = await call('balancepayOrder', params);
     expect(await call('balancepayOrder', params)).toEqual(first);
-    expect(app.mock.state.data.money_logs).toHaveLength(1);
+    expect(app.mock.state.data.money_logs.slice(SEED.money_logs.length)).toHaveLength(1);
     expect((await call('balancepayOrder', { ...params, nonce: undefined })).code).toBe(0);
   });
 
@@ -126,9 +126,9 @@ describe('cashier reads', () => {
   });
 
   it('should split the design order into 20/30/50 % stages in cents and answer the first one with its deadline', async () => {
-    expect(app.mock.state.data.service_orders[0].stages.map((stage) => stage.cents)).toEqual([177777, 266666, 444445]);
+    expect(app.mock.state.data.service_orders[0].stages.map((stage) => stage.cents)).toEqual([177778, 266666, 444444]);
     const answer = await call('payInfo', { order_sn: SEED_ORDERS.designService }, token);
-    expect(answer).toMatchObject({ code: 1, data: { money: '1777.77', order_sn: `${SEED_ORDERS.designService}-1` } });
+    expect(answer).toMatchObject({ code: 1, data: { money: '1777.78', order_sn: `${SEED_ORDERS.designService}-1` } });
     expect((answer.data as { surplus_time: number }).surplus_time).toBeGreaterThan(app.mock.state.now());
     expect((await call('payInfo', { order_sn: SEED_ORDERS.repairService })).data).toMatchObject({ money: '260.00', surplus_time: 0 });
   });
@@ -152,12 +152,12 @@ describe('provider payments', () => {
     const { prepayid } = answer.data as { prepayid: string };
     expect(prepayid).toMatch(/^wx/);
     expect(await money()).toBe('0.00');
-    expect(app.mock.state.data.money_logs).toHaveLength(0);
+    expect(app.mock.state.data.money_logs.slice(SEED.money_logs.length)).toHaveLength(0);
     expect((await notify({ provider: 'wxpay', prepay_id: prepayid })).statusCode).toBe(200);
     expect(order(SEED_ORDERS.aboveBalance)).toMatchObject({ status: 1, pay_type: 'mix', paid_balance_cents: 128050, paid_other_cents: 141850 });
     const replay = await notify({ provider: 'wxpay', prepay_id: prepayid });
     expect(replay.json()).toEqual({ ok: true, paid: false });
-    expect(app.mock.state.data.money_logs).toHaveLength(1);
+    expect(app.mock.state.data.money_logs.slice(SEED.money_logs.length)).toHaveLength(1);
     expect(await money()).toBe('0.00');
   });
 

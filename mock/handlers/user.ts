@@ -3,7 +3,7 @@ import { integer, raw, text, type Params } from '../params';
 import { hashPassword, verifyPassword } from '../secrets';
 import type { UserRow } from '../seed';
 import { DEFAULT_AVATAR } from '../seed/users';
-import { checkCode, codeCheckMessages, deliverCode, issueCode } from '../sms';
+import { checkCode, codeCheckMessages, deliverCode, hasCheckedCode, issueCode, spendCheckedCode } from '../sms';
 import { nextId, type MockState } from '../state';
 import { fail, ok, publicOperation, userOperation, type Envelope, type HandlerTable, type RequestContext } from './types';
 
@@ -14,8 +14,12 @@ const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/;
 const CODE_REGISTER = 1;
 const CODE_FORGOTTEN = 2;
 const CODE_LOGIN = 3;
-const CODE_PHONE_CHECK = 4;
+export const CODE_PHONE_CHECK = 4;
 const CODE_BIND = 5;
+// a new number for the account, sent to that number while logged in
+export const CODE_NEW_MOBILE = 6;
+
+export const ACCOUNT_CANCELLED = '该账号已注销';
 
 export function maskMobile(mobile: string): string {
   return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
@@ -42,6 +46,7 @@ export function userInfoOf(user: UserRow) {
 
 // opens a session: the answer every login operation gives
 export function loginAnswer(state: MockState, user: UserRow, msg = '登录成功'): Envelope {
+  if (user.cancelled_at !== undefined) return fail(ACCOUNT_CANCELLED);
   const token = state.sessions.open(user.id);
   return ok({ userinfo: { ...userInfoOf(user), token } }, msg);
 }
@@ -106,11 +111,13 @@ export const userHandlers: HandlerTable = {
     const type = integer(params, 'type', 0);
     if (mobile === '') return fail('请输入手机号');
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号');
-    if (type < CODE_REGISTER || type > CODE_BIND) return fail('验证码类型错误');
+    if (type < CODE_REGISTER || type > CODE_NEW_MOBILE) return fail('验证码类型错误');
     const known = userByMobile(state, mobile);
     if (type === CODE_REGISTER && known) return fail('该手机号已注册，请直接登录');
     if (type === CODE_FORGOTTEN && !known) return fail('该手机号尚未注册');
     if (type === CODE_PHONE_CHECK && context.user?.mobile !== mobile) return fail('请使用当前账号绑定的手机号');
+    if (type === CODE_NEW_MOBILE && !context.user) return fail('请先登录', 401);
+    if (type === CODE_NEW_MOBILE && known) return fail('该手机号已注册');
     // is_test changes nothing: a code never travels back to the app
     const issued = issueCode(state, mobile, type);
     if ('retryAfter' in issued) return fail(`验证码发送过于频繁，请${issued.retryAfter}秒后再试`);
@@ -156,6 +163,13 @@ export const userHandlers: HandlerTable = {
     if (refused) return refused;
     const user = userByMobile(state, text(params, 'mobile'));
     if (!user) return fail('该手机号尚未注册');
+    // logged in, the phone check of the own number (a checked code of type 4) stands for the code; the login stays
+    if (context.user?.id === user.id && hasCheckedCode(state, user.mobile, CODE_PHONE_CHECK)) {
+      const spent = spendCheckedCode(state, user.mobile, CODE_PHONE_CHECK, text(params, 'code'));
+      if (spent !== 'ok') return fail(codeCheckMessages[spent]);
+      user.password_hash = hashPassword(raw(params, 'password'));
+      return ok({ mobile: maskMobile(user.mobile), reset_at: state.now() }, '密码修改成功');
+    }
     const codeRefused = useCode(context, CODE_FORGOTTEN);
     if (codeRefused) return codeRefused;
     user.password_hash = hashPassword(raw(params, 'password'));

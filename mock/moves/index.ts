@@ -1,11 +1,17 @@
 import type { MockContext } from '../context';
 import { isRecord } from '../../src/lib/read';
+import { moveAuthorApplication } from '../handlers/guides';
 import { goodsOrderMover } from '../orders/mover';
+import { serviceOrderMover } from './service-order';
+import { withdrawalMover } from '../withdrawals';
 import { MOVE_KINDS, type MoveKind, type MoveRequest, type MoveResult, type Mover } from './types';
 
 // one mover per kind; an area registers its kind here when it owns records of it
 const movers: Partial<Record<MoveKind, Mover>> = {
   'goods-order': goodsOrderMover,
+  'service-order': serviceOrderMover,
+  'author-application': moveAuthorApplication,
+  withdrawal: withdrawalMover,
 };
 
 export function parseMove(input: unknown): MoveRequest | { error: string } {

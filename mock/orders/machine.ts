@@ -1,9 +1,10 @@
 // The goods orders' one state machine: every allowed move, who makes it and what it does besides the status.
 import { changeBalance } from '../ledger';
+import { addSystemMessage } from '../messages';
 import type { GoodsOrderRow, GoodsOrderStatus } from '../seed';
-import { nextId, type MockState } from '../state';
+import type { MockState } from '../state';
 
-// who moves an order: the store (through /__mock/move), the cashier's payment, the user's order pages, the server's own deadline
+// who moves an order: the store or the platform (through /__mock/move), the cashier's payment, the user's order pages, the server's own deadlines
 export type GoodsOrderActor = 'store' | 'cashier' | 'user' | 'server';
 
 export interface GoodsOrderMove {
@@ -21,9 +22,9 @@ export function releaseStock(state: MockState, order: GoodsOrderRow): void {
   }
 }
 
-export function notify(state: MockState, userId: number, title: string, content: string): void {
-  const messages = state.data.system_messages;
-  messages.push({ id: nextId(messages), user_id: userId, title, content, is_read: 0, created_at: state.now() });
+// an order message of the message centre
+export function notify(state: MockState, order: GoodsOrderRow, title: string, content: string): void {
+  addSystemMessage(state, order.user_id, { msg_type: 2, title, content, order_sn: order.order_sn, order_type: order.order_type });
 }
 
 function cancel(state: MockState, order: GoodsOrderRow, reason: string): void {
@@ -33,8 +34,23 @@ function cancel(state: MockState, order: GoodsOrderRow, reason: string): void {
 }
 
 // what the payment took goes back the way it came: the balance part to the balance, the provider part to the provider
-function refundPayment(state: MockState, order: GoodsOrderRow): void {
-  if (order.paid_balance_cents > 0) changeBalance(state, order.user_id, order.paid_balance_cents, `订单${order.order_sn}商家取消退款`);
+function refundPayment(state: MockState, order: GoodsOrderRow, remark = `订单${order.order_sn}商家取消退款`): void {
+  if (order.paid_balance_cents > 0) changeBalance(state, order.user_id, order.paid_balance_cents, remark);
+}
+
+/** the time an unpaid order stays after its payment deadline before the server cancels it itself */
+export const SERVER_CANCEL_GRACE = 60;
+export const PAY_TIMEOUT_REASON = '支付超时，订单已取消';
+
+function receive(state: MockState, order: GoodsOrderRow): void {
+  order.receive_time = state.now();
+}
+
+// closed after a full refund: every line refunded, the payment back the way it came
+function close(state: MockState, order: GoodsOrderRow): void {
+  for (const line of order.lines) line.order_refund_status = 3;
+  refundPayment(state, order, `订单${order.order_sn}全额退款`);
+  notify(state, order, '订单已关闭', `您的订单${order.order_sn}已全额退款，订单已关闭`);
 }
 
 const EXPRESS_COMPANY = '顺丰速运';
@@ -50,8 +66,9 @@ function ship(state: MockState, order: GoodsOrderRow): void {
   order.logistics = [
     { time: now, station: '【商家】已发货，快件已交给顺丰速运' },
     { time: now + 1, station: '【揽收】顺丰速运已揽收，正发往转运中心' },
+    { time: now + 2, station: '【运输中】快件已到达转运中心，正发往目的地' },
   ];
-  notify(state, order.user_id, '订单已发货', `您的订单${order.order_sn}已发货，${EXPRESS_COMPANY}单号${order.express_no}`);
+  notify(state, order, '订单已发货', `您的订单${order.order_sn}已发货，${EXPRESS_COMPANY}单号${order.express_no}`);
 }
 
 /** every move a goods order may make; a move not listed here is refused */
@@ -64,14 +81,27 @@ export const GOODS_ORDER_MOVES: readonly GoodsOrderMove[] = [
     effect: (state, order, reason) => {
       cancel(state, order, reason || '商家取消订单');
       refundPayment(state, order);
-      notify(state, order.user_id, '订单已取消', `商家取消了您的订单${order.order_sn}，货款已原路退回`);
+      notify(state, order, '订单已取消', `商家取消了您的订单${order.order_sn}，货款已原路退回`);
     },
   },
   { from: 1, to: 2, by: 'store', effect: ship },
   // the payment's way, time and parts are written by the cashier's payment before it moves the order
   { from: 0, to: 1, by: 'cashier', effect: (_state, order) => { order.pay_status = 1; } },
-  { from: 0, to: -1, by: 'server', effect: (state, order) => cancel(state, order, '支付超时，订单已取消') },
+  { from: 0, to: -1, by: 'server', effect: (state, order) => cancel(state, order, PAY_TIMEOUT_REASON) },
+  { from: 0, to: -1, by: 'user', effect: cancel },
+  { from: 2, to: 3, by: 'user', effect: receive },
+  { from: 2, to: 3, by: 'store', effect: receive },
+  // past surplus_send_time the server confirms the receipt itself
+  { from: 2, to: 3, by: 'server', effect: receive },
+  // the evaluation of the lines left
+  { from: 3, to: 4, by: 'user', effect: () => {} },
+  { from: 1, to: 7, by: 'store', effect: close },
+  { from: 2, to: 7, by: 'store', effect: close },
+  { from: 3, to: 7, by: 'store', effect: close },
 ];
+
+/** the statuses in which the user may delete an order (kept, hidden from the user) */
+export const DELETABLE_STATUSES: readonly number[] = [-3, -1, 4, 7];
 
 /** moves the order as `by` would; null when done, else why not (and nothing changed) */
 export function moveGoodsOrder(state: MockState, order: GoodsOrderRow, to: number, by: GoodsOrderActor, reason = ''): string | null {
@@ -82,10 +112,11 @@ export function moveGoodsOrder(state: MockState, order: GoodsOrderRow, to: numbe
   return null;
 }
 
-/** the server's own deadline: unpaid orders past it are cancelled */
+/** the server's own deadlines: unpaid orders a minute past theirs are cancelled, shipped ones past theirs received */
 export function expireGoodsOrders(state: MockState): void {
   const now = state.now();
   for (const order of state.data.goods_orders) {
-    if (order.status === 0 && order.pay_deadline <= now) moveGoodsOrder(state, order, -1, 'server');
+    if (order.status === 0 && order.pay_deadline + SERVER_CANCEL_GRACE <= now) moveGoodsOrder(state, order, -1, 'server');
+    if (order.status === 2 && order.auto_receive_time > 0 && order.auto_receive_time <= now) moveGoodsOrder(state, order, 3, 'server');
   }
 }

@@ -1,5 +1,6 @@
 // Goods-order records: creation from a priced purchase, and the OrderRecord the order pages read.
 import { formatCents } from '../../src/lib/money';
+import { formatTimeInZone } from '../../src/lib/time';
 import type { AddressRow, GoodsOrderRow, OrderLineRow, UserRow } from '../seed';
 import type { MockState } from '../state';
 import { shopInfoOf } from '../views';
@@ -9,6 +10,11 @@ import { lineName } from './purchase';
 // the payment deadline after creation, on the server clock
 export const PAY_WINDOW = 30 * 60;
 export const REMARK_MAX = 60;
+
+/** Unix seconds as the server writes a time: "YYYY-MM-DD HH:mm:ss" in Beijing time; "" for none */
+export function timeText(seconds: number): string {
+  return seconds ? formatTimeInZone(new Date(seconds * 1000), 8 * 3600) : '';
+}
 
 function digitsOf(seconds: number): string {
   return new Date(seconds * 1000).toISOString().replace(/\D/g, '').slice(0, 14);
@@ -117,7 +123,7 @@ export function creationAnswer(orders: readonly GoodsOrderRow[]) {
   };
 }
 
-function lineRecord(line: OrderLineRow) {
+export function lineRecord(line: OrderLineRow) {
   return {
     id: line.id,
     order_sn: line.order_sn,
@@ -133,8 +139,9 @@ function lineRecord(line: OrderLineRow) {
     goods_money: formatCents(line.price_cents * line.num),
     goods_is_refund: line.goods_is_refund,
     is_aftersale: line.is_aftersale,
-    refund_info: { id: 0, refund_type: 0 },
-    order_refund_status: line.order_refund_status,
+    refund_info: { id: line.refund_id ?? 0, refund_type: line.refund_type ?? 0 },
+    // a line without an after-sale case has no after-sale status (0 reads as a case under way)
+    order_refund_status: line.is_aftersale === 0 && line.order_refund_status === 0 ? null : line.order_refund_status,
   };
 }
 
@@ -152,9 +159,9 @@ export function orderRecordOf(state: MockState, order: GoodsOrderRow) {
     status: order.status,
     pay_status: order.pay_status,
     pay_type: order.pay_type,
-    pay_time: order.pay_time,
-    create_time: order.created_at,
-    add_time: order.created_at,
+    pay_time: timeText(order.pay_time),
+    create_time: timeText(order.created_at),
+    add_time: timeText(order.created_at),
     goods_money: formatCents(order.goods_cents),
     order_money: formatCents(order.order_cents),
     express_price: formatCents(order.express_cents),
@@ -175,8 +182,9 @@ export function orderRecordOf(state: MockState, order: GoodsOrderRow) {
       remark: order.remark,
     },
     order_goods_list: order.lines.map(lineRecord),
-    surplus_pay_time: order.pay_deadline,
-    surplus_send_time: order.auto_receive_time,
+    // each deadline only while it runs: payment in status 0, the automatic receipt in status 2
+    surplus_pay_time: order.status === 0 ? order.pay_deadline : 0,
+    surplus_send_time: order.status === 2 ? order.auto_receive_time : 0,
     // 1 while every goods of the order is still on sale (the cashier pays only then)
     goods_is_sale: onSale ? 1 : 0,
   };

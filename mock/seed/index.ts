@@ -5,16 +5,22 @@ import { seedCouponReceipts, seedCoupons } from './coupons';
 import { seedHouses } from './account';
 import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
+import { seedAuthorApplications, seedGuideCategories, seedGuides } from './guides';
 import { seedGroupBuys } from './groupbuy';
-import { dateOrders, seedGoodsOrders, seedServiceOrders } from './orders';
+import { seedOrderBook } from './goods-orders';
+import { dateOrders, seedGoodsOrders } from './orders';
+import { seedServiceOrders } from './service-orders';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
 import type { MockData } from './types';
 import { seedUsers } from './users';
+import { dateWallet, seedMoneyLogs, seedWithdrawAccounts, seedWithdrawals } from './wallet';
 
 export * from './fixtures';
 export { SEED_ORDERS } from './orders';
+export { HOSTILE_MARKUP, ORDER_SEEDS } from './goods-orders';
+export { SERVICE_SEED_ORDERS, stageCents } from './service-orders';
 export type * from './types';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset
@@ -23,6 +29,7 @@ const goodsComments = seedComments(goods);
 const comments = [...goodsComments, ...seedServiceComments(SERVICE_PROVIDERS, goodsComments.length + 1)];
 const { questions, answers } = seedQuestions();
 const addresses = seedAddresses();
+const groupBuys = seedGroupBuys(goods);
 
 export const SEED: Readonly<MockData> = {
   users: seedUsers(),
@@ -39,10 +46,13 @@ export const SEED: Readonly<MockData> = {
   answers,
   coupons: seedCoupons(),
   coupon_receipts: seedCouponReceipts(),
-  group_buys: seedGroupBuys(goods),
-  goods_orders: seedGoodsOrders(goods, addresses),
+  group_buys: groupBuys,
+  goods_orders: [...seedGoodsOrders(goods, addresses), ...seedOrderBook(goods, addresses, groupBuys)],
   nonces: [],
-  money_logs: [],
+  money_logs: seedMoneyLogs(),
+  guide_categories: seedGuideCategories(),
+  guides: seedGuides(),
+  author_applications: seedAuthorApplications(),
   system_messages: [],
   service_orders: seedServiceOrders(),
   prepays: [],
@@ -52,9 +62,11 @@ export const SEED: Readonly<MockData> = {
   footprints: [],
   houses: seedHouses(),
   feedbacks: [],
+  withdrawals: seedWithdrawals(),
+  withdraw_accounts: seedWithdrawAccounts(),
 };
 
 /** a fresh copy of the seed, its orders dated from the server clock at `now` */
 export function freshSeed(now: number): MockData {
-  return dateOrders(structuredClone(SEED) as MockData, now);
+  return dateWallet(dateOrders(structuredClone(SEED) as MockData, now), now);
 }

@@ -1,9 +1,9 @@
 // Unpaid goods and service orders for the cashier. Their times are seconds relative to the reset, which
 // `dateOrders` turns into server-clock times, so the payment windows are open after every reset.
-import { splitCents } from '../../src/lib/money';
 import { CUSTOMER_ID } from './fixtures';
 import { skuKeyName } from '../views';
-import type { AddressRow, GoodsOrderRow, GoodsRow, MockData, ServiceOrderRow, ServiceStageRow } from './types';
+import { dateServiceOrder, SERVICE_SEED_ORDERS } from './service-orders';
+import type { AddressRow, GoodsOrderRow, GoodsRow, MockData } from './types';
 
 export const SEED_ORDERS = {
   /** the customer's order that the balance covers (999.00) */
@@ -17,16 +17,14 @@ export const SEED_ORDERS = {
   /** 13900139000's small order (29.00), for the road without a pay password */
   noPayPassword: '2024060110300005',
   /** the customer's design order awaiting its first stage */
-  designService: 'S2024060110300001',
+  designService: SERVICE_SEED_ORDERS.designService,
   /** the customer's repair order, paid at once and without a deadline */
-  repairService: 'S2024060110300002',
+  repairService: SERVICE_SEED_ORDERS.repairService,
 } as const;
 
 const MINUTE = 60;
 // the payment window of an order, as the checkout gives it
 const PAY_WINDOW = 30 * MINUTE;
-// the stages of design, supervision and master services, in percent of the whole
-const STAGE_SHARES = [20, 30, 50];
 
 interface GoodsOrderSeed {
   order_sn: string;
@@ -126,49 +124,15 @@ export function seedGoodsOrders(goods: GoodsRow[], addresses: readonly AddressRo
   });
 }
 
-function stage(ps_sn: string, cents: number, deadline: number): ServiceStageRow {
-  return { ps_sn, cents, deadline, pay_status: 0, pay_type: '', pay_time: 0, paid_balance_cents: 0, paid_other_cents: 0 };
-}
-
-export function seedServiceOrders(): ServiceOrderRow[] {
-  const design = SEED_ORDERS.designService;
-  const designCreated = -5 * MINUTE;
-  const [first, second, third] = splitCents(888888, STAGE_SHARES);
-  return [
-    {
-      order_sn: design,
-      user_id: CUSTOMER_ID,
-      service_id: 1001,
-      category: 1,
-      status: 0,
-      total_cents: 888888,
-      // only the stage awaiting payment has a window; later ones get theirs when they are due
-      stages: [stage(`${design}-1`, first, designCreated + PAY_WINDOW), stage(`${design}-2`, second, 0), stage(`${design}-3`, third, 0)],
-      created_at: designCreated,
-    },
-    {
-      order_sn: SEED_ORDERS.repairService,
-      user_id: CUSTOMER_ID,
-      service_id: 4001,
-      category: 4,
-      status: 0,
-      total_cents: 26000,
-      stages: [stage(`${SEED_ORDERS.repairService}-1`, 26000, 0)],
-      created_at: -10 * MINUTE,
-    },
-  ];
-}
-
 /** turns the seeded orders' relative times into times of the server clock at `now` */
 export function dateOrders(data: MockData, now: number): MockData {
   for (const order of data.goods_orders) {
     order.created_at += now;
     order.pay_deadline += now;
     if (order.cancel_time !== 0) order.cancel_time += now;
+    for (const field of ['pay_time', 'send_time', 'auto_receive_time'] as const) if (order[field] !== 0) order[field] += now;
+    for (const event of [...order.logistics, ...(order.return_express?.logistics ?? [])]) event.time += now;
   }
-  for (const order of data.service_orders) {
-    order.created_at += now;
-    for (const row of order.stages) if (row.deadline !== 0) row.deadline += now;
-  }
+  for (const order of data.service_orders) dateServiceOrder(order, now);
   return data;
 }

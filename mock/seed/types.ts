@@ -21,6 +21,8 @@ export interface UserRow {
   // 0 unknown, 1 male, 2 female
   gender: number;
   created_at: number;
+  // set when the account was cancelled: no login opens it again
+  cancelled_at?: number;
 }
 
 export interface StoreRow {
@@ -151,6 +153,9 @@ export interface MockData {
   // accepted calls that carried a nonce, answered again on a repeat
   nonces: NonceRow[];
   money_logs: MoneyLogRow[];
+  guide_categories: GuideCategoryRow[];
+  guides: GuideRow[];
+  author_applications: AuthorApplicationRow[];
   system_messages: SystemMessageRow[];
   service_orders: ServiceOrderRow[];
   // the provider payments the cashier opened (WeChat Pay, Alipay, the mixed way)
@@ -162,6 +167,8 @@ export interface MockData {
   footprints: FootprintRow[];
   houses: HouseRow[];
   feedbacks: FeedbackRow[];
+  withdrawals: WithdrawalRow[];
+  withdraw_accounts: WithdrawAccountRow[];
 }
 
 // OrderStatus: -3 cancelled by the store, -1 cancelled by the user or the deadline, 0 awaiting payment, 1 awaiting shipment,
@@ -187,6 +194,9 @@ export interface OrderLineRow {
   is_aftersale: 0 | 1;
   // 3: refunded in full
   order_refund_status: number;
+  // the line's after-sale case (RefundKind of it), while is_aftersale is 1
+  refund_id?: number;
+  refund_type?: number;
 }
 
 export interface LogisticsEventRow {
@@ -200,8 +210,8 @@ export interface GoodsOrderRow {
   pay_sn: string;
   user_id: number;
   store_id: number;
-  // GoodsOrderType: 3 ordinary, 5 group buy
-  order_type: 3 | 5;
+  // GoodsOrderType: 3 ordinary, 5 group buy, 7 presale, 12 points goods
+  order_type: 3 | 5 | 7 | 12;
   status: GoodsOrderStatus;
   pay_status: 0 | 1;
   // PayType of the payment, '' before it
@@ -232,6 +242,11 @@ export interface GoodsOrderRow {
   auto_receive_time: number;
   cancel_time: number;
   cancel_reason: string;
+  receive_time?: number;
+  // deleted by the user: kept, never shown to the user again
+  deleted?: boolean;
+  // the goods sent back in an after-sale case, traced under the order's serial
+  return_express?: { company: string; no: string; logistics: LogisticsEventRow[] };
 }
 
 export interface NonceRow {
@@ -251,15 +266,47 @@ export interface MoneyLogRow {
   change_cents: number;
   remark: string;
   created_at: number;
+  // a record written without the minus of a deduction (older records of the server do so)
+  unsigned?: boolean;
 }
 
 export interface SystemMessageRow {
   id: number;
   user_id: number;
+  // the message centre's type: 1 system notices, 2 order messages; absent counts as 1
+  msg_type?: number;
   title: string;
   content: string;
+  thumb?: string;
+  order_sn?: string;
+  order_type?: number;
   is_read: 0 | 1;
   created_at: number;
+}
+
+// WithdrawStatus: 0 under review, 1 approved, 2 rejected, 3 paid out, 4 transfer refused
+export type WithdrawStatus = 0 | 1 | 2 | 3 | 4;
+
+// a withdrawal request; `way` 2 Alipay, 1 WeChat; the fee is taken out of the amount
+export interface WithdrawalRow {
+  id: number;
+  user_id: number;
+  amount_cents: number;
+  fee_cents: number;
+  way: 1 | 2;
+  account: string;
+  check_status: WithdrawStatus;
+  nonce: string;
+  reason: string;
+  created_at: number;
+}
+
+// an account the balance is paid out to; `type` 2 Alipay, 1 WeChat
+export interface WithdrawAccountRow {
+  user_id: number;
+  type: 1 | 2;
+  account: string;
+  real_name: string;
 }
 
 // one favourite of a user: CollectType 1 goods, 4 store, 5-9 services, 10 guide
@@ -382,6 +429,46 @@ export interface ServiceOrderRow {
   total_cents: number;
   stages: ServiceStageRow[];
   created_at: number;
+  // what was booked, as it stood then: the provider, the option and the address are snapshots
+  provider: ServiceProviderSnapshot;
+  option: ServiceOptionSnapshot;
+  num: number;
+  address: ServiceAddressSnapshot;
+  // the booked day "YYYY-MM-DD"; '' for design, which books none
+  service_time: string;
+  remarks: string;
+  images: string[];
+  // when the order last changed status (Unix seconds)
+  status_time: number;
+  // the status a refund was applied from (1, 4 or 7); 0 when none is open or done
+  refund_from: number;
+  deleted: boolean;
+}
+
+export interface ServiceProviderSnapshot {
+  user_id: number;
+  name: string;
+  title: string;
+  logo: string;
+  mobile: string;
+}
+
+export interface ServiceOptionSnapshot {
+  id: number;
+  name: string;
+  price_cents: number;
+  unit: string;
+}
+
+export interface ServiceAddressSnapshot {
+  address_id: number;
+  label_name: string;
+  receiver_name: string;
+  receiver_mobile: string;
+  province: string;
+  city: string;
+  district: string;
+  receiver_address: string;
 }
 
 // one payment of a service order; a one-stage order (repair, housekeeping) pays its whole amount at once
@@ -427,6 +514,55 @@ export interface BiometricTicketRow {
   serial: string;
   expires_at: number;
 }
+
+export interface GuideSubCategoryRow {
+  id: number;
+  name: string;
+  // '' when the sub-category has no picture
+  thumb: string;
+}
+
+// a top category; son_list absent or [] for an entry without sub-categories
+export interface GuideCategoryRow {
+  id: number;
+  name: string;
+  son_list?: GuideSubCategoryRow[];
+}
+
+// a renovation guide; media are paths of our own origin (seed pictures, uploads, stored objects)
+export interface GuideRow {
+  id: number;
+  user_id: number;
+  cate_id: number;
+  title: string;
+  content: string;
+  thumb: string;
+  images: string[];
+  video_url: string;
+  // user ids of the viewers, the newest last
+  viewers: number[];
+  // views from before the seed
+  views_seed: number;
+  created_at: number;
+}
+
+// one per applicant (id = the applicant's user id); 0 under review, 1 approved, 2 rejected
+export interface AuthorApplicationRow {
+  id: number;
+  name: string;
+  idcard_no: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+  idcard_front: string;
+  idcard_reverse: string;
+  status: 0 | 1 | 2;
+  reason: string;
+  updated_at: number;
+}
+
 // a goods the user looked at: one per user, goods and day (UTC+8)
 export interface FootprintRow {
   aid: number;

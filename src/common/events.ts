@@ -9,8 +9,8 @@ import type { CourierCompany } from '@/types/courier';
 export interface PageUpdateEvent {
   /** 1 changed, 2 deleted, 3 receipt or acceptance confirmed, 4 seller reminded, 5 evaluated */
   type: number;
-  /** `itemIndex`: the row in the list that opened the detail, as the detail's query gave it; the evaluations send 0 */
-  data?: { itemIndex: string | number };
+  /** `itemIndex`: the row in the list that opened the detail, as the detail's query gave it (the evaluations send 0); `order_sn`: the goods order the detail changed */
+  data?: { itemIndex?: string | number; order_sn?: string };
   /** a label of the change; no listener shows it */
   msg?: string;
 }

@@ -1,6 +1,5 @@
 // Order update events between the order and after-sale pages and their lists, and the "order_goods_list" hand-over.
-import { $emit, $off, $on } from '@/platform/events';
-import { onLoad, onUnload } from '@/platform/runtime';
+import { emitAppEvent, useAppEvent, type PageUpdateEvent } from '@/common/events';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { isRecord } from '@/lib/read';
 
@@ -20,12 +19,7 @@ export type PageUpdateEventName = (typeof PAGE_UPDATE_EVENTS)[keyof typeof PAGE_
 /** the order details reload their order on it; no page sends it */
 export const ORDER_DETAIL_UPDATE_EVENT = 'onOrederDetailPageUpdata';
 
-/** 1 changed, 2 deleted, 3 receipt or acceptance confirmed, 4 reminded, 5 evaluated */
-export interface PageUpdateEvent {
-  type: number;
-  data?: { itemIndex: string | number };
-  msg?: string;
-}
+export type { PageUpdateEvent };
 
 /** the payload as a PageUpdateEvent, or null when it is none */
 export function parsePageUpdate(payload: unknown): PageUpdateEvent | null {
@@ -33,25 +27,28 @@ export function parsePageUpdate(payload: unknown): PageUpdateEvent | null {
   const type = Number(payload.type);
   if (!Number.isInteger(type) || payload.type === '' || payload.type === null) return null;
   const index = isRecord(payload.data) ? payload.data.itemIndex : undefined;
+  const orderSn = isRecord(payload.data) ? payload.data.order_sn : undefined;
+  const data = {
+    ...(typeof index === 'string' || typeof index === 'number' ? { itemIndex: index } : {}),
+    ...(typeof orderSn === 'string' && orderSn !== '' ? { order_sn: orderSn } : {}),
+  };
   return {
     type,
-    ...(typeof index === 'string' || typeof index === 'number' ? { data: { itemIndex: index } } : {}),
+    ...(Object.keys(data).length ? { data } : {}),
     ...(typeof payload.msg === 'string' ? { msg: payload.msg } : {}),
   };
 }
 
 export function emitPageUpdate(name: PageUpdateEventName, event: PageUpdateEvent): void {
-  $emit(name, event);
+  emitAppEvent(name, event);
 }
 
-/** listens from the page's load to its unload; the unload removes this page's handler only */
+/** listens while the page lives, removing only its own handler; a payload of another shape reaches nothing */
 export function usePageUpdate(name: PageUpdateEventName, handler: (event: PageUpdateEvent) => void): void {
-  const listener = (payload?: unknown) => {
+  useAppEvent(name, (payload: unknown) => {
     const event = parsePageUpdate(payload);
     if (event) handler(event);
-  };
-  onLoad(() => $on(name, listener));
-  onUnload(() => $off(name, listener));
+  });
 }
 
 export type OrderListKind = 'goods-orders' | 'service-orders' | 'goods-after-sales' | 'service-refunds';
@@ -81,6 +78,25 @@ export function listReaction(list: OrderListKind, event: PageUpdateEvent, contex
   const status = CONFIRMED_STATUS[list];
   if (step === 'confirm' && context.firstTab && status !== undefined) return { kind: 'status', index, status };
   return { kind: 'remove', index };
+}
+
+function indexOf(raw: unknown): number | null {
+  if (typeof raw === 'number') return Number.isInteger(raw) ? raw : null;
+  return typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : null;
+}
+
+/**
+ * how an order list takes an event: a deletion or confirmation naming an order applies to the row at the index only when
+ * that row is the order, else to the row of the order, else the list reloads
+ */
+export function guardedListReaction(list: OrderListKind, event: PageUpdateEvent, rows: readonly { order_sn: string }[], firstTab: boolean): ListReaction {
+  const context = { firstTab, rows: rows.length };
+  const orderSn = event.data?.order_sn;
+  if (orderSn === undefined || (event.type !== 2 && event.type !== 3)) return listReaction(list, event, context);
+  const at = indexOf(event.data?.itemIndex);
+  const index = at !== null && rows[at]?.order_sn === orderSn ? at : rows.findIndex((row) => row.order_sn === orderSn);
+  if (index < 0) return { kind: 'reload' };
+  return listReaction(list, { ...event, data: { itemIndex: index } }, context);
 }
 
 export const ORDER_GOODS_LIST_KEY = 'order_goods_list';

@@ -23,3 +23,16 @@ export function withQueryParameter(url: string, parameter: string): string {
   const joined = `${address}${address.includes('?') ? '&' : '?'}${parameter}`;
   return hash === undefined ? joined : `${joined}#${hash}`;
 }
+
+/** a safe source with the object storage's processing parameter; '' for an unsafe one */
+export function withProcess(src: unknown, process: string): string {
+  const source = safeSource(src);
+  return source ? withQueryParameter(source, `x-oss-process=${process}`) : '';
+}
+
+/** the frame at 1000 ms: the still picture of a video wherever one stands for it */
+export const VIDEO_SNAPSHOT = 'video/snapshot,t_1000';
+
+export function videoSnapshot(src: unknown): string {
+  return withProcess(src, VIDEO_SNAPSHOT);
+}

@@ -66,4 +66,9 @@ describe('money', () => {
     expect(result.map(formatCents)).toEqual(shares);
     expect(sumCents(result)).toBe(totalCents);
   });
+
+  it('should round each share to the nearest cent when asked, the last still taking the rest', () => {
+    expect(splitCents(888888, [20, 30, 50], Math.round)).toEqual([177778, 266666, 444444]);
+    expect(splitCents(888888, [20, 30, 50])).toEqual([177777, 266666, 444445]);
+  });
 });

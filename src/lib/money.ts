@@ -36,10 +36,10 @@ export function timesQuantity(unitCents: number, quantity: number): number {
   return Math.round(unitCents) * Math.trunc(quantity);
 }
 
-/** shares of a total by percentages; each share is rounded down and the last one takes what is left, so they add up exactly */
-export function splitCents(totalCents: number, percents: readonly number[]): number[] {
+/** shares of a total by percentages; each share is rounded (down by default) and the last one takes what is left, so they add up exactly */
+export function splitCents(totalCents: number, percents: readonly number[], rounding: (cents: number) => number = Math.floor): number[] {
   const total = Math.round(totalCents);
-  const shares = percents.map((percent) => Math.floor((total * percent) / 100));
+  const shares = percents.map((percent) => rounding((total * percent) / 100));
   if (shares.length === 0) return [];
   shares[shares.length - 1] = total - sumCents(shares.slice(0, -1));
   return shares;

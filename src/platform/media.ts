@@ -71,6 +71,42 @@ export function chooseImage({ count = 9, sourceType = ['album', 'camera'] }: Cho
   });
 }
 
+export interface ChooseVideoResult {
+  /** a temporary address of the picked video, valid while the app runs */
+  tempFilePath: string;
+  name: string;
+  size: number;
+  type: string;
+}
+
+/** one picked video from the album or the camera; rejects when the user picks none, so a cancel sends nothing */
+export function chooseVideo({ sourceType = ['album', 'camera'] }: { sourceType?: ImageSource[] } = {}): Promise<ChooseVideoResult> {
+  return new Promise<ChooseVideoResult>((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'video/*';
+    if (!sourceType.includes('album')) input.setAttribute('capture', 'environment');
+    input.style.cssText = 'position:fixed;top:-1000px;left:0;opacity:0';
+    const finish = () => input.remove();
+    input.addEventListener('change', () => {
+      const file = Array.from(input.files ?? []).find((item) => item.type.startsWith('video/'));
+      finish();
+      if (!file) {
+        reject(new Error('chooseVideo:fail no video'));
+        return;
+      }
+      const picked = toPicked(file);
+      resolve({ tempFilePath: picked.path, name: picked.name, size: picked.size, type: picked.type });
+    });
+    input.addEventListener('cancel', () => {
+      finish();
+      reject(new Error('chooseVideo:fail cancel'));
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 /** the full-screen picture viewer */
 export async function previewImage({ urls, current }: { urls: string[]; current?: string | number }): Promise<void> {
   if (!urls.length) return;

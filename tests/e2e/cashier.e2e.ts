@@ -164,7 +164,7 @@ describe('cashier in the browser', () => {
   it('should pay the first stage of a design order and tell the service list after getOrderInfo', async () => {
     const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
     const screen = await cashier(page, open, `order_sn=${SEED_ORDERS.designService}&serverType=1`);
-    await expect.poll(() => screen.locator('.pay-order__money').textContent()).toBe('1777.77');
+    await expect.poll(() => screen.locator('.pay-order__money').textContent()).toBe('1777.78');
     expect(await checked(screen)).toBe('mix');
     await screen.locator('[data-pay-type="wxpay"]').click();
     await screen.locator('.pay-order__submit').click();

@@ -7,9 +7,10 @@ let road: Road;
 // a busy machine takes a while to fetch and render a page chunk
 const WAIT = { timeout: 10_000 };
 
-// opened without the values it is handed, the phone binding goes back to the code login
+// opened without the values they are handed, the phone binding goes back to the code login and the cashier back home
 const OPENS_INSTEAD: Record<string, string> = {
   '/pages/user/login/bind-phone/index': '/pages/user/login/login-code/index',
+  '/pages/order/order-process/pay-order/index': '/pages/tab/home/shopindex/index',
 };
 
 beforeAll(async () => {

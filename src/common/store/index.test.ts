@@ -88,6 +88,19 @@ describe('login state', () => {
     expect(runtime.removeTabBarBadge).toHaveBeenLastCalledWith({ index: 2 });
   });
 
+  it('should remove the evaluation hand-over and the chat messages of that user on logout, and keep the search histories', () => {
+    store.commit('updateUserInfo', LOGIN);
+    setStorageSync('order_goods_list', [{ goods_id: 1 }]);
+    setStorageSync('0-7', [{ content: '你好' }]);
+    setStorageSync('0-8', [{ content: '别人的' }]);
+    setStorageSync('SEARCHHISTORY', ['沙发']);
+    store.commit('logout');
+    expect(getStorageSync('order_goods_list')).toBe('');
+    expect(getStorageSync('0-7')).toBe('');
+    expect(getStorageSync('0-8')).toEqual([{ content: '别人的' }]);
+    expect(getStorageSync('SEARCHHISTORY')).toEqual(['沙发']);
+  });
+
   it('should end the login when the server answers 401 for it', async () => {
     store.commit('updateUserInfo', LOGIN);
     answer = { statusCode: 401, data: '', header: {} };

@@ -5,6 +5,7 @@ import { apiUrls } from '@/contract/catalogue';
 import { isOk, post } from '@/common/api/request';
 import { endSession, isLoggedIn, onSessionExpired, restoreSession, sessionUser, startSession } from '@/common/session';
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime';
+import { removeStorageSync } from '@/platform/storage';
 import { isMemberRecord, type LoginUserInfo, type UserInfo } from '@/types/user';
 import type { ShopInfo } from './types';
 
@@ -12,6 +13,10 @@ export type { ShopInfo } from './types';
 export { TOKEN_KEY, USER_INFO_KEY } from '@/common/session';
 
 export const CART_TAB_INDEX = 2;
+/** the goods evaluation's hand-over of order lines */
+export const ORDER_GOODS_LIST_KEY = 'order_goods_list';
+/** the chat page's list of the messages it sent, followed by the user id */
+export const CHAT_SENT_KEY_PREFIX = '0-';
 export const THEME_COLOR = '#00A070';
 
 function countCartLines(data: unknown): number {
@@ -52,9 +57,12 @@ export const useAppStore = defineStore('app', () => {
     startSession({ user, token: typeof token === 'string' ? token : undefined });
   }
 
-  /** ends the login: token, record, their storage and the cart badge */
+  /** ends the login: token, record, their storage, the evaluation hand-over, the chat's own messages and the cart badge */
   function logout(): void {
+    const id = sessionUser()?.id;
     endSession();
+    removeStorageSync(ORDER_GOODS_LIST_KEY);
+    if (id !== undefined && id !== null && id !== '') removeStorageSync(CHAT_SENT_KEY_PREFIX + String(id));
     setBadge(0);
   }
 

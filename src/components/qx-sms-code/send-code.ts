@@ -5,8 +5,8 @@ import { globals } from '@/common/globals';
 import { info } from '@/common/utils/message';
 import type { SmsCountdown } from './countdown';
 
-/** VerifyCodeType: 1 registration, 2 forgotten password, 3 code login, 4 phone check in the settings, 5 phone binding */
-export type VerifyCodeType = '1' | '2' | '3' | '4' | '5';
+/** VerifyCodeType: 1 registration, 2 forgotten password, 3 code login, 4 phone check in the settings, 5 phone binding, 6 a new number for the account */
+export type VerifyCodeType = '1' | '2' | '3' | '4' | '5' | '6';
 
 export interface CodeRequest {
   mobile: string;

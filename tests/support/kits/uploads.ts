@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { HttpResponse, PreparedUpload } from '@/platform/http';
 
-export function uploadsTo(app: FastifyInstance, sent: PreparedUpload[] = []) {
+export function uploadsTo(app: FastifyInstance, sent: PreparedUpload[] = [], host = '127.0.0.1:8080') {
   return async (upload: PreparedUpload): Promise<HttpResponse> => {
     sent.push(upload);
     const boundary = 'test-boundary';
@@ -13,7 +13,7 @@ export function uploadsTo(app: FastifyInstance, sent: PreparedUpload[] = []) {
     const response = await app.inject({
       method: 'POST',
       url: new URL(upload.url).pathname,
-      headers: { ...upload.header, 'content-type': `multipart/form-data; boundary=${boundary}`, host: '127.0.0.1:8080' },
+      headers: { ...upload.header, 'content-type': `multipart/form-data; boundary=${boundary}`, host },
       payload,
     });
     return { statusCode: response.statusCode, data: response.body, header: {} };

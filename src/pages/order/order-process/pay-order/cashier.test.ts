@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, overrideAnswer, toasts as recordUi, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
-import { SEED_ORDERS } from '../../../../../mock/seed';
+import { SEED, SEED_ORDERS } from '../../../../../mock/seed';
 import { navigateTo } from '@/common/router';
 import { $on, $off } from '@/platform/events';
 
@@ -100,7 +100,7 @@ describe('cashier', () => {
     await typePassword(app, '123456');
     const [first, second] = await app.requests('balancepayOrder');
     expect(second.params.nonce).toBe(first.params.nonce);
-    expect(dev.server.mock.state.data.money_logs).toHaveLength(1);
+    expect(dev.server.mock.state.data.money_logs.slice(SEED.money_logs.length)).toHaveLength(1);
     expect(app.pages().at(-1)?.route).toBe(RESULT);
   });
 

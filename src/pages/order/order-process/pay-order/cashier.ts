@@ -1,6 +1,7 @@
 // The cashier's query and the answers it reads, checked for shape at the edge.
 import { toCents } from '@/lib/money';
 import type { PayMode, PayWay } from './pay-way';
+import { isRecord } from '@/lib/read';
 
 export interface CashierQuery {
   mode: PayMode;
@@ -40,10 +41,6 @@ export function cashierQueryOf(query: Record<string, unknown>): CashierQuery | n
 export function amountCents(value: unknown): number | null {
   const cents = toCents(value);
   return cents !== null && cents >= 0 ? cents : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** a Unix-second time of an answer field; 0 for none */

@@ -1,0 +1,3 @@
+export { default as QxPaymentPassword } from './QxPaymentPassword.vue';
+export { default as QxDigitPad } from './QxDigitPad.vue';
+export * from './types';
