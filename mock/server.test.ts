@@ -148,6 +148,16 @@ describe('files', () => {
     expect(drawn.headers['content-type']).toContain('image/svg+xml');
     expect((await app.inject({ method: 'GET', url: '/upload/seed/unknown.svg' })).statusCode).toBe(404);
   });
+
+  it('should draw a store background wide and plain, and a logo square with its label', async () => {
+    const [store] = app.mock.state.data.stores;
+    const back = (await app.inject({ method: 'GET', url: store.shop_back_img })).body;
+    expect(back).toMatch(/^<svg [^>]*width="750" height="360"/);
+    expect(back).not.toContain('<text');
+    const logo = (await app.inject({ method: 'GET', url: store.store_logo })).body;
+    expect(logo).toMatch(/^<svg [^>]*width="400" height="400"/);
+    expect(logo).toContain('<text');
+  });
 });
 
 describe('chat on the same port', () => {
