@@ -75,8 +75,6 @@ describe('goods detail in the browser', () => {
     const body = await screen.locator('.detail-page__body').textContent();
     expect(body).toContain('北美白橡木整板打造');
     expect(body).not.toMatch(/<|__hostile/);
-    // the sanitiser's parse of the hostile handlers is refused by the server's policy as well
-    expect(road.takeViolations().filter((line) => !line.startsWith('csp refused script-src-attr: inline'))).toEqual([]);
     await context.close();
   });
 

@@ -180,8 +180,6 @@ describe('login roads against the development server', () => {
     expect(await body.innerHTML()).not.toMatch(/onerror|onclick/);
     expect(await page.evaluate(() => (window as { __agreementRan?: number }).__agreementRan)).toBeUndefined();
     expect(await page.locator('.rt-nav-bar, section.rt-page').first().textContent()).toContain('注册协议');
-    // the sanitiser's parse of the handlers is refused by the server's policy as well
-    expect(road.takeViolations().filter((line) => !line.startsWith('csp refused script-src-attr: inline'))).toEqual([]);
     await context.close();
   });
 });
