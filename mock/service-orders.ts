@@ -4,7 +4,8 @@ import type { ServiceOrderRow } from './seed';
 import { isStaged } from './seed/service-orders';
 import type { MockState } from './state';
 
-export type ServiceOrderActor = 'cashier' | 'provider' | 'platform' | 'user' | 'server';
+// 'refund': the order's refund request moving it (mock/service-refunds.ts); no other party moves an order in 12 or 13
+export type ServiceOrderActor = 'cashier' | 'provider' | 'platform' | 'user' | 'server' | 'refund';
 
 // which orders a row is for: staged (design, supervision, master), paid once (repair, housekeeping), or both
 type Kinds = 'staged' | 'once' | 'all';
@@ -22,7 +23,7 @@ export interface ServiceOrderMove {
 export const SERVICE_EXPIRY_GRACE = 60;
 
 /** the stage a paid, unserved status (1, 4, 7) paid, and that a refund gives back */
-function refundedStage(order: ServiceOrderRow) {
+export function refundedStage(order: ServiceOrderRow) {
   return order.stages[Math.floor(order.refund_from / 3)];
 }
 
@@ -46,7 +47,7 @@ export const SERVICE_ORDER_MOVES: readonly ServiceOrderMove[] = [
   // cancelled before the first payment: by the user, or by the server past the deadline
   { from: 0, to: -1, by: 'user', kinds: 'all' },
   { from: 0, to: -1, by: 'server', kinds: 'all' },
-  // a refund of the paid, unserved stage: applied by the user, then refunded or turned down by the platform
+  // a refund of the paid, unserved stage: applied by the user, then refunded, or back when withdrawn or refused
   ...[1, 4, 7].map((from): ServiceOrderMove => ({
     from,
     to: 12,
@@ -59,7 +60,7 @@ export const SERVICE_ORDER_MOVES: readonly ServiceOrderMove[] = [
   {
     from: 12,
     to: 13,
-    by: 'platform',
+    by: 'refund',
     kinds: 'all',
     // the money goes back the way it came: the balance part through the ledger, the rest to the provider it was paid through
     effect: (state, order) => {
@@ -70,7 +71,7 @@ export const SERVICE_ORDER_MOVES: readonly ServiceOrderMove[] = [
   {
     from: 12,
     to: 'back',
-    by: 'platform',
+    by: 'refund',
     kinds: 'all',
     effect: (_state, order) => {
       order.refund_from = 0;

@@ -45,10 +45,10 @@ const customer = () => app.mock.state.data.users.find((user) => user.id === 1)!;
 describe('getOrderList', () => {
   it('should page all of the customer\'s orders by 10, newest first, without another user\'s', async () => {
     const first = await call<Paged>('getOrderList', { type: 0, page: 1, list_rows: 10 });
-    const second = await call<Paged>('getOrderList', { type: 0, page: 2, list_rows: 10 });
     expect(first.data.data).toHaveLength(10);
-    expect(first.data.last_page).toBe(2);
-    const all = [...first.data.data, ...second.data.data];
+    expect(first.data.last_page).toBe(Math.ceil(first.data.total / 10));
+    const rest = await Promise.all(Array.from({ length: first.data.last_page - 1 }, (_, n) => call<Paged>('getOrderList', { type: 0, page: n + 2, list_rows: 10 })));
+    const all = [first, ...rest].flatMap((page) => page.data.data);
     expect(all).toHaveLength(first.data.total);
     expect(all.map((order) => order.order_sn)).not.toContain(ORDER_SEEDS.otherUser);
     expect(all[0]).toMatchObject({ shop: { store_name: expect.any(String) }, payable_money: expect.stringMatching(/^\d+\.\d\d$/) });
@@ -207,9 +207,12 @@ describe('goods-order moves of the store and the platform', () => {
     ['receive a shipped order', ORDER_SEEDS.shipped, 3, false],
     ['cancel a paid order, the payment back', ORDER_SEEDS.awaitingShipment, -3, true],
     ['close a shipped order, the payment back', ORDER_SEEDS.shipped, 7, true],
-    ['close an order awaiting evaluation, the payment back', ORDER_SEEDS.halfRefunded, 7, true],
+    ['close an order awaiting evaluation, the payment back less what its finished case gave back', ORDER_SEEDS.halfRefunded, 7, true],
   ])('should %s', async (_label, sn, status, refunds) => {
-    const paid = row(sn).paid_balance_cents;
+    const givenBack = app.mock.state.data.after_sales
+      .filter((kase) => kase.order_sn === sn && kase.status === 3)
+      .reduce((sum, kase) => sum + kase.refunded_balance_cents, 0);
+    const paid = row(sn).paid_balance_cents - givenBack;
     expect((await move(sn, status)).statusCode).toBe(200);
     expect(row(sn).status).toBe(status);
     expect(customer().money_cents).toBe(128050 + (refunds ? paid : 0));

@@ -1,5 +1,6 @@
 import type { ApiKey } from '../catalogue';
 import { addressHandlers } from './address';
+import { afterSaleHandlers } from './after-sale';
 import { cartHandlers } from './cart';
 import { catalogueSharedHandlers } from './catalogue-shared';
 import { collectHandlers } from './collect';
@@ -18,6 +19,8 @@ import { questionHandlers } from './questions';
 import { settingsHandlers } from './settings';
 import { searchHandlers } from './search';
 import { serviceOrderHandlers } from './service-orders';
+import { serviceRefundHandlers } from './service-refunds';
+import { evaluationHandlers } from './evaluations';
 import { serviceHandlers } from './services';
 import { storeHandlers } from './stores';
 import { systemHandlers } from './system';
@@ -28,6 +31,7 @@ import { walletHandlers } from './wallet';
 // one table per area; a key claimed by two areas is a mistake caught at start
 const areas: Record<string, HandlerTable> = {
   address: addressHandlers,
+  afterSale: afterSaleHandlers,
   cart: cartHandlers,
   catalogueShared: catalogueSharedHandlers,
   collect: collectHandlers,
@@ -45,6 +49,8 @@ const areas: Record<string, HandlerTable> = {
   questions: questionHandlers,
   search: searchHandlers,
   serviceOrders: serviceOrderHandlers,
+  serviceRefunds: serviceRefundHandlers,
+  evaluations: evaluationHandlers,
   settings: settingsHandlers,
   services: serviceHandlers,
   stores: storeHandlers,

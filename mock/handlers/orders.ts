@@ -1,6 +1,7 @@
 // Goods checkout and goods orders: the previews of cart lines and direct purchases, creation, the order detail.
 import { formatCents } from '../../src/lib/money';
 import { onceByNonce } from '../nonce';
+import { returnShipmentOf } from '../after-sales/records';
 import {
   createGoodsOrders, creationAnswer, DELETABLE_STATUSES, expireGoodsOrders, lineName, lineRecord, moveGoodsOrder, orderRecordOf, ownAddress,
   PAY_TIMEOUT_REASON, purchaseOf, timeText, type Purchase, type PurchaseLine,
@@ -192,6 +193,9 @@ function orderLogs(state: MockState, user: UserRow, params: Params): Envelope {
 }
 
 function returnLogs(state: MockState, user: UserRow, params: Params): Envelope {
+  // a case's return shipment, by its case number or as the one shipment of its order
+  const sent = returnShipmentOf(state, user, text(params, 'order_sn'));
+  if (sent) return ok(traceOf(sent.express_company, sent.express_no, sent.return_logistics));
   const order = ownOrder(state, user, params);
   if (!order?.return_express) return fail('暂无退货物流信息');
   const shipment = order.return_express;

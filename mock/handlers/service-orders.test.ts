@@ -142,18 +142,18 @@ describe('getServerOrderList', () => {
 
   it.each([
     [1, [0, 0, 0, 0, 3]],
-    [2, [1, 4, 7]],
+    [2, [1, 1, 1, 1, 1, 1, 4, 4, 4, 7, 7]],
     [3, [2]],
     [4, [9]],
-    [5, [10, 11, 13]],
-    [999, [-1, 0, 0, 0, 0, 1, 2, 3, 4, 7, 9, 10, 11, 12, 13]],
+    [5, [10, 10, 11, 13, 13]],
+    [999, [-1, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1, 2, 3, 4, 4, 4, 7, 7, 9, 10, 10, 11, 12, 12, 12, 12, 12, 12, 13, 13]],
   ])('should hold in tab %i the statuses %j', async (tab, expected) => {
     expect(await statuses(tab)).toEqual(expected);
   });
 
   it('should page by size and name the stage money under a stage label, the total otherwise', async () => {
-    const answer = await call('getServerOrderList', { status: 999, page: 2, size: 10 });
-    expect((answer.data as { data: unknown[] }).data).toHaveLength(5);
+    const answer = await call('getServerOrderList', { status: 999, page: 3, size: 13 });
+    expect((answer.data as { data: unknown[] }).data).toHaveLength(4);
     const rows = ((await call('getServerOrderList', { status: 999, page: 1, size: 50 })).data as { data: Array<Record<string, unknown>> }).data;
     const row = (sn: string) => rows.find((entry) => entry.order_sn === sn)!;
     expect(row(SEEDED.awaitingAcceptance).money).toBe(row(SEEDED.awaitingAcceptance).order_money);
@@ -229,16 +229,11 @@ describe('service-order moves', () => {
     expect((await move(sn, 9)).json()).toMatchObject({ ok: true, record: { status: 9 } });
   });
 
-  it('should refund the paid, unserved stage to the balance on 13, or turn the refund down back to where it was', async () => {
-    const balance = app.mock.state.data.users.find((user) => user.id === 1)!.money_cents;
-    const refunded = order(SEEDED.refundOpen).stages[1];
-    expect((await move(SEEDED.refundOpen, 13)).statusCode).toBe(200);
-    expect(app.mock.state.data.users.find((user) => user.id === 1)!.money_cents).toBe(balance + refunded.paid_balance_cents);
-    expect(app.mock.state.data.money_logs.at(-1)).toMatchObject({ change_cents: refunded.paid_balance_cents });
-
-    app.mock.state.reset();
-    expect((await move(SEEDED.refundOpen, 1)).statusCode).toBe(409);
-    expect((await move(SEEDED.refundOpen, 4)).json()).toMatchObject({ record: { status: 4 } });
+  it('should leave an order under a refund to the refund: its own moves of 12 and 13 are refused', async () => {
+    expect((await move(SEEDED.refundOpen, 13)).statusCode).toBe(409);
+    expect((await move(SEEDED.refundOpen, 4)).statusCode).toBe(409);
+    expect((await move(SEEDED.refundDone, 11)).statusCode).toBe(409);
+    expect(order(SEEDED.refundOpen).status).toBe(12);
   });
 
   it.each([

@@ -1,15 +1,19 @@
 import type { MockContext } from '../context';
 import { isRecord } from '../../src/lib/read';
+import { goodsAfterSaleMover } from '../after-sales/mover';
 import { moveAuthorApplication } from '../handlers/guides';
 import { goodsOrderMover } from '../orders/mover';
 import { serviceOrderMover } from './service-order';
+import { serviceRefundMover } from './service-refund';
 import { withdrawalMover } from '../withdrawals';
 import { MOVE_KINDS, type MoveKind, type MoveRequest, type MoveResult, type Mover } from './types';
 
 // one mover per kind; an area registers its kind here when it owns records of it
 const movers: Partial<Record<MoveKind, Mover>> = {
   'goods-order': goodsOrderMover,
+  'goods-after-sale': goodsAfterSaleMover,
   'service-order': serviceOrderMover,
+  'service-refund': serviceRefundMover,
   'author-application': moveAuthorApplication,
   withdrawal: withdrawalMover,
 };

@@ -46,11 +46,19 @@ function receive(state: MockState, order: GoodsOrderRow): void {
   order.receive_time = state.now();
 }
 
-// closed after a full refund: every line refunded, the payment back the way it came
+// closed after a full refund: every line refunded, what the balance paid and no finished case gave back yet returns to it
 function close(state: MockState, order: GoodsOrderRow): void {
   for (const line of order.lines) line.order_refund_status = 3;
-  refundPayment(state, order, `订单${order.order_sn}全额退款`);
+  const refundedByCases = state.data.after_sales
+    .filter((row) => row.order_sn === order.order_sn && row.status === 3)
+    .reduce((sum, row) => sum + row.refunded_balance_cents, 0);
+  const left = order.paid_balance_cents - refundedByCases;
+  if (left > 0) changeBalance(state, order.user_id, left, `订单${order.order_sn}全额退款`);
   notify(state, order, '订单已关闭', `您的订单${order.order_sn}已全额退款，订单已关闭`);
+}
+
+function closedByAfterSales(state: MockState, order: GoodsOrderRow): void {
+  notify(state, order, '订单已关闭', `您的订单${order.order_sn}商品已全部退款，订单已关闭`);
 }
 
 const EXPRESS_COMPANY = '顺丰速运';
@@ -98,6 +106,8 @@ export const GOODS_ORDER_MOVES: readonly GoodsOrderMove[] = [
   { from: 1, to: 7, by: 'store', effect: close },
   { from: 2, to: 7, by: 'store', effect: close },
   { from: 3, to: 7, by: 'store', effect: close },
+  // the after-sales refunded every line one by one: the money went back with each case
+  ...([1, 2, 3, 4] as const).map((from): GoodsOrderMove => ({ from, to: 7, by: 'server', effect: closedByAfterSales })),
 ];
 
 /** the statuses in which the user may delete an order (kept, hidden from the user) */

@@ -140,6 +140,7 @@ export function lineRecord(line: OrderLineRow) {
     goods_is_refund: line.goods_is_refund,
     is_aftersale: line.is_aftersale,
     refund_info: { id: line.refund_id ?? 0, refund_type: line.refund_type ?? 0 },
+    ...(line.sales_integral !== undefined ? { sales_integral: line.sales_integral, is_pure_integral: line.is_pure_integral ?? 0 } : {}),
     // a line without an after-sale case has no after-sale status (0 reads as a case under way)
     order_refund_status: line.is_aftersale === 0 && line.order_refund_status === 0 ? null : line.order_refund_status,
   };

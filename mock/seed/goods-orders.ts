@@ -36,6 +36,8 @@ export const ORDER_SEEDS = {
   closed: '2024061200000014',
   /** 13900139000's order awaiting shipment */
   otherUser: '2024061200000015',
+  /** awaiting evaluation with three lines, the second refunded in full */
+  threeLines: '2024061200000016',
 } as const;
 
 export const HOSTILE_MARKUP = '<img src="x" onerror="window.__hostile=1">';
@@ -45,7 +47,7 @@ const HOUR = 3600;
 const DAY = 86400;
 const PAY_WINDOW = 30 * MINUTE;
 
-interface LineSeed {
+export interface LineSeed {
   goods_id: number;
   sku_id: number;
   num: number;
@@ -55,7 +57,7 @@ interface LineSeed {
   after_sale?: { id: number; refund_type: number };
 }
 
-interface OrderSeed {
+export interface OrderSeed {
   order_sn: string;
   user_id?: number;
   status: GoodsOrderStatus;
@@ -159,6 +161,17 @@ const SEEDS: OrderSeed[] = [
     return_express: true,
   },
   {
+    order_sn: ORDER_SEEDS.threeLines,
+    status: 3,
+    age: 10 * DAY,
+    lines: [
+      { goods_id: 1003, sku_id: 100301, num: 1 },
+      { goods_id: 1020, sku_id: 102001, num: 1, order_refund_status: 3 },
+      { goods_id: 1008, sku_id: 100801, num: 2 },
+    ],
+    shipped: { age: 9 * DAY, events: ['【商家】已发货', '【签收】已签收'] },
+  },
+  {
     order_sn: ORDER_SEEDS.allRefunded,
     status: 3,
     age: 14 * DAY,
@@ -178,7 +191,7 @@ const SEEDS: OrderSeed[] = [
   { order_sn: ORDER_SEEDS.otherUser, user_id: 2, status: 1, age: DAY, lines: [{ goods_id: 1008, sku_id: 100801, num: 1 }] },
 ];
 
-function orderOf(seed: OrderSeed, goods: GoodsRow[], addresses: readonly AddressRow[], groups: GroupBuyRow[], firstLineId: number): GoodsOrderRow {
+export function orderOf(seed: OrderSeed, goods: GoodsRow[], addresses: readonly AddressRow[], groups: GroupBuyRow[], firstLineId: number): GoodsOrderRow {
   const userId = seed.user_id ?? CUSTOMER_ID;
   const address = addresses.find((row) => row.user_id === userId && row.is_default === 1);
   if (!address) throw new Error(`seed order ${seed.order_sn}: no address`);

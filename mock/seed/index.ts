@@ -7,9 +7,11 @@ import { seedFavourites } from './favourites';
 import { seedGoods } from './goods';
 import { seedAuthorApplications, seedGuideCategories, seedGuides } from './guides';
 import { seedGroupBuys } from './groupbuy';
+import { dateAfterSales, seedAfterSaleOrders, seedAfterSales } from './after-sales';
 import { seedOrderBook } from './goods-orders';
 import { dateOrders, seedGoodsOrders } from './orders';
 import { seedServiceOrders } from './service-orders';
+import { seedServiceRefunds } from './service-refunds';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
@@ -20,6 +22,7 @@ import { dateWallet, seedMoneyLogs, seedWithdrawAccounts, seedWithdrawals } from
 export * from './fixtures';
 export { SEED_ORDERS } from './orders';
 export { HOSTILE_MARKUP, ORDER_SEEDS } from './goods-orders';
+export { AFTER_SALE_CASES, AFTER_SALE_ORDERS } from './after-sales';
 export { SERVICE_SEED_ORDERS, stageCents } from './service-orders';
 export type * from './types';
 
@@ -30,10 +33,12 @@ const comments = [...goodsComments, ...seedServiceComments(SERVICE_PROVIDERS, go
 const { questions, answers } = seedQuestions();
 const addresses = seedAddresses();
 const groupBuys = seedGroupBuys(goods);
+const stores = seedStores();
+const goodsOrders = [...seedGoodsOrders(goods, addresses), ...seedOrderBook(goods, addresses, groupBuys), ...seedAfterSaleOrders(goods, addresses, groupBuys)];
 
 export const SEED: Readonly<MockData> = {
   users: seedUsers(),
-  stores: seedStores(),
+  stores,
   categories: seedCategories(),
   goods,
   cart: seedCart(),
@@ -47,7 +52,7 @@ export const SEED: Readonly<MockData> = {
   coupons: seedCoupons(),
   coupon_receipts: seedCouponReceipts(),
   group_buys: groupBuys,
-  goods_orders: [...seedGoodsOrders(goods, addresses), ...seedOrderBook(goods, addresses, groupBuys)],
+  goods_orders: goodsOrders,
   nonces: [],
   money_logs: seedMoneyLogs(),
   guide_categories: seedGuideCategories(),
@@ -58,15 +63,19 @@ export const SEED: Readonly<MockData> = {
   prepays: [],
   pay_password_guards: [],
   biometric_tickets: [],
+  after_sales: seedAfterSales({ stores, goods_orders: goodsOrders }),
   // dated from the clock at every reset
   footprints: [],
   houses: seedHouses(),
   feedbacks: [],
+  service_refunds: [],
   withdrawals: seedWithdrawals(),
   withdraw_accounts: seedWithdrawAccounts(),
 };
 
 /** a fresh copy of the seed, its orders dated from the server clock at `now` */
 export function freshSeed(now: number): MockData {
-  return dateWallet(dateOrders(structuredClone(SEED) as MockData, now), now);
+  const data = dateAfterSales(dateWallet(dateOrders(structuredClone(SEED) as MockData, now), now), now);
+  data.service_refunds = seedServiceRefunds(data.service_orders, now);
+  return data;
 }

@@ -9,6 +9,7 @@ import type {
 } from './types';
 
 const MINUTE = 60;
+const HOUR = 3600;
 const DAY = 86400;
 /** the payment window of a new order's first stage */
 export const SERVICE_PAY_WINDOW = 30 * MINUTE;
@@ -83,6 +84,23 @@ export const SERVICE_SEED_ORDERS = {
   refundDone: 'S2024060110300015',
   /** 13900139000's order, which the customer must never reach */
   otherUser: 'S2024060110300016',
+  // older than the orders above: paid stages awaiting service, to apply for refunds; and a housekeeping order to evaluate
+  designPaid: 'S2024060110300017',
+  masterSecondPaid: 'S2024060110300018',
+  supervisionFinalPaid: 'S2024060110300019',
+  repairPaid: 'S2024060110300020',
+  housekeepingDone: 'S2024060110300021',
+  // orders of the seeded refund requests: in 12 or 13, or back where they were after a withdrawal or refusal
+  refundPictures: 'S2024060110300022',
+  refundReviewed: 'S2024060110300023',
+  refundReviewedRepair: 'S2024060110300024',
+  refundAwaiting: 'S2024060110300025',
+  refundAwaitingHousekeeping: 'S2024060110300026',
+  refundMixed: 'S2024060110300027',
+  refundWithdrawn: 'S2024060110300028',
+  refundWithdrawnMaster: 'S2024060110300029',
+  refundRefused: 'S2024060110300030',
+  refundRefusedHousekeeping: 'S2024060110300031',
 } as const;
 
 // hostile markup that must stay text
@@ -125,6 +143,21 @@ const SEEDS: readonly SeedOrder[] = [
   { order_sn: SERVICE_SEED_ORDERS.completed, provider_id: 4002, num: 1, status: 11, age: 25 * DAY, paid: { pay_type: 'alipay', balance: false } },
   { order_sn: SERVICE_SEED_ORDERS.refundOpen, provider_id: 3004, num: 2, status: 12, age: 8 * DAY, paid: { pay_type: 'balance', balance: true }, refund_from: 4 },
   { order_sn: SERVICE_SEED_ORDERS.refundDone, provider_id: 5002, option: 1, num: 60, status: 13, age: 15 * DAY, paid: { pay_type: 'wxpay', balance: false }, refund_from: 1, option_name: `开荒保洁 ${HOSTILE}` },
+  { order_sn: SERVICE_SEED_ORDERS.designPaid, provider_id: 1004, option: 2, num: 1, status: 1, age: 26 * DAY, paid: { pay_type: 'balance', balance: true } },
+  { order_sn: SERVICE_SEED_ORDERS.masterSecondPaid, provider_id: 3005, num: 4, status: 4, age: 27 * DAY, paid: { pay_type: 'wxpay', balance: false } },
+  { order_sn: SERVICE_SEED_ORDERS.supervisionFinalPaid, provider_id: 2004, num: 1, status: 7, age: 28 * DAY, paid: { pay_type: 'mix', balance: true } },
+  { order_sn: SERVICE_SEED_ORDERS.repairPaid, provider_id: 4004, num: 1, status: 1, age: 26 * DAY + HOUR, paid: { pay_type: 'wxpay', balance: false } },
+  { order_sn: SERVICE_SEED_ORDERS.housekeepingDone, provider_id: 5003, num: 3, status: 10, age: 27 * DAY + 12 * HOUR, paid: { pay_type: 'wxpay', balance: false } },
+  { order_sn: SERVICE_SEED_ORDERS.refundPictures, provider_id: 1005, option: 2, num: 1, status: 12, age: 29 * DAY, paid: { pay_type: 'balance', balance: true }, refund_from: 1 },
+  { order_sn: SERVICE_SEED_ORDERS.refundReviewed, provider_id: 2005, num: 1, status: 12, age: 30 * DAY, paid: { pay_type: 'alipay', balance: false }, refund_from: 4 },
+  { order_sn: SERVICE_SEED_ORDERS.refundReviewedRepair, provider_id: 4005, num: 1, status: 12, age: 31 * DAY, paid: { pay_type: 'wxpay', balance: false }, refund_from: 1 },
+  { order_sn: SERVICE_SEED_ORDERS.refundAwaiting, provider_id: 1006, num: 90, status: 12, age: 32 * DAY, paid: { pay_type: 'balance', balance: true }, refund_from: 7 },
+  { order_sn: SERVICE_SEED_ORDERS.refundAwaitingHousekeeping, provider_id: 5004, num: 2, status: 12, age: 33 * DAY, paid: { pay_type: 'alipay', balance: false }, refund_from: 1 },
+  { order_sn: SERVICE_SEED_ORDERS.refundMixed, provider_id: 2006, num: 1, status: 13, age: 34 * DAY, paid: { pay_type: 'mix', balance: true }, refund_from: 7 },
+  { order_sn: SERVICE_SEED_ORDERS.refundWithdrawn, provider_id: 4006, num: 1, status: 1, age: 35 * DAY, paid: { pay_type: 'wxpay', balance: false } },
+  { order_sn: SERVICE_SEED_ORDERS.refundWithdrawnMaster, provider_id: 3006, num: 2, status: 4, age: 36 * DAY, paid: { pay_type: 'balance', balance: true } },
+  { order_sn: SERVICE_SEED_ORDERS.refundRefused, provider_id: 1007, option: 2, num: 1, status: 1, age: 37 * DAY, paid: { pay_type: 'balance', balance: true } },
+  { order_sn: SERVICE_SEED_ORDERS.refundRefusedHousekeeping, provider_id: 5005, num: 1, status: 1, age: 38 * DAY, paid: { pay_type: 'wxpay', balance: false } },
   { order_sn: SERVICE_SEED_ORDERS.otherUser, user_id: 2, provider_id: 4003, num: 1, status: 1, age: 1 * DAY, paid: { pay_type: 'wxpay', balance: false }, address_id: 4 },
 ];
 

@@ -164,8 +164,12 @@ export interface MockData {
   pay_password_guards: PayPasswordGuardRow[];
   // one-time tickets of an accepted fingerprint, each for one payment serial
   biometric_tickets: BiometricTicketRow[];
+  // goods after-sale cases, newest last
+  after_sales: AfterSaleRow[];
   footprints: FootprintRow[];
   houses: HouseRow[];
+  // one refund request per service order, reopened after a withdrawal or a refusal
+  service_refunds: ServiceRefundRow[];
   feedbacks: FeedbackRow[];
   withdrawals: WithdrawalRow[];
   withdraw_accounts: WithdrawAccountRow[];
@@ -197,6 +201,9 @@ export interface OrderLineRow {
   // the line's after-sale case (RefundKind of it), while is_aftersale is 1
   refund_id?: number;
   refund_type?: number;
+  // a points order's line: its points and whether it is paid in points alone (1) or points and money (0)
+  sales_integral?: number;
+  is_pure_integral?: 0 | 1;
 }
 
 export interface LogisticsEventRow {
@@ -595,4 +602,75 @@ export interface FeedbackRow {
   // addresses of the user's own uploaded screenshots
   thumbs: string[];
   created_at: number;
+}
+
+// AfterSaleStatus: -2 withdrawn, -1 refused by the store, 0 awaiting the store, 1 accepted (goods to go back), 2 sent back,
+// 3 finished, 4 the exchange step of an exchange
+export type AfterSaleStatus = -2 | -1 | 0 | 1 | 2 | 3 | 4;
+
+export interface ReturnAddressRow {
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+  name: string;
+  mobile: string;
+}
+
+// one goods after-sale case of one order line
+export interface AfterSaleRow {
+  id: number;
+  user_id: number;
+  order_sn: string;
+  line_id: number;
+  // the case number
+  server_no: string;
+  // RefundKind: 1 refund, 2 return and refund, 3 exchange
+  refund_type: 1 | 2 | 3;
+  refund_reason: string;
+  refund_content: string;
+  picture_ids: number[];
+  pictures: string[];
+  status: AfterSaleStatus;
+  created_at: number;
+  cancel_time: number;
+  // the store's return address, attached when the store accepts a return or exchange
+  address: ReturnAddressRow | null;
+  express_company_id: number;
+  express_company: string;
+  express_no: string;
+  express_mobile: string;
+  express_remark: string;
+  express_picture_ids: number[];
+  return_logistics: LogisticsEventRow[];
+  // what the line cost, refunded when the case finishes (an exchange refunds nothing)
+  refund_cents: number;
+  // where the refund went: the balance part and the provider part
+  refunded_balance_cents: number;
+  refunded_other_cents: number;
+  // "余额", "微信", "支付宝" or "余额+微信"; "" before the refund
+  refund_way: string;
+  refund_time: number;
+  deleted?: boolean;
+}
+
+// ServiceRefundStatus: -1 withdrawn, 0 awaiting the provider, 1 provider agreed, 2 provider refused, 3 awaiting the refund, 4 refunded
+export interface ServiceRefundRow {
+  order_sn: string;
+  user_id: number;
+  status: number;
+  content: string;
+  // the user's pictures: ids as the uploads gave them, and their addresses
+  image_ids: string[];
+  images: string[];
+  created_at: number;
+  cancel_time: number;
+  refund_time: number;
+  refund_order_sn: string;
+  // the paid stage the request gives back, and what was refunded once done
+  money_cents: number;
+  refund_cents: number;
+  money_type: string;
+  refuse: { time: number; reason: string; images: string[] } | null;
+  deleted: boolean;
 }

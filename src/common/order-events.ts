@@ -128,7 +128,11 @@ export function writeOrderGoodsList(lines: readonly OrderGoodsLine[]): void {
 
 /** the handed-over lines; an empty list when there are none or they are not lines */
 export function readOrderGoodsList(): OrderGoodsLine[] {
-  const stored = getStorageSync(ORDER_GOODS_LIST_KEY);
+  return orderGoodsLinesOf(getStorageSync(ORDER_GOODS_LIST_KEY));
+}
+
+/** a stored hand-over (JSON text or the array itself) as lines; an empty list when it holds none or not only lines */
+export function orderGoodsLinesOf(stored: unknown): OrderGoodsLine[] {
   let parsed: unknown = stored;
   if (typeof stored === 'string') {
     try {

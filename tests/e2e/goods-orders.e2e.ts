@@ -45,6 +45,16 @@ async function scrollToEnd(list: Locator): Promise<void> {
   });
 }
 
+// scrolls to the foot until the list says it has every page
+async function loadAll(list: Locator): Promise<void> {
+  const end = list.getByText('没有更多').first();
+  await expect.poll(async () => {
+    if (await end.isVisible()) return true;
+    await scrollToEnd(list);
+    return false;
+  }, { timeout: 15_000 }).toBe(true);
+}
+
 async function confirmDialog(page: Page): Promise<void> {
   await page.locator('.van-dialog__confirm:visible').click();
 }
@@ -78,11 +88,10 @@ describe('goods order list in the browser', () => {
     const list = await openList(page, open);
     const cards = list.locator('.all-order__card');
     await expect.poll(() => cards.count()).toBe(10);
-    await scrollToEnd(list);
-    await list.getByText('没有更多').first().waitFor();
+    await loadAll(list);
     const total = road.server.mock.state.data.goods_orders.filter((order) => order.user_id === 1).length;
     expect(await cards.count()).toBe(total);
-    expect((await road.sent('getOrderList')).map((request) => request.params.page)).toEqual(['1', '2']);
+    expect((await road.sent('getOrderList')).map((request) => request.params.page)).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, n) => String(n + 1)));
     await context.close();
   });
 
@@ -142,8 +151,7 @@ describe('goods order list in the browser', () => {
   it('should confirm a receipt on 全部 keeping the card, and on 待收货 dropping it', async () => {
     const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
     let list = await openList(page, open);
-    await scrollToEnd(list);
-    await list.getByText('没有更多').first().waitFor();
+    await loadAll(list);
     await card(list, ORDER_SEEDS.shipped).getByRole('button', { name: '确认收货' }).click();
     await confirmDialog(page);
     await expect.poll(() => card(list, ORDER_SEEDS.shipped).locator('.all-order__status').textContent()).toBe('待评价');
@@ -191,8 +199,7 @@ describe('goods order detail in the browser', () => {
   it('should delete in the detail, go back after a second and drop the tapped card without a reload', async () => {
     const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
     const list = await openList(page, open);
-    await scrollToEnd(list);
-    await list.getByText('没有更多').first().waitFor();
+    await loadAll(list);
     const detail = await openDetail(page, list, ORDER_SEEDS.completed);
     await page.screenshot({ path: '/tmp/f16-detail-completed.png' });
     const loads = (await road.sent('getOrderList')).length;

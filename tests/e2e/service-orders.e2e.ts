@@ -216,7 +216,8 @@ describe('service orders in the browser', () => {
     await detail.getByRole('button', { name: '删除订单' }).click();
     await page.locator('.van-dialog__confirm').click();
     await toast(page, '删除成功');
-    await expect.poll(() => currentRoute(page)).toBe(LIST);
+    // the detail goes back a second after its toast: more than the poll's default wait
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe(LIST);
     await expect.poll(() => rowOf(list, SEEDED.completed).count()).toBe(0);
     expect(await rowOf(list, SEEDED.awaitingEvaluation).count()).toBe(1);
     await context.close();

@@ -43,11 +43,12 @@ describe('goods order list', () => {
   it('should page 全部 to its end and then ask no more', async () => {
     const app = await open();
     expect(cards(app)).toHaveLength(10);
-    await app.reachBottom();
     const total = dev.server.mock.state.data.goods_orders.filter((order) => order.user_id === 1).length;
+    const pages = Math.ceil(total / 10);
+    for (let page = 1; page < pages; page += 1) await app.reachBottom();
     expect(cards(app)).toHaveLength(total);
     await app.reachBottom();
-    expect((await app.requests('getOrderList')).map((request) => request.params.page)).toEqual(['1', '2']);
+    expect((await app.requests('getOrderList')).map((request) => request.params.page)).toEqual(Array.from({ length: pages }, (_, n) => String(n + 1)));
     expect(app.text()).toContain('没有更多');
   });
 
@@ -85,7 +86,7 @@ describe('goods order list', () => {
     expect(activeTab(app)).toBe('待收货');
     expect(cards(app).every((item) => item.textContent?.includes('待收货'))).toBe(true);
     expect(serials(app)).toEqual(expect.arrayContaining([ORDER_SEEDS.shipped, ORDER_SEEDS.shippedQuiet]));
-    expect(serials(app)).toHaveLength(2);
+    expect(serials(app)).toHaveLength(dev.server.mock.state.data.goods_orders.filter((order) => order.user_id === 1 && order.status === 2).length);
   });
 
   it('should show a refused load\'s msg and keep the rows', async () => {
@@ -131,7 +132,7 @@ describe('goods order list', () => {
 
   it('should delete a card after asking', async () => {
     const app = await open();
-    await app.reachBottom();
+    while (!card(app, ORDER_SEEDS.completed) && !app.text().includes('没有更多')) await app.reachBottom();
     const before = serials(app);
     await tapButton(app, ORDER_SEEDS.completed, '删除订单');
     expect(ui.toasts).toEqual(['删除成功']);

@@ -37,10 +37,13 @@ describe('service order list', () => {
     expect((await app.requests('getServerOrderList'))[0].params).toEqual({ status: '999', page: '1', size: '10' });
     expect(rows(app)).toHaveLength(10);
     await app.reachBottom();
-    expect(rows(app)).toHaveLength(15);
+    expect(rows(app)).toHaveLength(20);
+    await app.reachBottom();
+    expect(rows(app)).toHaveLength(30);
+    await app.reachBottom();
     expect(app.text()).toContain('没有更多数据了');
     await app.reachBottom();
-    expect(await app.requests('getServerOrderList')).toHaveLength(2);
+    expect(await app.requests('getServerOrderList')).toHaveLength(4);
     expect(serials(app)).not.toContain(SEEDED.otherUser);
   });
 
@@ -56,7 +59,11 @@ describe('service order list', () => {
   });
 
   it.each([
-    ['2', '2', [SEEDED.firstPaid, SEEDED.secondPaid, SEEDED.finalPaid]],
+    [
+      '2',
+      '2',
+      [SEEDED.firstPaid, SEEDED.secondPaid, SEEDED.finalPaid, SEEDED.designPaid, SEEDED.repairPaid, SEEDED.masterSecondPaid, SEEDED.supervisionFinalPaid, SEEDED.refundWithdrawn, SEEDED.refundWithdrawnMaster, SEEDED.refundRefused],
+    ],
     ['7', '999', null],
     ['', '999', null],
   ])('should open type "%s" on the tab sent as %s', async (type, status, expected) => {
@@ -84,7 +91,7 @@ describe('service order list', () => {
     await app.reachBottom();
     expect(rows(app)).toHaveLength(10);
     await app.reachBottom();
-    expect(rows(app)).toHaveLength(15);
+    expect(rows(app)).toHaveLength(20);
     expect((await app.requests('getServerOrderList')).map((request) => request.params.page)).toEqual(['1', '2', '2', '2']);
   });
 
