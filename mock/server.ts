@@ -19,6 +19,7 @@ import { seedServiceVideos } from './handlers/services';
 import { seedCommentClips, seedGuideClips } from './seed/objects';
 import { registerMedia } from './media';
 import { registerImageUpload } from './upload';
+import { registerUploadFaults } from './upload-faults';
 import { bearerToken } from './sessions';
 import { MockState } from './state';
 
@@ -102,11 +103,18 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
   registerMedia(app);
   registerMapService(app, context);
   registerImageUpload(app, { uploadDir: context.uploadDir, pictures: context.state.pictures, userOf });
+  registerUploadFaults(app, context);
 
   const chat = new ChatHub(app.server, {
     findUser: (uid) => {
       const user = context.state.data.users.find((row) => `user-${row.id}` === uid);
       return user ? { nickname: user.user_nickname, head_img: user.head_img } : null;
+    },
+    findMessage: (senderUid, recipientUid, magid) => {
+      const row = context.state.data.chat_messages.find(
+        (item) => item.msgid === Number(magid) && `user-${item.from_id}` === senderUid && `user-${item.to_id}` === recipientUid,
+      );
+      return row ? { magid: row.msgid, type: row.type, content: row.content } : null;
     },
   });
   context.resetHooks.push(() => chat.reset());
