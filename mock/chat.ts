@@ -41,9 +41,17 @@ export interface ChatSender {
 
 export type ChatMessage = Record<string, unknown>;
 
+export interface StoredChatMessage {
+  magid: number;
+  type: number | string;
+  content: string;
+}
+
 export interface ChatServerOptions {
   /** the registered user behind a chat uid ("user-" + id), or null */
   findUser(uid: string): ChatSender | null;
+  /** the stored message a `sendmsg` announces (by its id, sender and recipient); without it the payload is relayed as sent */
+  findMessage?(senderUid: string, recipientUid: string, magid: unknown): StoredChatMessage | null;
   key?: () => string;
   now?: () => number;
 }
@@ -132,12 +140,18 @@ export class ChatHub {
     const sender = this.options.findUser(senderUid);
     if (!recipient || !sender) return;
     const { msg } = payload;
+    let body: StoredChatMessage | null = { magid: Number(scalar(msg.magid)), type: scalar(msg.type), content: textOf(msg.content) };
+    if (this.options.findMessage) {
+      // only what was stored goes out, as it was stored: a forged or altered announcement is dropped
+      body = this.options.findMessage(senderUid, recipient, msg.magid);
+      if (!body) return;
+    }
     // who sent it is the server's knowledge, never the payload's
     this.push(recipient, [
       {
-        magid: scalar(msg.magid),
-        type: scalar(msg.type),
-        content: textOf(msg.content),
+        magid: this.options.findMessage ? body.magid : scalar(msg.magid),
+        type: body.type,
+        content: body.content,
         user_id: senderUid,
         nickname: sender.nickname,
         head_img: sender.head_img,

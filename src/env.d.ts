@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_HOST?: string;
   readonly VITE_WEBSOCKET?: string;
   readonly VITE_IS_DEV?: string;
+  readonly VITE_EMOJI_BASE_URL?: string;
+  readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_PAYMENT_STAND_IN?: string;
 }
 

@@ -250,7 +250,7 @@ describe('goods-order moves', () => {
     const row = created()[0];
     expect(row.express_no).not.toBe('');
     expect(row.logistics.length).toBeGreaterThan(0);
-    expect(app.mock.state.data.system_messages).toEqual([expect.objectContaining({ user_id: 1, title: '订单已发货' })]);
+    expect(app.mock.state.data.system_messages.at(-1)).toMatchObject({ user_id: 1, title: '订单已发货', msg_type: 2, order_sn: sn });
   });
 
   it.each([[0, 2], [0, 1], [0, 4]])('should refuse the move %i → %i with 409 and change nothing', async (_from, to) => {

@@ -120,6 +120,8 @@ describe('counters and the account end', () => {
     expect(Object.keys(answer.shop)).toEqual(['pay', 'deliver', 'receiving', 'comment']);
     expect(answer.shop.pay).toBeGreaterThan(0);
     expect(Object.keys(answer.service)).toEqual(['pay', 'service', 'service_center', 'check']);
+    // the seed's notices aside, a user without unread messages counts 0
+    app.mock.state.data.system_messages = [];
     expect((await call('postMessageNum')).data).toBe(0);
   });
 

@@ -112,6 +112,7 @@ describe('withdrawal', () => {
 
 describe('withdrawal moves', () => {
   it('should give a rejected amount back with a record and a system message, and refuse a later move', async () => {
+    app.mock.state.data.system_messages = [];
     const { id } = (await withdrawal('50')).data as { id: number };
     expect((await move(id, 2, '账户信息有误')).statusCode).toBe(200);
     expect(await money()).toBe('1280.50');

@@ -8,6 +8,7 @@ import { seedGoods } from './goods';
 import { seedAuthorApplications, seedGuideCategories, seedGuides } from './guides';
 import { seedGroupBuys } from './groupbuy';
 import { dateAfterSales, seedAfterSaleOrders, seedAfterSales } from './after-sales';
+import { seedChatMessages, seedSystemMessages } from './messages';
 import { seedOrderBook } from './goods-orders';
 import { dateOrders, seedGoodsOrders } from './orders';
 import { seedServiceOrders } from './service-orders';
@@ -58,7 +59,8 @@ export const SEED: Readonly<MockData> = {
   guide_categories: seedGuideCategories(),
   guides: seedGuides(),
   author_applications: seedAuthorApplications(),
-  system_messages: [],
+  system_messages: seedSystemMessages(),
+  chat_messages: seedChatMessages(),
   service_orders: seedServiceOrders(),
   prepays: [],
   pay_password_guards: [],

@@ -21,6 +21,8 @@ export interface UserRow {
   // 0 unknown, 1 male, 2 female
   gender: number;
   created_at: number;
+  // the device's push client id, registered by the message centre
+  push_client_id?: string;
   // set when the account was cancelled: no login opens it again
   cancelled_at?: number;
 }
@@ -157,6 +159,7 @@ export interface MockData {
   guides: GuideRow[];
   author_applications: AuthorApplicationRow[];
   system_messages: SystemMessageRow[];
+  chat_messages: ChatMessageRow[];
   service_orders: ServiceOrderRow[];
   // the provider payments the cashier opened (WeChat Pay, Alipay, the mixed way)
   prepays: PrepayRow[];
@@ -287,6 +290,23 @@ export interface SystemMessageRow {
   thumb?: string;
   order_sn?: string;
   order_type?: number;
+  is_read: 0 | 1;
+  created_at: number;
+  // an older record of the server: its create_time is empty and only add_time carries the time
+  without_create_time?: boolean;
+}
+
+// one chat message between two accounts (users, provider accounts, the service desk); `msgid` grows with each one
+export interface ChatMessageRow {
+  msgid: number;
+  from_id: number;
+  to_id: number;
+  // 0 text, 1 picture, 2 goods card, 3 order card, 4 service card, "system" a note
+  type: number | 'system';
+  content: string;
+  // the sender as it was when it sent
+  nickname: string;
+  avatar: string;
   is_read: 0 | 1;
   created_at: number;
 }

@@ -174,9 +174,13 @@ describe('chat channel', () => {
       const batch = new Promise((resolve) => peer.on('broadcastingListen', resolve));
       peer.on('connect', () => peer.emit('conn', { uid, userSig }));
       expect(await registered).toEqual(['ok']);
-      $socket.emit('sendmsg', { uid, msg: { magid: 3, type: 0, content: '在吗', nickname: '冒名' } });
+      const stored = await callApi(app, 'sendContent', { toid: uid, content: '在吗', type: 0 }, { token: await loginAs(app, CUSTOMER) });
+      const { msgid } = stored.json<{ data: { message: { msgid: number } } }>().data.message;
+      // an announcement of nothing stored goes nowhere; a stored one goes out as stored, by the sender the server knows
+      $socket.emit('sendmsg', { uid, msg: { magid: msgid + 1, type: 0, content: '伪造', nickname: '冒名' } });
+      $socket.emit('sendmsg', { uid, msg: { magid: msgid, type: 0, content: '改过的', nickname: '冒名' } });
       expect(await batch).toEqual([
-        { magid: 3, type: 0, content: '在吗', user_id: 'user-1', nickname: '小张的新家', head_img: expect.stringMatching(/avatar-1/) },
+        { magid: msgid, type: 0, content: '在吗', user_id: 'user-1', nickname: '小张的新家', head_img: expect.stringMatching(/avatar-1/) },
       ]);
     } finally {
       peer.disconnect();

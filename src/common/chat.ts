@@ -3,8 +3,10 @@ import { apiUrls } from '@/contract/catalogue';
 import { isOk, post, type ApiResponse } from '@/common/api/request';
 import { emitAppEvent } from '@/common/events';
 import { globals } from '@/common/globals';
+import { sessionUser } from '@/common/session';
 import { pinia, useAppStore } from '@/common/store';
 import { openSocket, type ChatSocket } from '@/platform/socket';
+import { removeStorageSync } from '@/platform/storage';
 import { textOf } from '@/lib/read';
 
 export interface ChatCredentials {
@@ -110,13 +112,24 @@ declare module 'vue' {
   }
 }
 
+/** the chat pages' local list of sent messages: `kf_id` (0 the chat, 1 the service desk by default), "-", the user id */
+export function chatStoreKey(kfId: number, userId: number | string): string {
+  return `${kfId}-${userId}`;
+}
+const CHAT_KF_IDS = [0, 1];
+
 let installed = false;
 
-/** the channel closes with the login */
+/** the channel and the chat's local store end with the login */
 export function installChat(): void {
   if (installed) return;
   installed = true;
   useAppStore(pinia).$onAction(({ name, after }) => {
-    if (name === 'logout') after(() => closeChat());
+    if (name !== 'logout') return;
+    const userId = sessionUser()?.id;
+    after(() => {
+      closeChat();
+      if (typeof userId === 'number' || typeof userId === 'string') for (const kfId of CHAT_KF_IDS) removeStorageSync(chatStoreKey(kfId, userId));
+    });
   });
 }

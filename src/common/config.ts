@@ -29,6 +29,12 @@ export const UPLOAD_IMAGE_URL = serverBase + '/api/v1/5d5fa8984f0c2';
 export const UPLOAD_VIDEO_URL = serverBase + '/api/v1/60ffcacae71b9';
 export const IMG_BASE_URL = serverBase + '/upload/';
 export const LOGIN_PAGE_URL = '/pages/user/login/login-code/index';
+/** the chat's emoji pictures (public/statis/images/emoji/) */
+export const EMOJI_BASE_URL: string = env.VITE_EMOJI_BASE_URL || serverBase + '/statis/images/emoji/';
+/** shown by the chat while it is switched off */
+export const SERVICE_PHONE: string = env.VITE_SERVICE_PHONE || '400-860-5127';
+/** the platform's service desk, the peer of the platform customer-service page */
+export const SERVICE_ACCOUNT_ID = 9000;
 
 export interface SystemConfig {
   logo: string;

@@ -17,7 +17,11 @@ export interface UploadedImage {
 }
 
 export class UploadRefused extends Error {
-  constructor(readonly msg: string) {
+  /** `fromServer`: `msg` is the server's own refusal, not our fallback text */
+  constructor(
+    readonly msg: string,
+    readonly fromServer = false,
+  ) {
     super(msg);
     this.name = 'UploadRefused';
   }
@@ -34,18 +38,23 @@ export function uploadedImageOf(statusCode: number, body: string): UploadedImage
   // the server's own words only for its refusals: a "success" that is none must not read as one
   const refusal = isRecord(answer) && Number(answer.code) !== 1 && typeof answer.msg === 'string' ? answer.msg : '';
   const msg = refusal || i18n['上传失败，请重试'];
-  if (statusCode !== 200 || !isRecord(answer) || Number(answer.code) !== 1 || !Array.isArray(answer.data)) throw new UploadRefused(msg);
+  if (statusCode !== 200 || !isRecord(answer) || Number(answer.code) !== 1 || !Array.isArray(answer.data)) throw new UploadRefused(msg, refusal !== '');
   const first: unknown = answer.data[0];
   if (!isRecord(first) || typeof first.path !== 'string' || !/^(https?:\/\/|\/(?!\/))/i.test(first.path)) throw new UploadRefused(msg);
   const id = typeof first.id === 'number' || typeof first.id === 'string' ? first.id : '';
   return { id, path: first.path };
 }
 
+export interface UploadImageOptions {
+  /** each progress report of the transfer, in percent */
+  onProgress?: (percent: number) => void;
+}
+
 /** uploads one picked picture (a temporary address from the picker, or a blob) */
-export async function uploadImage(filePath: string | Blob): Promise<UploadedImage> {
+export async function uploadImage(filePath: string | Blob, { onProgress }: UploadImageOptions = {}): Promise<UploadedImage> {
   const file = typeof filePath === 'string' ? (getTempFile(filePath) ?? filePath) : filePath;
   const header: Record<string, string> = { [GROUP_ID_HEADER]: GROUP_ID, ...authorizationHeader() };
-  const response = await uploadFile({ url: UPLOAD_IMAGE_URL, name: 'file[]', file, header });
+  const response = await uploadFile({ url: UPLOAD_IMAGE_URL, name: 'file[]', file, header, onProgress: onProgress && ((report) => onProgress(report.progress)) });
   if (isUnauthorized(response.statusCode, codeOf(response.data))) expireSession(header.Authorization);
   return uploadedImageOf(response.statusCode, response.data);
 }

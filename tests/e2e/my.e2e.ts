@@ -34,6 +34,8 @@ describe('my tab in the browser', () => {
   });
 
   it('should show the logged-in user with uncapped badges and keep the counters through faults', async () => {
+    // the seeded system notices aside
+    await road.mock('/__mock/override', { key: 'postMessageNum', data: 0 });
     await road.mock('/__mock/override', { key: 'postOrderNum', data: { shop: { pay: 150, deliver: 0, receiving: 0, comment: 0 }, service: { pay: 0, service: 0, service_center: 0, check: 0 } }, times: 1 });
     const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
     await open(MY);

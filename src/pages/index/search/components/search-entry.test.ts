@@ -3,7 +3,7 @@ import { openApp, useDevServer, type AppUnderTest, toasts } from '../../../../..
 import { navigateTo, type RouteUrl } from '@/common/router';
 import { navigateBack } from '@/platform/runtime';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { LONG_PRESS_MS } from './long-press';
+import { LONG_PRESS_MS } from '@/common/composables/long-press';
 import { boxValue, pressSearchKey, tapElement, texts, top, typeInBox } from '../../../../../tests/support/kits/search';
 
 useDevServer();

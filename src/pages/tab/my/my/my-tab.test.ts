@@ -32,6 +32,7 @@ describe('my tab', () => {
   });
 
   it('should show the user, the balance and uncapped badges, and keep the counters when postOrderNum fails', async () => {
+    await overrideAnswer({ key: 'postMessageNum', data: 0 });
     await overrideAnswer({ key: 'postOrderNum', data: { shop: { pay: 150, deliver: 0, receiving: 2, comment: 0 }, service: { pay: 0, service: 1, service_center: 0, check: 0 } }, times: 1 });
     const app = await openApp(MY, { login: '13800138000' });
     expect(app.text()).toContain('小张的新家');
