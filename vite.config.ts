@@ -58,6 +58,20 @@ function iconFontFile(): Plugin {
   };
 }
 
+// vant's icon font falls back to a copy on a third-party host: the embedded copy is enough, and the server's policy refuses others
+function ownIconFont(): Plugin {
+  const remote = /,\s*url\(["']?(?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\(["']?woff["']?\)/g;
+  return {
+    name: 'own-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/].*\.css$/.test(id.split('?')[0])) return null;
+      const own = code.replace(remote, '');
+      return own === code ? null : { code: own, map: null };
+    },
+  };
+}
+
 // the home page's chunk, its imports and styles, and the table of page files load beside the entry instead of after it
 function preloadLanding(homeRoute: string): Plugin {
   return {
@@ -97,7 +111,9 @@ export default defineConfig(({ command }) => ({
   plugins: [
     iconFontFile(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // the types of these tags come from scripts/components-dts.mjs, which sees every template, not just the ones a run loaded
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    ownIconFont(),
     preloadLanding('/pages/tab/home/shopindex/index'),
     precompress(),
   ],

@@ -145,6 +145,21 @@ describe('GET /__mock/requests', () => {
     expect(JSON.stringify(requests)).not.toContain('abc12345');
   });
 
+  it('should keep an SMS code out of the log, readable only through /__mock/sms', async () => {
+    await callApi(app, 'GetVerifyCode', { mobile: '13800138000', type: 3 });
+    const { code } = (await app.inject({ method: 'GET', url: '/__mock/sms?mobile=13800138000' })).json<{ code: string }>();
+    const login = await callApi(app, 'postUserMobileLogin', { mobile: '13800138000', code, invite_code: 'ZW8K3Q' });
+    expect(login.json<Envelope>().code).toBe(1);
+    await callApi(app, 'postUserMobileLogin', { mobile: '13800138000', code: '' });
+
+    const sent = await loggedRequests(app, 'postUserMobileLogin');
+    expect(sent.map((request) => request.params)).toEqual([
+      { mobile: '13800138000', code: '[redacted]', invite_code: 'ZW8K3Q' },
+      { mobile: '13800138000', code: '' },
+    ]);
+    expect(JSON.stringify(await loggedRequests(app))).not.toContain(`"${code}"`);
+  });
+
   it.each([
     ['postAdvert', { typeid: 6 }, 'POST'],
     ['getAds', {}, 'POST'],

@@ -17,13 +17,16 @@ export interface LoggedRequest {
 const REDACTED = '[redacted]';
 const LIMIT = 5000;
 
+// passwords of every kind, and the SMS or sign-in code (readable through /__mock/sms only)
+const SECRET = /password|^code$/i;
+
 function redactValue(name: string, value: ParamValue | undefined): ParamValue | undefined {
-  if (/password/i.test(name)) return value === '' ? '' : REDACTED;
+  if (SECRET.test(name)) return value === '' ? '' : REDACTED;
   if (value !== undefined && typeof value === 'object' && !Array.isArray(value)) return redactParams(value);
   return value;
 }
 
-// login and pay passwords never enter the log
+// login and pay passwords and codes never enter the log; an empty one stays empty, so a missing one still shows
 export function redactParams(params: Params): Params {
   return Object.fromEntries(Object.entries(params).map(([name, value]) => [name, redactValue(name, value)]));
 }

@@ -76,12 +76,19 @@ describe('object storage', () => {
     expect(await served.text()).toBe('video bytes');
   });
 
-  it('should answer a snapshot request with a picture', async () => {
+  it.each([
+    ['video/snapshot,t_1000', 640, 360],
+    ['video/snapshot,t_1000,f_jpg,w_300,h_300', 300, 300],
+    ['video/snapshot,t_0,w_320', 320, 180],
+    ['video/snapshot,t_0,w_0,h_99999', 1920, 1920],
+  ])('should answer the snapshot %s with a PNG of %i×%i, the frame it is drawn in', async (processing, width, height) => {
     const { body, name } = form(issuePolicy(host, settings));
     await fetch(host, { method: 'POST', body });
-    const picture = await fetch(`${host}/${name}?x-oss-process=video/snapshot,t_1000`);
+    const picture = await fetch(`${host}/${name}?x-oss-process=${processing}`);
     expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    const bytes = Buffer.from(await picture.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([width, height]);
   });
 
   it.each([

@@ -174,16 +174,12 @@ const ANSWER_STATUSES = new Set([200, 201, 204]);
 // media the app shows; anything else is served as a download so our origin never renders uploaded pages
 const INLINE_TYPES = /^(video\/(mp4|webm|ogg|quicktime)|image\/(png|jpeg|gif|webp))$/;
 
-/** a small picture of our own: a grey frame with a darker play triangle */
-export function snapshotPicture(width = 160, height = 90): Buffer {
+/** a frame of our own at the asked size: two grey tones, and no play mark (the app draws its own over it) */
+export function snapshotPicture(width = 640, height = 360): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y += 1) {
     const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x += 1) {
-      const dx = x - width * 0.42;
-      const inTriangle = dx >= 0 && dx <= width * 0.18 && Math.abs(y - height / 2) <= (width * 0.18 - dx) * 0.6;
-      row.fill(inTriangle ? 0x55 : 0xb8, 1 + x * 3, 4 + x * 3);
-    }
+    row.fill(y < height * 0.62 ? 0xb8 : 0x9c, 1);
     rows.push(row);
   }
   const chunk = (type: string, data: Buffer) => {
@@ -204,6 +200,21 @@ export function snapshotPicture(width = 160, height = 90): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+// w_ and h_ of a snapshot process, within reason; 16:9 when not given, the other side kept to that ratio
+export function snapshotSize(process: string): [number, number] {
+  const side = (key: string) => {
+    const value = Number(new RegExp(`(?:^|,)${key}_(\\d+)`).exec(process)?.[1]);
+    return Number.isInteger(value) && value > 0 ? Math.min(value, 1920) : undefined;
+  };
+  const width = side('w');
+  const height = side('h');
+  const fit = (value: number) => Math.min(value, 1920);
+  if (width && height) return [width, height];
+  if (width) return [width, fit(Math.round((width * 9) / 16))];
+  if (height) return [fit(Math.round((height * 16) / 9)), height];
+  return [640, 360];
 }
 
 function crc32(data: Buffer): number {
@@ -259,7 +270,8 @@ function serveObject(request: FastifyRequest<{ Params: { '*': string }; Querystr
   const object = store.get(request.params['*']);
   if (!object) return reply.code(404).type('application/xml').send(errorXml('NoSuchKey', 'the object does not exist'));
   reply.header('X-Content-Type-Options', 'nosniff');
-  if ((request.query['x-oss-process'] ?? '').startsWith('video/snapshot')) return reply.type('image/png').send(snapshotPicture());
+  const processing = request.query['x-oss-process'] ?? '';
+  if (processing.startsWith('video/snapshot')) return reply.type('image/png').send(snapshotPicture(...snapshotSize(processing)));
   if (INLINE_TYPES.test(object.contentType)) return reply.type(object.contentType).send(object.body);
   return reply.type('application/octet-stream').header('Content-Disposition', 'attachment').send(object.body);
 }

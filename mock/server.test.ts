@@ -114,6 +114,27 @@ describe('files', () => {
     }
   });
 
+  it('should send the security headers with the app, an upload, an answer and a miss', async () => {
+    const withApp = createMockServer({ mode: 'production', staticDir });
+    writeFileSync(join(withApp.mock.uploadDir, 'page.html'), '<script>alert(1)</script>');
+    try {
+      for (const url of ['/', '/h5/index.html', '/upload/page.html', `/api${apiUrls.getIsLine}`, '/nothing-here.js']) {
+        const { headers } = await withApp.inject({ method: 'GET', url, headers: { 'group-id': '1' } });
+        expect(headers, url).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' });
+        const policy = Object.fromEntries(String(headers['content-security-policy']).split(/;\s*/).map((part) => [part.split(' ')[0], part.split(' ').slice(1).join(' ')]));
+        expect(policy, url).toMatchObject({
+          'default-src': "'self'",
+          'script-src': "'self'",
+          'frame-ancestors': "'self'",
+          'img-src': expect.stringMatching(/^'self'(?=.* blob:)(?=.* https:)/),
+          'media-src': expect.stringMatching(/^'self'(?=.* blob:)(?=.* https:)/),
+        });
+      }
+    } finally {
+      await withApp.close();
+    }
+  });
+
   it('should serve uploaded files under /upload/', async () => {
     writeFileSync(join(app.mock.uploadDir, 'note.txt'), 'uploaded');
     const response = await app.inject({ method: 'GET', url: '/upload/note.txt' });
@@ -126,6 +147,16 @@ describe('files', () => {
     expect(drawn.statusCode).toBe(200);
     expect(drawn.headers['content-type']).toContain('image/svg+xml');
     expect((await app.inject({ method: 'GET', url: '/upload/seed/unknown.svg' })).statusCode).toBe(404);
+  });
+
+  it('should draw a store background wide and plain, and a logo square with its label', async () => {
+    const [store] = app.mock.state.data.stores;
+    const back = (await app.inject({ method: 'GET', url: store.shop_back_img })).body;
+    expect(back).toMatch(/^<svg [^>]*width="750" height="360"/);
+    expect(back).not.toContain('<text');
+    const logo = (await app.inject({ method: 'GET', url: store.store_logo })).body;
+    expect(logo).toMatch(/^<svg [^>]*width="400" height="400"/);
+    expect(logo).toContain('<text');
   });
 });
 

@@ -40,6 +40,27 @@ export interface MockServerOptions {
   logger?: boolean;
 }
 
+// scripts only from this origin, framed only by it; inline style attributes stay allowed for vant and sanitised rich text
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' blob: data: https:",
+  "media-src 'self' blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' blob: data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+const SECURITY_HEADERS = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+};
+
 // the development server, ready to inject into or to listen; it does not listen by itself
 export function createMockServer(options: MockServerOptions): FastifyInstance {
   const app = Fastify({
@@ -56,6 +77,9 @@ export function createMockServer(options: MockServerOptions): FastifyInstance {
     resetHooks: [],
   };
   app.decorate('mock', context);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(SECURITY_HEADERS);
+  });
   if (ownUploadDir) app.addHook('onClose', async () => rmSync(context.uploadDir, { recursive: true, force: true }));
 
   app.register(fastifyFormbody, { parser: (body: string) => parseForm(body) });

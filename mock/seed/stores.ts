@@ -1,5 +1,5 @@
 import { SEED_TIME } from './fixtures';
-import { picture } from './pictures';
+import { backdrop, picture } from './pictures';
 import type { CategoryRow, StoreRow } from './types';
 
 const DAY = 86400;
@@ -11,7 +11,7 @@ function store(id: number, place: { province: string; city: string }, fields: St
   return {
     id,
     store_logo: picture(`store-logo-${id}`, short),
-    shop_back_img: picture(`store-back-${id}`, rest.store_name),
+    shop_back_img: backdrop(`store-back-${id}`, rest.store_name),
     created_at: SEED_TIME - (400 - (id - 100) * 12) * DAY,
     ...place,
     ...rest,

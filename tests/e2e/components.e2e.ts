@@ -29,8 +29,8 @@ beforeAll(async () => {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   baseUrl = `http://127.0.0.1:${port}`;
-  // the same server under another name is another origin: its pictures need CORS to stay drawable
-  otherOrigin = `http://localhost:${port}`;
+  // a picture host on https (the only other origin the server's policy lets pictures come from), answered by this server: its pictures need CORS to stay drawable
+  otherOrigin = 'https://pictures.example.test';
   browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] });
 });
 
@@ -50,6 +50,14 @@ async function logIn(): Promise<Record<string, string>> {
 async function openFixture(query: Record<string, string> = {}, { login = false } = {}): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', acceptDownloads: true });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+  // this server answers for the picture host; chromium does not hold a routed answer to CORS, so a CORS request the answer does not allow fails here
+  await context.route(`${otherOrigin}/**`, async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace(otherOrigin, baseUrl) });
+    // a picture asks with an Origin only in CORS mode
+    const cors = (await route.request().allHeaders()).origin !== undefined;
+    if (cors && !response.headers()['access-control-allow-origin']) return route.abort('accessdenied');
+    return route.fulfill({ response });
+  });
   if (login) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

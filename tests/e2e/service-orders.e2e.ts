@@ -147,8 +147,8 @@ describe('service orders in the browser', () => {
     await expect.poll(() => rowOf(back, orderSn).textContent()).toContain('待评价');
     expect(await rowOf(back, orderSn).getByRole('button', { name: '评价' }).count()).toBe(1);
     expect(road.server.mock.state.data.users[0].money_cents).toBe(128050 - 84000);
-    // the seeded tips hold a hostile picture of an address that does not exist
-    expect(consoleErrors.filter((line) => !line.includes('404 (Not Found)'))).toEqual([]);
+    // the seeded tips hold a hostile picture of an address that does not exist, whose handler the server's policy refuses as the sanitiser parses it
+    expect(consoleErrors.filter((line) => !line.includes('404 (Not Found)') && !/inline event handler|^csp refused script-src-attr/.test(line))).toEqual([]);
     await context.close();
   }, 60_000);
 

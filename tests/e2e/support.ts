@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { createMockServer } from '../../mock/server';
 
@@ -40,6 +40,8 @@ export interface Road {
   sent(key: string): Promise<Logged[]>;
   /** grants the position and sets it (WGS-84, as a phone reports it) */
   locate(context: BrowserContext, position: { latitude: number; longitude: number }): Promise<void>;
+  /** what the server's content security policy refused since the last call */
+  takeViolations(): string[];
   close(): Promise<void>;
 }
 
@@ -89,6 +91,8 @@ export async function startRoad(): Promise<Road> {
 
   const sent = (key: string) => mock<Logged[]>(`/__mock/requests?key=${encodeURIComponent(key)}`);
 
+  const violations: string[] = [];
+
   async function newPage(options: Parameters<Road['newPage']>[0] = {}): Promise<RoadPage> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
     const init: Record<string, string> = {};
@@ -106,10 +110,16 @@ export async function startRoad(): Promise<Road> {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, init);
     }
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => console.error(`csp refused ${event.effectiveDirective}: ${event.blockedURI}`));
+    });
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
+      if (message.type() !== 'error') return;
+      consoleErrors.push(message.text());
+      // chromium reports the inline handlers of server markup as the sanitiser parses it, inert; the app itself has none
+      if (message.text().startsWith('csp refused ') && !message.text().startsWith('csp refused script-src-attr: inline')) violations.push(message.text());
     });
     page.on('pageerror', (err) => consoleErrors.push(String(err)));
     // requests of this page by path: sent, and answered or failed
@@ -151,6 +161,7 @@ export async function startRoad(): Promise<Road> {
       await context.grantPermissions(['geolocation'], { origin: baseUrl });
       await context.setGeolocation(position);
     },
+    takeViolations: () => violations.splice(0),
     async close() {
       await browser.close();
       await server.close();
@@ -172,6 +183,10 @@ export function useRoad(): Road {
   });
   beforeEach(async () => {
     await started?.mock('/__mock/reset', {});
+  });
+  // every road runs under the server's content security policy and must not trip it
+  afterEach(() => {
+    expect(started?.takeViolations() ?? []).toEqual([]);
   });
   return new Proxy({} as Road, {
     get(_target, key) {

@@ -29,6 +29,16 @@ describe('backTop', () => {
     expect(page.pageScrollTo).toHaveBeenCalledTimes(count);
   });
 
+  it('should finish the scroll when the button goes away half-way', async () => {
+    page.scrollTop = 1127;
+    const wrapper = mount(BackTop);
+    await wrapper.trigger('click');
+    vi.advanceTimersByTime(100);
+    wrapper.unmount();
+    vi.advanceTimersByTime(300);
+    expect(page.pageScrollTo).toHaveBeenLastCalledWith({ scrollTop: 0, duration: 0 });
+  });
+
   it('should jump straight to 0 at the top', () => {
     expect(scrollSteps(0)).toEqual([0]);
   });

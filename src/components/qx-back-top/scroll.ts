@@ -10,3 +10,18 @@ export function scrollSteps(from: number, duration = BACK_TOP_DURATION, step = B
     return Math.round(from * (1 - progress) ** 3);
   }).slice(1);
 }
+
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+/** runs the steps from `from` through `jump`; a new run replaces the last, and nothing else stops one, not even the button going away */
+export function runBackTop(from: number, jump: (scrollTop: number) => void): void {
+  clearTimeout(timer);
+  const steps = scrollSteps(from);
+  let index = 0;
+  const next = () => {
+    jump(steps[index]);
+    index += 1;
+    if (index < steps.length) timer = setTimeout(next, BACK_TOP_STEP);
+  };
+  next();
+}

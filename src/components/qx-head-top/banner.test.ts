@@ -24,11 +24,11 @@ describe('banner of a store record', () => {
   const record = { store_name: '明光灯饰照明', store_logo: '/l.png', shop_back_img: '/b.png', score: 4, collection_num: '12', store_star: 5, store_collection_num: 30, is_collection: '1' };
 
   it('should read each form under its own names', () => {
-    expect(bannerOf(record, 'home')).toEqual({ background: '/b.png', logo: '/l.png', name: '明光灯饰照明', stars: 4, followers: 12, followed: true });
+    expect(bannerOf(record, 'home')).toEqual({ background: '/b.png', logo: '/l.png', name: '明光灯饰照明', stars: 4, followers: 12, followed: true, known: true });
     expect(bannerOf(record, 'header')).toMatchObject({ stars: 5, followers: 30, followed: true });
   });
 
-  it('should show an empty store as nothing, with 0 followers', () => {
-    expect(bannerOf({}, 'header')).toEqual({ background: '', logo: '', name: '', stars: 0, followers: 0, followed: false });
+  it('should show no record as an empty card', () => {
+    expect(bannerOf({}, 'header')).toEqual({ background: '', logo: '', name: '', stars: 0, followers: 0, followed: false, known: false });
   });
 });

@@ -9,6 +9,8 @@ export interface BannerView {
   stars: number;
   followers: number;
   followed: boolean;
+  /** false until a record of the store has arrived: the card stays empty, with no count and no follow button */
+  known: boolean;
 }
 
 function textOf(value: unknown): string {
@@ -25,5 +27,6 @@ export function bannerOf(info: ShopInfo, form: 'header' | 'home'): BannerView {
     stars: Number.isFinite(stars) ? stars : 0,
     followers: followerCount(form === 'header' ? info.store_collection_num : info.collection_num),
     followed: isFollowed(info.is_collection),
+    known: Object.keys(info).length > 0,
   };
 }

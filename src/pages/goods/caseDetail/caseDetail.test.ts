@@ -51,12 +51,13 @@ describe('the case detail', () => {
   });
 
   it.each([
-    ['refused', { code: 0, msg: '案例不存在' }],
-    ['unanswered', { drop: true }],
-  ])('should leave the page empty apart from its bar when the case is %s', async (_name, answer) => {
+    ['refused', { code: 0, msg: '案例不存在' }, true],
+    ['unanswered', { drop: true }, false],
+  ])('should show no detail apart from its bar when the case is %s, and the empty state for a refusal', async (_name, answer, empty) => {
     await overrideAnswer({ key: 'getCaseDetails', ...answer });
     const app = await openApp(`${CASE}?type=1&id=${withVideo?.id}`);
     expect(app.page().querySelector('.service-bar__back')).not.toBeNull();
     expect(app.page().querySelector('.case-detail__body')).toBeNull();
+    expect(app.page().querySelector('.qx-empty-ui') !== null).toBe(empty);
   });
 });

@@ -95,10 +95,15 @@ describe('the sections of the service detail', () => {
     expect(previews[0].urls).toHaveLength(2);
   });
 
-  it('should leave the page empty when the detail is refused', async () => {
-    await overrideAnswer({ key: 'getServiceDetails', code: 0, msg: '服务商不存在' });
+  it.each([
+    ['refused', { code: 0, msg: '服务商不存在' }, true],
+    ['unanswered', { drop: true }, false],
+  ])('should show no detail and no booking when the detail is %s, and the empty state for a refusal', async (_name, answer, empty) => {
+    await overrideAnswer({ key: 'getServiceDetails', ...answer });
     const app = await openApp(`${DETAIL}?id=1002&type=1`);
     expect(headings(app)).toEqual([]);
+    expect(app.text()).not.toMatch(/立即下单|免费咨询/);
+    expect(app.page().querySelector('.qx-empty-ui') !== null).toBe(empty);
     expect(ui.toasts).toEqual([]);
   });
 

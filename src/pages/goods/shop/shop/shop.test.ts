@@ -90,7 +90,10 @@ describe('store home', () => {
     const failed = await openApp(`${HOME}?id=101`);
     expect(failed.page().querySelector('.qx-empty-ui')).toBeNull();
     expect(failed.page().querySelector('.qx-load-more')).toBeNull();
-    expect(failed.page().querySelector('.store-banner__name')?.textContent).toBe('');
+    // the store card stays empty: no name, no count, no follow button
+    expect(failed.page().querySelector('.store-banner__card')?.textContent).toBe('');
+    expect(failed.page().querySelector('.store-banner__follow')).toBeNull();
+    expect(failed.text()).not.toContain('人收藏');
     await failed.pullDown();
     expect((await params(failed, 'get_shop_info')).map((sent) => sent.page)).toEqual(['1', '1']);
     expect(failed.text()).toContain('木作匠心家居旗舰店');

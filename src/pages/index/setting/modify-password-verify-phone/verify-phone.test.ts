@@ -94,7 +94,8 @@ describe('phone check', () => {
     await app.settle();
     await press(app, '<');
     await app.tap('下一步');
-    expect((await app.requests('postUserCheckVerifyCode'))[0].params).toMatchObject({ mobile: CUSTOMER, code: '123', type: '4' });
+    // the server's log keeps the code itself out; that one went, short, the refusal and the boxes tell
+    expect((await app.requests('postUserCheckVerifyCode'))[0].params).toMatchObject({ mobile: CUSTOMER, code: '[redacted]', type: '4' });
     expect(toasts.at(-1)).toBe('验证码错误');
     expect(boxes(app)).toBe('123');
   });

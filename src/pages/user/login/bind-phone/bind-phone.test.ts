@@ -78,7 +78,7 @@ describe('binding', () => {
       gender: '2',
       password: '[redacted]',
       type: '5',
-      code,
+      code: '[redacted]',
       province: '',
       city: '',
       client_id: expect.stringMatching(/^[0-9a-f]{32}$/),

@@ -80,7 +80,7 @@ describe('code login', () => {
     useFakeClock();
     await app.tap('登录');
     const [login] = await app.requests('postUserMobileLogin');
-    expect(login.params).toEqual({ mobile: MOBILE, code, user_source: SYSTEM_CONFIG.platform, clientId: expect.stringMatching(/^[0-9a-f]{32}$/), appSystem: '2' });
+    expect(login.params).toEqual({ mobile: MOBILE, code: '[redacted]', user_source: SYSTEM_CONFIG.platform, clientId: expect.stringMatching(/^[0-9a-f]{32}$/), appSystem: '2' });
     expect(ui.toasts).toEqual(['登录成功']);
     expect(store.getters.isLogin).toBe(true);
     expect(store.state.userInfo?.id).toBe(1);

@@ -105,7 +105,7 @@ describe('registering', () => {
     const [sent] = await app.requests('postRegisterByMobile');
     expect(sent.params).toEqual({
       mobile: NEW_MOBILE,
-      code,
+      code: '[redacted]',
       type: '1',
       password: '[redacted]',
       invite_code: 'ZW8K3Q',

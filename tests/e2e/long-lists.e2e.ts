@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { apiUrls } from '../../src/contract/catalogue';
+import { shown, useRoad } from './support';
+
+const road = useRoad();
+
+const NODE_BUDGET = 800;
+const MORE_PAGES = 10;
+
+interface LongList {
+  name: string;
+  route: string;
+  key: string;
+  /** the field of the answer's `data` that holds the rows, and the field of a row that names it */
+  rowsField: string;
+  idField: string;
+  /** rows a page, enough for the first page to fill the screen */
+  perPage?: number;
+  /** the account the list needs */
+  mobile?: string;
+}
+
+const CUSTOMER = '13800138000';
+const GOODS_LIST = '/pages/goods/goodslist/goods-search/index';
+const goodsList: LongList = { name: 'the goods list', route: GOODS_LIST, key: 'getGoodsGetGoodsList', rowsField: 'data', idField: 'id' };
+
+const lists: LongList[] = [
+  { name: 'goods comments', route: '/pages/goods/goodsdetail/goods-comment/index?goods_id=1001', key: 'postGoodsCommentList', rowsField: 'list', idField: 'id' },
+  { name: 'service comments', route: '/pages/goods/goodsdetail/goods-server-comment/index?service_id=1001', key: 'postServerCommentList', rowsField: 'list', idField: 'id' },
+  { name: 'service search results', route: '/pages/index/search/search-list/index?keyword=', key: 'postServiceList', rowsField: 'data', idField: 'user_id' },
+  { name: 'store search results', route: '/pages/index/search/search-stroe-list/index?keyWords=', key: 'getShopList', rowsField: 'data', idField: 'id' },
+  goodsList,
+  { name: 'group buys', route: '/pages/activity/assemble/assemble-list/index', key: 'postSeckillList', rowsField: 'data', idField: 'goods_id' },
+  { name: 'goods orders', route: '/pages/order/order-list/all-order/index', key: 'getOrderList', rowsField: 'data', idField: 'order_sn', mobile: CUSTOMER },
+  { name: 'service orders', route: '/pages/order/order-list/all-server-order/index', key: 'getServerOrderList', rowsField: 'data', idField: 'order_sn', mobile: CUSTOMER },
+  { name: "the cart's recommended goods", route: '/pages/tab/cart/cart-page/index', key: 'postRecommentGoods', rowsField: 'goods_list', idField: 'id', mobile: CUSTOMER },
+  { name: 'questions', route: '/pages/goods/ask-answer/ask-answer-list/index?goods_id=1001', key: 'getQuestionList', rowsField: 'data', idField: 'id', perPage: 20 },
+];
+
+type Answer = { code: number; data: Record<string, unknown> };
+
+const idOf = (page: number, index: number) => 900_000 + page * 100 + index;
+
+// every page repeats the seed's first rows under new ids, so a list can page on far past the seed
+async function postPages(list: LongList, sample: Answer): Promise<number> {
+  const seeded = sample.data[list.rowsField] as Record<string, unknown>[];
+  const perPage = list.perPage ?? 10;
+  for (let page = 1; page <= MORE_PAGES + 1; page++) {
+    const rows = Array.from({ length: perPage }, (_, index) => {
+      const row = seeded[index % seeded.length];
+      // order numbers are texts
+      return { ...row, [list.idField]: typeof row[list.idField] === 'string' ? String(idOf(page, index)) : idOf(page, index) };
+    });
+    const data = {
+      ...sample.data,
+      [list.rowsField]: rows,
+      total: 100 * perPage,
+      last_page: 100,
+      current_page: page,
+    };
+    await road.mock('/__mock/override', { key: list.key, data, times: 1 });
+  }
+  return idOf(MORE_PAGES + 1, perPage - 1);
+}
+
+async function scrollTo(section: Locator, where: 'bottom' | 'middle'): Promise<void> {
+  await section.locator('.rt-page__body').evaluate((body, to) => {
+    body.scrollTop = to === 'bottom' ? body.scrollHeight : body.scrollHeight / 2;
+    body.dispatchEvent(new Event('scroll'));
+  }, where);
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50)))));
+}
+
+const nodes = (section: Locator) => section.evaluate((element) => element.querySelectorAll('*').length);
+
+// rows drawn that meet the page's visible part
+const rowsOnScreen = (section: Locator) =>
+  section.evaluate((element) => {
+    const body = element.querySelector('.rt-page__body')!.getBoundingClientRect();
+    return [...element.querySelectorAll('.qx-virtual-list__row')].filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.height > 0 && box.bottom > body.top && box.top < body.bottom;
+    }).length;
+  });
+
+const body = (section: Locator) => section.locator('.rt-page__body');
+
+/** opens a list whose every page comes from the seed's first answer, as many pages as the road needs */
+async function openLongList(list: LongList) {
+  const { page, context, open } = await road.newPage({ mobile: list.mobile });
+  const path = apiUrls[list.key as keyof typeof apiUrls];
+  const answer = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path));
+  await open(list.route);
+  const sample = (await (await answer).json()) as Answer;
+  expect((sample.data[list.rowsField] as unknown[]).length).toBeGreaterThan(0);
+  const lastId = await postPages(list, sample);
+  const sentBefore = (await road.sent(list.key)).length;
+  await page.reload();
+  const section = await shown(page, list.route.split('?')[0]);
+  await expect.poll(async () => (await road.sent(list.key)).length).toBe(sentBefore + 1);
+  await settle(page);
+
+  async function pageOn(): Promise<void> {
+    for (let more = 2; more <= MORE_PAGES + 1; more++) {
+      await scrollTo(section, 'bottom');
+      await expect.poll(async () => (await road.sent(list.key)).at(-1)?.params.page, { timeout: 5000 }).toBe(String(more));
+      await settle(page);
+    }
+    await expect.poll(async () => (await road.sent(list.key)).length).toBe(sentBefore + MORE_PAGES + 1);
+  }
+  return { page, context, section, lastId, pageOn };
+}
+
+describe('long lists in the browser', () => {
+  it.each(lists)('should keep $name under the node budget after ten more pages, and still page', async (list) => {
+    const { context, page, section, lastId, pageOn } = await openLongList(list);
+    await pageOn();
+    await scrollTo(section, 'bottom');
+    await settle(page);
+    // the last page is drawn at the bottom and the screen stays light
+    await expect.poll(() => section.locator(`.qx-virtual-list__row[data-key*="${lastId}"]`).count()).toBe(1);
+    expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
+
+    // half-way up the rows are drawn again, and the page is still as long
+    const height = await body(section).evaluate((element) => element.scrollHeight);
+    await scrollTo(section, 'middle');
+    await settle(page);
+    await expect.poll(() => rowsOnScreen(section)).toBeGreaterThan(0);
+    expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
+    expect(await body(section).evaluate((element) => element.scrollHeight)).toBe(height);
+    await context.close();
+  });
+
+  it('should keep the goods list in two columns, and its place after a goods detail and back', async () => {
+    const { context, page, section, pageOn } = await openLongList(goodsList);
+    await section.getByRole('button', { name: '切换为宫格' }).click();
+    await expect.poll(() => section.locator('.qx-goods-block').count()).toBeGreaterThan(0);
+    await pageOn();
+    await scrollTo(section, 'middle');
+    await settle(page);
+    expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
+    const columns = () =>
+      section.evaluate((element) =>
+        ['left', 'right'].map((side) => {
+          const column = element.querySelector(`.qx-waterfall__column--${side}`)!;
+          const view = element.querySelector('.rt-page__body')!.getBoundingClientRect();
+          const onScreen = [...column.querySelectorAll('.qx-virtual-list__row')].filter((row) => {
+            const box = row.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          }).length;
+          return { onScreen, height: column.getBoundingClientRect().height };
+        }),
+      );
+    const [left, right] = await columns();
+    expect(left.onScreen).toBeGreaterThan(0);
+    expect(right.onScreen).toBeGreaterThan(0);
+    // the shorter column takes the next goods, so they end within one block of each other
+    expect(Math.abs(left.height - right.height)).toBeLessThan(400);
+
+    const scrollTop = await body(section).evaluate((element) => element.scrollTop);
+    const onScreen = section.locator('.qx-waterfall__column--left .qx-virtual-list__row .qx-goods-block');
+    const below = await onScreen.evaluateAll((blocks) => blocks.findIndex((block) => block.getBoundingClientRect().top > 100));
+    await onScreen.nth(below).click();
+    await shown(page, '/pages/goods/goodsdetail/goods-detail/index');
+    await page.goBack();
+    await shown(page, GOODS_LIST);
+    expect(await body(section).evaluate((element) => element.scrollTop)).toBe(scrollTop);
+    await settle(page);
+    expect((await columns()).every((column) => column.onScreen > 0)).toBe(true);
+    await context.close();
+  });
+});
