@@ -41,8 +41,8 @@ describe('caseLineOf', () => {
   ];
   it.each([
     ['the SKU, not the first line of the goods', { id: 1010, sku_id: '101002' }, 2],
-    ['a line without specification by an empty SKU', { id: '1006', sku_id: '' }, 1],
-    ['a line without specification by no SKU', { id: 1006 }, 1],
+    ['a line without 规格 by an empty SKU', { id: '1006', sku_id: '' }, 1],
+    ['a line without 规格 by no SKU', { id: 1006 }, 1],
     ['no line', { id: 1010, sku_id: 9 }, null],
     ['no goods', null, null],
   ])('%s', (_label, goods, index) => {

@@ -58,7 +58,7 @@ export function linePrice(line: AfterSaleLine, orderType: unknown): string {
   return `¥${line.shop_price ?? ''}`;
 }
 
-// a line without a specification may come with 0, "" or nothing
+// a line without 规格 may come with 0, "" or nothing
 function sameSku(a: unknown, b: unknown): boolean {
   const norm = (value: unknown) => (value === undefined || value === null || value === '' ? '0' : String(value));
   return norm(a) === norm(b);
@@ -289,7 +289,7 @@ export function parseAfterSaleRows(rows: unknown[]): AfterSaleRow[] {
     .map((row) => ({ ...row, id: row.id as Flag, order_sn: String(row.order_sn), shop_info: isRecord(row.shop_info) ? row.shop_info : null }));
 }
 
-/** a row's SKU line shows only for a row with a specification */
+/** a row's SKU line shows only for a row with 规格 */
 export function hasSku(skuId: unknown): boolean {
   return skuId !== undefined && skuId !== null && skuId !== '' && skuId !== 0 && skuId !== '0';
 }

@@ -1,6 +1,6 @@
 // What the cart hands its copy of the 规格 popup, built from a goods detail.
-import { skuListOf, specRowsOf, type SkuRecord, type SpecRow } from '@/components/qx-specs-popup';
-import { isRecord } from '@/lib/read';
+import { skuListOf, specRowsOf, wholeNumber as whole, type SkuRecord, type SpecRow } from '@/components/qx-specs-popup';
+import { isRecord, textOf as text } from '@/lib/read';
 
 export interface CartGoodsInfo {
   name: string;
@@ -24,9 +24,7 @@ export interface SpecPopupProps {
   sku_list: SkuRecord[];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const amount = (value: unknown, fallback: string | number = 0): string | number => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : fallback);
-const whole = (value: unknown): number => (Number.isFinite(Number(value)) ? Math.trunc(Number(value)) : 0);
 
 /** the popup's goods summary and lists; rows without values and SKUs out of stock are left out; null for no record */
 export function specPopupPropsOf(detail: unknown): SpecPopupProps | null {
