@@ -65,6 +65,11 @@ export const TOOLS: readonly ToolEntry[] = [
   { text: '地址管理', icon: 'location-o', url: '/pages/user/address/address-list/index' },
 ];
 
+/** the tiles with the count each shows as its badge; 0 shows none */
+export function withBadges<C extends { [K in keyof C]: number }>(tiles: ReadonlyArray<OrderTile<C>>, counters: C): Array<OrderTile<C> & { badge: number }> {
+  return tiles.map((tile) => ({ ...tile, badge: tile.counter ? counters[tile.counter] : 0 }));
+}
+
 export const ZERO_SHOP: ShopCounters = { pay: 0, deliver: 0, receiving: 0, comment: 0 };
 export const ZERO_SERVICE: ServiceCounters = { pay: 0, service: 0, service_center: 0, check: 0 };
 
