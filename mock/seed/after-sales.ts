@@ -1,10 +1,10 @@
 // The customer's goods after-sale cases in every status of every kind, and the orders they and the application roads need.
 // Times are seconds relative to the reset, which `dateAfterSales` turns into server-clock times.
-import { syncLine } from '../after-sales/records';
+import { syncLine } from '../after-sale-lines';
 import { CUSTOMER_ID } from './fixtures';
 import { HOSTILE_MARKUP, ORDER_SEEDS, orderOf, type OrderSeed } from './goods-orders';
 import { picture } from './pictures';
-import type { AddressRow, AfterSaleRow, AfterSaleStatus, GoodsOrderRow, GoodsRow, GroupBuyRow, MockData, ReturnAddressRow } from './types';
+import type { AddressRow, AfterSaleRow, AfterSaleStatus, GoodsOrderRow, GoodsRow, GroupBuyRow, MockData, ReturnAddressRow } from '../rows';
 
 export const AFTER_SALE_ORDERS = {
   /** awaiting shipment, two lines that allow after-sales, paid by balance */

@@ -3,7 +3,7 @@
 import { CUSTOMER_ID, SEED_TIME } from './fixtures';
 import { picture } from './pictures';
 import { skuKeyName } from '../views';
-import type { AddressRow, GoodsOrderRow, GoodsOrderStatus, GoodsRow, GroupBuyRow, LogisticsEventRow, OrderLineRow } from './types';
+import type { AddressRow, GoodsOrderRow, GoodsOrderStatus, GoodsRow, GroupBuyRow, LogisticsEventRow, OrderLineRow } from '../rows';
 
 export const ORDER_SEEDS = {
   /** unpaid, its window just opened (30 min left) */

@@ -1,6 +1,6 @@
 import { SEED_TIME } from './fixtures';
 import { picture } from './pictures';
-import type { FlashSaleRow, GoodsRow, SkuRow, SpecRow } from './types';
+import type { FlashSaleRow, GoodsRow, SkuRow, SpecRow } from '../rows';
 
 const DAY = 86400;
 

@@ -16,7 +16,7 @@ import { seedServiceRefunds } from './service-refunds';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
-import type { MockData } from './types';
+import type { MockData } from '../rows';
 import { seedUsers } from './users';
 import { dateWallet, seedMoneyLogs, seedWithdrawAccounts, seedWithdrawals } from './wallet';
 
@@ -25,7 +25,7 @@ export { SEED_ORDERS } from './orders';
 export { HOSTILE_MARKUP, ORDER_SEEDS } from './goods-orders';
 export { AFTER_SALE_CASES, AFTER_SALE_ORDERS } from './after-sales';
 export { SERVICE_SEED_ORDERS, stageCents } from './service-orders';
-export type * from './types';
+export type * from '../rows';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset
 const goods = seedGoods();

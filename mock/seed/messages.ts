@@ -1,7 +1,7 @@
 // Seeded chat conversations and system messages of the customer (and a few of 13900139000).
 import { CUSTOMER_ID, SEED_TIME } from './fixtures';
 import { picture } from './pictures';
-import type { ChatMessageRow, SystemMessageRow } from './types';
+import type { ChatMessageRow, SystemMessageRow } from '../rows';
 
 /** the platform's service desk: an account of its own, the peer of the customer-service page */
 export const SERVICE_DESK_ID = 9000;
