@@ -8,7 +8,7 @@ import { seedGoods } from './goods';
 import { seedAuthorApplications, seedGuideCategories, seedGuides } from './guides';
 import { seedGroupBuys } from './groupbuy';
 import { dateAfterSales, seedAfterSaleOrders, seedAfterSales } from './after-sales';
-import { seedChatMessages, seedSystemMessages } from './messages';
+import { dateMessages, seedChatMessages, seedSystemMessages } from './messages';
 import { seedOrderBook } from './goods-orders';
 import { dateOrders, seedGoodsOrders } from './orders';
 import { seedServiceOrders } from './service-orders';
@@ -77,7 +77,7 @@ export const SEED: Readonly<MockData> = {
 
 /** a fresh copy of the seed, its orders dated from the server clock at `now` */
 export function freshSeed(now: number): MockData {
-  const data = dateAfterSales(dateWallet(dateOrders(structuredClone(SEED) as MockData, now), now), now);
+  const data = dateMessages(dateAfterSales(dateWallet(dateOrders(structuredClone(SEED) as MockData, now), now), now), now);
   data.service_refunds = seedServiceRefunds(data.service_orders, now);
   return data;
 }
