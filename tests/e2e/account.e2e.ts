@@ -76,9 +76,9 @@ describe('favourites, footprint, house, profile, feedback and share code in the 
     await expect.poll(() => road.server.mock.state.data.footprints.some((row) => row.goods_id === 1030), { timeout: 10_000 }).toBe(true);
     await open(FOOTPRINT);
     const screen = await shown(page, FOOTPRINT);
-    await screen.locator('.my-footprint__group').first().waitFor();
+    await screen.locator('.my-footprint__heading').first().waitFor();
     const today = await page.evaluate(() => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10));
-    const group = screen.locator(`.my-footprint__group[data-date="${today}"]`);
+    const group = screen.locator(`.my-footprint__line[data-date="${today}"]`);
     expect(await group.locator('.my-footprint__cell').count()).toBe(1);
     await snap(page, 'footprint');
     await screen.getByText('管理', { exact: true }).click();
@@ -86,7 +86,7 @@ describe('favourites, footprint, house, profile, feedback and share code in the 
     await screen.getByText('删除', { exact: true }).click();
     await toast(page, '删除成功');
     expect((await road.sent('PostUserAddonsCancelCollection'))[0].params.type).toBe('2');
-    await group.waitFor({ state: 'detached' });
+    await screen.locator(`.my-footprint__heading[data-date="${today}"]`).waitFor({ state: 'detached' });
     await context.close();
   });
 
