@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shown, useRoad } from './support';
+import { listed, shown, useRoad } from './support';
 
 const CUSTOMER = '13800138000';
 const HOME = '/pages/tab/home/shopindex/index';
@@ -42,9 +42,13 @@ describe('favourites, footprint, house, profile, feedback and share code in the 
     expect(await screen.locator('.qx-service-two').count()).toBe(3);
     await snap(page, 'favourites-designers');
     await screen.getByText('商品', { exact: true }).click();
-    await screen.locator('.favourite-goods').nth(9).waitFor();
-    await page.mouse.wheel(0, 4000);
-    await screen.locator('.favourite-goods').nth(11).waitFor();
+    await screen.locator('.favourite-goods').first().waitFor();
+    expect(await listed(screen)).toHaveLength(10);
+    await screen.locator('.rt-page__body').evaluate((body) => {
+      body.scrollTop = body.scrollHeight;
+      body.dispatchEvent(new Event('scroll'));
+    });
+    await expect.poll(async () => (await listed(screen)).length).toBe(12);
     await snap(page, 'favourites-goods');
     await screen.getByText('管理', { exact: true }).click();
     await screen.getByText('全选', { exact: true }).click();
