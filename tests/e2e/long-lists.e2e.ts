@@ -100,6 +100,8 @@ const rowsOnScreen = (section: Locator) =>
 
 const body = (section: Locator) => section.locator('.rt-page__body');
 
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/long-lists-${name.replace(/\W+/g, '-')}.png` });
+
 /** opens a list whose every page comes from the seed's first answer, as many pages as the road needs */
 async function openLongList(list: LongList) {
   const { page, context, open } = await road.newPage({ mobile: list.mobile });
@@ -186,6 +188,7 @@ describe('long lists in the browser', () => {
     await settle(page);
     await expect.poll(() => rowsOnScreen(section)).toBeGreaterThan(0);
     expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
+    await shot(page, list.name);
     await context.close();
   });
 
@@ -206,6 +209,7 @@ describe('long lists in the browser', () => {
     await expect.poll(() => rowsOnScreen(section)).toBeGreaterThan(0);
     expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
     expect(await body(section).evaluate((element) => element.scrollHeight)).toBe(height);
+    await shot(page, list.name);
     await context.close();
   });
 
