@@ -7,6 +7,7 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { dirname, join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { sharedComponentFile } from './src/components/shared-files.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -72,7 +73,7 @@ function ownIconFont(): Plugin {
   };
 }
 
-// the home page's chunk, its imports and styles, and the table of page files load beside the entry instead of after it
+// the home page's chunk, its imports and styles, the table of page files and the landing's first requests load beside the entry instead of after it
 function preloadLanding(homeRoute: string): Plugin {
   return {
     name: 'preload-landing',
@@ -94,7 +95,7 @@ function preloadLanding(homeRoute: string): Plugin {
         };
         for (const chunk of chunks) {
           const id = chunk.facadeModuleId ?? '';
-          if (id.endsWith('/src/page-files.ts') || id.endsWith(`/src${homeRoute}.vue`)) visit(chunk.fileName);
+          if (id.endsWith('/src/page-files.ts') || id.endsWith('/src/landing-requests.ts') || id.endsWith(`/src${homeRoute}.vue`)) visit(chunk.fileName);
         }
         const tags = [
           ...[...styles].filter((file) => !html.includes(file)).map((file) => `<link rel="stylesheet" href="./${file}">`),
@@ -112,7 +113,17 @@ export default defineConfig(({ command }) => ({
     iconFontFile(),
     vue(),
     // the types of these tags come from scripts/components-dts.mjs, which sees every template, not just the ones a run loaded
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({
+      resolvers: [
+        VantResolver(),
+        (name) => {
+          const file = sharedComponentFile(name);
+          return file ? { name: 'default', from: `@/components/${file}` } : undefined;
+        },
+      ],
+      dts: false,
+      dirs: [],
+    }),
     ownIconFont(),
     preloadLanding('/pages/tab/home/shopindex/index'),
     precompress(),
@@ -126,7 +137,25 @@ export default defineConfig(({ command }) => ({
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
     ],
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 200, reportCompressedSize: true },
+  build: {
+    target: 'es2020',
+    // one stylesheet for the whole app: no page waits for stylesheets of its own
+    cssCodeSplit: false,
+    // every browser the app serves preloads modules itself
+    modulePreload: { polyfill: false },
+    chunkSizeWarningLimit: 200,
+    reportCompressedSize: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // what the entry needs is one chunk beside it
+          groups: [{ name: 'main', tags: ['$initial'], priority: 10 }],
+          // small shared pieces travel inside the pages that use them rather than as files of their own
+          inlineChunks: { maxSize: 12000 },
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'],

@@ -1,7 +1,7 @@
 // The balance ledger: every change of a user's balance in integer cents, with what it was before and after.
 import { formatCents } from '../src/lib/money';
 import { formatTimeInZone } from '../src/lib/time';
-import type { MoneyLogRow } from './seed';
+import type { MoneyLogRow } from './rows';
 import { nextId, type MockState } from './state';
 
 /**

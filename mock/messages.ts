@@ -1,5 +1,5 @@
 // System messages to one user, which the message centre lists; other areas add them as side effects of their moves.
-import type { SystemMessageRow } from './seed';
+import type { SystemMessageRow } from './rows';
 import { nextId, type MockState } from './state';
 
 export interface NewSystemMessage {

@@ -1,6 +1,6 @@
 // The pay password: scrypt hash on the user row, wrong tries in a row counted, a lock after the fifth.
 import { hashPassword, verifyPassword } from './secrets';
-import type { PayPasswordGuardRow, UserRow } from './seed';
+import type { PayPasswordGuardRow, UserRow } from './rows';
 import type { MockState } from './state';
 
 export const PAY_PASSWORD = /^\d{6}$/;

@@ -2,7 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { changeBalance } from './ledger';
 import { expireGoodsOrders, moveGoodsOrder } from './orders';
-import type { GoodsOrderRow, PrepayRow, ServiceOrderRow, ServiceStageRow, UserRow } from './seed';
+import type { GoodsOrderRow, PrepayRow, ServiceOrderRow, ServiceStageRow, UserRow } from './rows';
 import { moveServiceOrder, stageAwaitingPayment } from './service-orders';
 import type { MockState } from './state';
 

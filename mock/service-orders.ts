@@ -1,6 +1,6 @@
 // The service orders' one state machine: every allowed move, who makes it and its effect. The cashier pays the stage awaiting payment.
 import { changeBalance } from './ledger';
-import type { ServiceOrderRow } from './seed';
+import type { ServiceOrderRow } from './rows';
 import { isStaged } from './seed/service-orders';
 import type { MockState } from './state';
 

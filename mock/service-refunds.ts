@@ -1,5 +1,5 @@
 // The service refunds' one state machine: every allowed move of a request, who makes it, and what it does to its order and money.
-import type { ServiceOrderRow, ServiceRefundRow } from './seed';
+import type { ServiceOrderRow, ServiceRefundRow } from './rows';
 import { REFUND_MONEY_TYPES } from './seed/service-refunds';
 import { moveServiceOrder, refundedStage } from './service-orders';
 import type { MockState } from './state';

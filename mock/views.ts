@@ -1,5 +1,5 @@
 import { formatCents } from '../src/lib/money';
-import type { GoodsRow, SkuRow, StoreRow } from './seed';
+import type { GoodsRow, SkuRow, StoreRow } from './rows';
 
 // the 规格 text of a SKU ("颜色:浅灰 款式:三人位"); '' for goods without 规格
 export function skuKeyName(goods: GoodsRow, sku: SkuRow): string {

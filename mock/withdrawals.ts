@@ -6,7 +6,7 @@ import { changeBalance } from './ledger';
 import { addSystemMessage } from './messages';
 import { missing, moved, refused, type Mover } from './moves/types';
 import { spendableCents } from './payments';
-import type { UserRow, WithdrawalRow, WithdrawStatus } from './seed';
+import type { UserRow, WithdrawalRow, WithdrawStatus } from './rows';
 import { nextId, type MockState } from './state';
 
 export const WITHDRAW_FEE_PERCENT = 1;

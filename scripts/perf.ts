@@ -45,15 +45,18 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 function entrySizes(): void {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const refs = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1]);
-  const entry = refs(/<script type="module"[^>]*src="\.?\/?([^"]+)"/g);
+  const script = refs(/<script type="module"[^>]*src="\.?\/?([^"]+)"/g);
   const preloads = refs(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/g);
   const css = refs(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+)"/g);
+  // the chunks the entry script imports itself run before any page: they count as the entry
+  const imported = (file: string) => [...readFileSync(join(outDir, file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => `assets/${m[1]}`);
+  const entry = [...new Set([...script, ...script.flatMap(imported)])];
   const gz = (file: string) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
   const sum = (files: string[]) => files.reduce((total, file) => total + gz(file), 0);
   console.log('\nentry sizes (gzip)');
-  for (const file of [...entry, ...preloads, ...css]) console.log(`  ${file.padEnd(48)} ${kb(gz(file))}`);
-  console.log(`  entry JS (script)            ${kb(sum(entry))}`);
-  console.log(`  entry JS with preloads       ${kb(sum([...entry, ...preloads]))}`);
+  for (const file of [...new Set([...entry, ...preloads, ...css])]) console.log(`  ${file.padEnd(48)} ${kb(gz(file))}`);
+  console.log(`  entry JS                     ${kb(sum(entry))}`);
+  console.log(`  entry JS with preloads       ${kb(sum([...new Set([...entry, ...preloads])]))}`);
   console.log(`  entry CSS                    ${kb(sum(css))}`);
 }
 

@@ -1,4 +1,4 @@
-// Builds the application object: shell, shared components, page runtime and start-up handlers.
+// Builds the application object: shell, page runtime and start-up handlers.
 import { createApp, type App as VueApp } from 'vue';
 import App from './App.vue';
 import { BASE_URL, LOGIN_PAGE_URL, needLoginPages } from '@/common/config';
@@ -6,7 +6,6 @@ import { globals } from '@/common/globals';
 import { i18n } from '@/common/i18n';
 import { installShell } from '@/common/shell';
 import { startApp } from '@/common/startup';
-import { registerComponents } from '@/components';
 import { QxStartNotice } from '@/components/qx-notwork';
 import { setDevelopmentProbe } from '@/platform/dev-server';
 import { configureRuntime, startRuntime } from '@/platform/runtime';
@@ -35,6 +34,5 @@ export function createApplication(): Application {
   setDevelopmentProbe(`${BASE_URL}/__mock/requests?key=getIsLine`);
   const app = createApp(App);
   installShell(app);
-  registerComponents(app);
   return { app, start: () => startApp(startRuntime, { routes, app }) };
 }

@@ -1,9 +1,10 @@
 // The goods after-sale cases' one state machine: every allowed move by kind, who makes it and what it does besides the status.
+import { syncLine } from '../after-sale-lines';
 import { changeBalance } from '../ledger';
 import { moveGoodsOrder, notify } from '../orders/machine';
-import type { AfterSaleRow, AfterSaleStatus, GoodsOrderRow } from '../seed';
+import type { AfterSaleRow, AfterSaleStatus, GoodsOrderRow } from '../rows';
 import type { MockState } from '../state';
-import { caseOrder, syncLine } from './records';
+import { caseOrder } from './records';
 
 // the buyer through the after-sale pages, the store (or platform) through /__mock/move
 export type AfterSaleActor = 'user' | 'store';

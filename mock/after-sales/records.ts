@@ -2,7 +2,7 @@
 import { formatCents } from '../../src/lib/money';
 import { REFUND_KINDS } from '../../src/lib/after-sale';
 import { timeText } from '../orders/records';
-import type { AfterSaleRow, GoodsOrderRow, OrderLineRow, UserRow } from '../seed';
+import type { AfterSaleRow, GoodsOrderRow, OrderLineRow, UserRow } from '../rows';
 import type { MockState } from '../state';
 import { shopInfoOf } from '../views';
 
@@ -39,22 +39,6 @@ export function caseOrder(state: MockState, row: AfterSaleRow): { order: GoodsOr
 /** whether the goods of the line had left the store */
 export function isShipped(order: GoodsOrderRow): boolean {
   return order.send_time !== 0 || order.status >= 2;
-}
-
-/** the newest case of a line */
-export function latestCaseOf(cases: readonly AfterSaleRow[], line: OrderLineRow): AfterSaleRow | undefined {
-  return cases.filter((row) => row.order_sn === line.order_sn && row.line_id === line.id).sort((a, b) => b.created_at - a.created_at || b.id - a.id)[0];
-}
-
-/** the line's after-sale fields follow its newest case: open while not refused or withdrawn, status as the case's */
-export function syncLine(cases: readonly AfterSaleRow[], line: OrderLineRow): void {
-  const latest = latestCaseOf(cases, line);
-  if (!latest) return;
-  line.refund_id = latest.id;
-  line.refund_type = latest.refund_type;
-  line.is_aftersale = latest.status === -1 || latest.status === -2 ? 0 : 1;
-  // a finished exchange gave no money back: the line is not refunded
-  line.order_refund_status = latest.status === 3 && latest.refund_type === 3 ? 4 : latest.status;
 }
 
 /** AfterSaleRecord, as `getGoodsAfterSaleDetaile` gives it */

@@ -1,7 +1,7 @@
 // The address book: the user's delivery addresses, checked by the same rules as the form.
 import { addressIssue, tagIssue } from '../../src/lib/address';
 import { integer, text, type Params } from '../params';
-import type { AddressRow } from '../seed';
+import type { AddressRow } from '../rows';
 import { nextId, type MockState } from '../state';
 import { fail, ok, userOperation, type HandlerTable } from './types';
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { callApi, loginAs } from '../inject';
 import { AFTER_SALE_CASES as CASES, AFTER_SALE_ORDERS as ORDERS, HOSTILE_MARKUP, ORDER_SEEDS } from '../seed';
-import type { AfterSaleStatus } from '../seed';
+import type { AfterSaleStatus } from '../rows';
 import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
 import { GET_KEYS } from '../../src/contract/catalogue';

@@ -2,13 +2,14 @@
 import { toCents } from '../../src/lib/money';
 import { isContactPhone, isTrackingNumber, REFUND_CONTENT_MAX, REFUND_PICTURES_MAX, REFUND_REASONS } from '../../src/lib/after-sale';
 import {
-  CASE_MISSING, caseOrder, caseRecordOf, caseRowOf, COURIERS, isShipped, latestCaseOf, moveAfterSale, ownCase, syncLine,
+  CASE_MISSING, caseOrder, caseRecordOf, caseRowOf, COURIERS, isShipped, moveAfterSale, ownCase,
 } from '../after-sales';
+import { latestCaseOf, syncLine } from '../after-sale-lines';
 import { expireGoodsOrders } from '../orders';
 import { onceByNonce } from '../nonce';
 import { pageParams, paginate } from '../paging';
 import { raw, text, type Params } from '../params';
-import type { AfterSaleRow, GoodsOrderRow, OrderLineRow, UserRow } from '../seed';
+import type { AfterSaleRow, GoodsOrderRow, OrderLineRow, UserRow } from '../rows';
 import { nextId, type MockState } from '../state';
 import { fail, ok, publicOperation, userOperation, type Envelope, type HandlerTable } from './types';
 

@@ -1,10 +1,10 @@
 import { formatCents } from '../../src/lib/money';
 import { lineIssue, mostPieces } from '../orders';
 import { integer, list, type Params } from '../params';
-import type { CartRow, MockData } from '../seed';
+import type { CartRow, MockData } from '../rows';
 import type { MockState } from '../state';
 import { noActivity, shopInfoOf, skuKeyName } from '../views';
-import { isCollected, toggleCollect } from './collect';
+import { isCollected, toggleCollect } from '../favourites';
 import { fail, ok, userOperation, type HandlerTable } from './types';
 
 // one cart line with the goods' current name, price and stock

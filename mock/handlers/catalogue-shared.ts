@@ -2,7 +2,7 @@
 import { formatCents } from '../../src/lib/money';
 import { integer } from '../params';
 import { pageOf } from '../paging';
-import type { GoodsRow } from '../seed';
+import type { GoodsRow } from '../rows';
 import { noActivity } from '../views';
 import { MEDIA_PREFIX } from '../media';
 import { ok, publicOperation, type HandlerTable } from './types';

@@ -2,7 +2,7 @@
 import { formatTimeInZone } from '../../src/lib/time';
 import { integer, raw, text } from '../params';
 import { paginate, pageParams } from '../paging';
-import type { CommentRow, GoodsRow, MockData, UserRow } from '../seed';
+import type { CommentRow, GoodsRow, MockData, UserRow } from '../rows';
 import { nextId, type MockState } from '../state';
 import { skuKeyName } from '../views';
 import { fail, ok, publicOperation, userOperation, type HandlerTable } from './types';

@@ -2,7 +2,7 @@
 import { isRecord, parseJson } from '../../src/lib/read';
 import { expireGoodsOrders, moveGoodsOrder } from '../orders';
 import { integer, raw, text, type Params } from '../params';
-import type { CommentRow, GoodsOrderRow, UserRow } from '../seed';
+import type { CommentRow, GoodsOrderRow, UserRow } from '../rows';
 import { picture } from '../seed/pictures';
 import { moveServiceOrder } from '../service-orders';
 import { nextId, type MockState } from '../state';

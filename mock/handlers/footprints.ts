@@ -1,5 +1,5 @@
 // Footprints: the goods a logged-in user opened, one per goods and day (UTC+8), listed by day for the last 30 days.
-import type { MockData } from '../seed';
+import type { MockData } from '../rows';
 import type { MockState } from '../state';
 import { goodsCardOf } from './catalogue-shared';
 import { ok, userOperation, type HandlerTable } from './types';

@@ -2,10 +2,10 @@
 import { formatCents } from '../../src/lib/money';
 import { integer } from '../params';
 import { pageOf } from '../paging';
-import type { GoodsRow, GroupBuyRow, MockData, SkuRow, StoreRow } from '../seed';
+import type { GoodsRow, GroupBuyRow, MockData, SkuRow, StoreRow } from '../rows';
 import { nextId, type MockState } from '../state';
 import { skuKey, skuKeyName } from '../views';
-import { isCollected } from './collect';
+import { isCollected } from '../favourites';
 import { commentRecordOf, goodsComments, praiseRate } from './comments';
 import { recordFootprint } from './footprints';
 import { followOf } from './stores';

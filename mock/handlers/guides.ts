@@ -7,10 +7,10 @@ import { pageParams, paginate } from '../paging';
 import { integer, list, text, type Params } from '../params';
 import { guidePersonOf } from '../seed/guides';
 import { SEED_PICTURE_PREFIX } from '../seed/pictures';
-import type { AuthorApplicationRow, GuideRow } from '../seed/types';
+import type { AuthorApplicationRow, GuideRow } from '../rows';
 import { nextId, type MockState } from '../state';
 import { addSystemMessage } from '../messages';
-import { collectCount, isCollected } from './collect';
+import { collectCount, isCollected } from '../favourites';
 import { fail, ok, publicOperation, userOperation, type HandlerTable, type RequestContext, type UserContext } from './types';
 
 export const GUIDE_COLLECT_TYPE = 10;

@@ -1,6 +1,6 @@
 // The home band and the goods category tree.
 import { integer } from '../params';
-import type { CategoryRow } from '../seed';
+import type { CategoryRow } from '../rows';
 import { EMPTY_SON_LIST_CATEGORIES, seedGrid } from '../seed/home';
 import { ok, publicOperation, type HandlerTable } from './types';
 

@@ -1,7 +1,7 @@
 // The house information: the server's option lists and one record per user, checked as the form checks it.
 import { checkHouse, HOUSE_TYPE_TEXT } from '../../src/lib/house';
 import { raw } from '../params';
-import type { HouseRow } from '../seed';
+import type { HouseRow } from '../rows';
 import { HOUSE_OPTIONS } from '../seed/account';
 import { fail, ok, userOperation, type HandlerTable } from './types';
 

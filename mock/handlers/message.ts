@@ -3,7 +3,7 @@ import { signChatUid } from '../chat';
 import { addSystemMessage } from '../messages';
 import { pageParams, paginate } from '../paging';
 import { integer, raw, text } from '../params';
-import type { ChatMessageRow, SystemMessageRow, UserRow } from '../seed';
+import type { ChatMessageRow, SystemMessageRow, UserRow } from '../rows';
 import { SERVICE_DESK_AVATAR, SERVICE_DESK_ID, SERVICE_DESK_NAME } from '../seed/messages';
 import { SERVICE_PROVIDERS } from '../seed/services';
 import type { MockState } from '../state';

@@ -9,7 +9,7 @@ import {
 import { isRecord } from '../../src/lib/read';
 import { pageParams, paginate } from '../paging';
 import { integer, text, type Params } from '../params';
-import type { GoodsOrderRow, LogisticsEventRow, UserRow } from '../seed';
+import type { GoodsOrderRow, LogisticsEventRow, UserRow } from '../rows';
 import type { MockState } from '../state';
 import { shopInfoOf } from '../views';
 import { fail, ok, userOperation, type Envelope, type HandlerTable } from './types';

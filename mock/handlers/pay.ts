@@ -6,7 +6,7 @@ import {
   alipayOrderTextOf, isRefusal, openPrepay, payableTarget, payTarget, spendableCents, spendBiometricTicket, targetOf, wechatAppPayOf, type PayTarget,
 } from '../payments';
 import { text, type Params } from '../params';
-import type { UserRow } from '../seed';
+import type { UserRow } from '../rows';
 import type { MockState } from '../state';
 import { fail, ok, userOperation, type Envelope, type HandlerTable } from './types';
 

@@ -1,7 +1,7 @@
 // Questions and answers about goods: new ones wait for review, followers and likes are flags per user.
 import { integer, raw } from '../params';
 import { pageOf, pageParams, paginate } from '../paging';
-import type { AnswerRow, MockData, QuestionRow } from '../seed';
+import type { AnswerRow, MockData, QuestionRow } from '../rows';
 import { nextId } from '../state';
 import { newestFirst, timeText } from './comments';
 import { fail, ok, publicOperation, userOperation, type HandlerTable } from './types';

@@ -1,6 +1,6 @@
 // Search operations: the user's search words on the server, suggested words, and goods found by bar code.
 import { text } from '../params';
-import type { GoodsRow, MockData } from '../seed';
+import type { GoodsRow, MockData } from '../rows';
 import { goodsCardOf } from './catalogue-shared';
 import { fail, ok, publicOperation, userOperation, type HandlerTable } from './types';
 

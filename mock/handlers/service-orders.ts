@@ -5,7 +5,7 @@ import { PAY_TYPE_TEXTS } from '../../src/lib/pay-type';
 import { onceByNonce } from '../nonce';
 import { pageParams, paginate } from '../paging';
 import { integer, text, type Params } from '../params';
-import type { ServiceOrderRow } from '../seed';
+import type { ServiceOrderRow } from '../rows';
 import { findProvider, SERVICE_CATEGORY_NAMES, type ServiceCategoryId } from '../seed/services';
 import {
   addressSnapshot, beijingDay, isStaged, optionSnapshot, providerSnapshot, SERVICE_PAY_WINDOW, stagesOf,

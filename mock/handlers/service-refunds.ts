@@ -4,7 +4,7 @@ import { formatTimeInZone } from '../../src/lib/time';
 import { onceByNonce } from '../nonce';
 import { pageParams, paginate } from '../paging';
 import { raw, text, type Params } from '../params';
-import type { ServiceOrderRow, ServiceRefundRow } from '../seed';
+import type { ServiceOrderRow, ServiceRefundRow } from '../rows';
 import { refundedStage } from '../service-orders';
 import { moveServiceRefund } from '../service-refunds';
 import type { MockState } from '../state';

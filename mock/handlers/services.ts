@@ -20,7 +20,7 @@ import {
   type CaseRow,
   type ProviderRow,
 } from '../seed/services';
-import { isCollected } from './collect';
+import { isCollected } from '../favourites';
 import { commentRecordOf, newestFirst } from './comments';
 import { fail, ok, publicOperation, type HandlerTable } from './types';
 

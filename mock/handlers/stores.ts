@@ -1,11 +1,12 @@
 // Stores: the store lists, both forms of the store record, a store's goods and its categories.
+import { collectCount, isCollected } from '../favourites';
 import { integer, text, type Params } from '../params';
 import { paginate, pageParams } from '../paging';
-import { SEED_TIME, type CategoryRow, type GoodsRow, type MockData, type StoreRow, type UserRow } from '../seed';
+import type { CategoryRow, GoodsRow, MockData, StoreRow, UserRow } from '../rows';
+import { SEED_TIME } from '../seed';
 import { STORE_PROFILES } from '../seed/stores';
 import type { MockState } from '../state';
 import { goodsCardOf } from './catalogue-shared';
-import { collectCount, isCollected } from './collect';
 import { fail, ok, publicOperation, type HandlerTable } from './types';
 
 const DAY = 86400;

@@ -1,7 +1,7 @@
 import type { ApiKey } from '../catalogue';
 import type { MockMode } from '../context';
 import type { Params } from '../params';
-import type { UserRow } from '../seed';
+import type { UserRow } from '../rows';
 import type { MockState } from '../state';
 
 // the server's answer body

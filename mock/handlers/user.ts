@@ -1,7 +1,7 @@
 import { formatCents } from '../../src/lib/money';
 import { integer, raw, text, type Params } from '../params';
 import { hashPassword, verifyPassword } from '../secrets';
-import type { UserRow } from '../seed';
+import type { UserRow } from '../rows';
 import { DEFAULT_AVATAR } from '../seed/users';
 import { checkCode, codeCheckMessages, deliverCode, hasCheckedCode, issueCode, spendCheckedCode } from '../sms';
 import { nextId, type MockState } from '../state';

@@ -1,7 +1,7 @@
 // The goods orders' one state machine: every allowed move, who makes it and what it does besides the status.
 import { changeBalance } from '../ledger';
 import { addSystemMessage } from '../messages';
-import type { GoodsOrderRow, GoodsOrderStatus } from '../seed';
+import type { GoodsOrderRow, GoodsOrderStatus } from '../rows';
 import type { MockState } from '../state';
 
 // who moves an order: the store or the platform (through /__mock/move), the cashier's payment, the user's order pages, the server's own deadlines

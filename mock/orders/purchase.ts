@@ -1,6 +1,6 @@
 // What a checkout buys: the lines from the cart or a direct purchase, priced in cents from the server's own data, one block per store.
 import { integer, list, text, type Params } from '../params';
-import type { AddressRow, GoodsRow, SkuRow, StoreRow, UserRow } from '../seed';
+import type { AddressRow, GoodsRow, SkuRow, StoreRow, UserRow } from '../rows';
 import type { MockState } from '../state';
 import { skuKeyName } from '../views';
 

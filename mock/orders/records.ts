@@ -1,7 +1,7 @@
 // Goods-order records: creation from a priced purchase, and the OrderRecord the order pages read.
 import { formatCents } from '../../src/lib/money';
 import { formatTimeInZone } from '../../src/lib/time';
-import type { AddressRow, GoodsOrderRow, OrderLineRow, UserRow } from '../seed';
+import type { AddressRow, GoodsOrderRow, OrderLineRow, UserRow } from '../rows';
 import type { MockState } from '../state';
 import { shopInfoOf } from '../views';
 import type { Purchase, StoreBlock } from './purchase';

@@ -1,6 +1,6 @@
 // The account area's fixed lists and the seeded house record.
 import { CUSTOMER_ID } from './fixtures';
-import type { HouseRow } from './types';
+import type { HouseRow } from '../rows';
 
 export const HOUSE_OPTIONS = {
   floor: ['电梯房', '楼梯房', '别墅', '自建房'],

@@ -1,10 +1,10 @@
 // The customer's goods after-sale cases in every status of every kind, and the orders they and the application roads need.
 // Times are seconds relative to the reset, which `dateAfterSales` turns into server-clock times.
-import { syncLine } from '../after-sales/records';
+import { syncLine } from '../after-sale-lines';
 import { CUSTOMER_ID } from './fixtures';
-import { HOSTILE_MARKUP, ORDER_SEEDS, orderOf, type OrderSeed } from './goods-orders';
+import { firstSku, HOSTILE_MARKUP, ORDER_SEEDS, orderOf, type OrderSeed } from './goods-orders';
 import { picture } from './pictures';
-import type { AddressRow, AfterSaleRow, AfterSaleStatus, GoodsOrderRow, GoodsRow, GroupBuyRow, MockData, ReturnAddressRow } from './types';
+import type { AddressRow, AfterSaleRow, AfterSaleStatus, GoodsOrderRow, GoodsRow, GroupBuyRow, MockData, ReturnAddressRow } from '../rows';
 
 export const AFTER_SALE_ORDERS = {
   /** awaiting shipment, two lines that allow after-sales, paid by balance */
@@ -53,54 +53,35 @@ const HOUR = 3600;
 const DAY = 86400;
 
 const ORDERS: OrderSeed[] = [
-  { order_sn: AFTER_SALE_ORDERS.twoLinesBalance, status: 1, age: 6 * HOUR, lines: [{ goods_id: 1023, sku_id: 102301, num: 1 }, { goods_id: 1006, sku_id: 100601, num: 2 }] },
-  { order_sn: AFTER_SALE_ORDERS.oneLineWechat, status: 2, age: 3 * DAY, lines: [{ goods_id: 1030, sku_id: 103001, num: 1 }], shipped: { age: 2 * DAY, events: ['【商家】已发货', '【运输中】快件已到达转运中心'] } },
+  { order_sn: AFTER_SALE_ORDERS.twoLinesBalance, status: 1, age: 6 * HOUR, lines: [firstSku(1023), firstSku(1006, 2)] },
+  { order_sn: AFTER_SALE_ORDERS.oneLineWechat, status: 2, age: 3 * DAY, lines: [firstSku(1030)], shipped: { age: 2 * DAY, events: ['【商家】已发货', '【运输中】快件已到达转运中心'] } },
   {
     order_sn: AFTER_SALE_ORDERS.mixed,
     status: 2,
     age: 4 * DAY,
-    lines: [{ goods_id: 1008, sku_id: 100801, num: 1 }, { goods_id: 1029, sku_id: 102901, num: 1 }],
+    lines: [firstSku(1008), firstSku(1029)],
     shipped: { age: 3 * DAY, events: ['【商家】已发货'] },
   },
-  { order_sn: AFTER_SALE_ORDERS.points, status: 1, age: 2 * DAY, order_type: 12, lines: [{ goods_id: 1014, sku_id: 101401, num: 1, price_cents: 0 }, { goods_id: 1033, sku_id: 103301, num: 1, price_cents: 9900 }] },
+  { order_sn: AFTER_SALE_ORDERS.points, status: 1, age: 2 * DAY, order_type: 12, lines: [{ ...firstSku(1014), price_cents: 0 }, { ...firstSku(1033), price_cents: 9900 }] },
   {
     order_sn: AFTER_SALE_ORDERS.refundsBalance,
     status: 2,
     age: 9 * DAY,
-    lines: [
-      { goods_id: 1039, sku_id: 103901, num: 1 },
-      { goods_id: 1037, sku_id: 103701, num: 1 },
-      { goods_id: 1043, sku_id: 104301, num: 1 },
-      { goods_id: 1020, sku_id: 102001, num: 1 },
-      { goods_id: 1001, sku_id: 100101, num: 1 },
-      { goods_id: 1003, sku_id: 100301, num: 1 },
-    ],
+    lines: [firstSku(1039), firstSku(1037), firstSku(1043), firstSku(1020), firstSku(1001), firstSku(1003)],
     shipped: { age: 8 * DAY, events: ['【商家】已发货'] },
   },
   {
     order_sn: AFTER_SALE_ORDERS.returnsWechat,
     status: 2,
     age: 8 * DAY,
-    lines: [
-      { goods_id: 1036, sku_id: 103601, num: 1 },
-      { goods_id: 1038, sku_id: 103801, num: 1 },
-      { goods_id: 1040, sku_id: 104001, num: 1 },
-      { goods_id: 1041, sku_id: 104101, num: 1 },
-      { goods_id: 1042, sku_id: 104201, num: 1 },
-    ],
+    lines: [firstSku(1036), firstSku(1038), firstSku(1040), firstSku(1041), firstSku(1042)],
     shipped: { age: 7 * DAY, events: ['【商家】已发货'] },
   },
   {
     order_sn: AFTER_SALE_ORDERS.exchanges,
     status: 3,
     age: 15 * DAY,
-    lines: [
-      { goods_id: 1010, sku_id: 101001, num: 1 },
-      { goods_id: 1011, sku_id: 101101, num: 1 },
-      { goods_id: 1012, sku_id: 101201, num: 4 },
-      { goods_id: 1013, sku_id: 101301, num: 1 },
-      { goods_id: 1031, sku_id: 103101, num: 1 },
-    ],
+    lines: [firstSku(1010), firstSku(1011), firstSku(1012, 4), firstSku(1013), firstSku(1031)],
     shipped: { age: 14 * DAY, events: ['【商家】已发货', '【签收】已签收'] },
   },
 ];

@@ -1,5 +1,5 @@
 import { CUSTOMER_ID, SEED_TIME } from './fixtures';
-import type { AddressRow, CartRow } from './types';
+import type { AddressRow, CartRow } from '../rows';
 
 const HOUR = 3600;
 

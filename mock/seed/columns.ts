@@ -1,4 +1,4 @@
-import type { ContentColumnRow } from './types';
+import type { ContentColumnRow } from '../rows';
 
 // content columns by category_id: 1 registration agreement, 2 privacy policy, 4 service agreement, 5 service-order tips, 6 about
 export function seedColumns(): ContentColumnRow[] {

@@ -1,6 +1,6 @@
 import { CUSTOMER_ID, SEED_TIME } from './fixtures';
 import { picture } from './pictures';
-import type { CommentReplyRow, CommentRow, GoodsRow } from './types';
+import type { CommentReplyRow, CommentRow, GoodsRow } from '../rows';
 
 const HOUR = 3600;
 

@@ -1,5 +1,5 @@
 import { CUSTOMER_ID, SEED_TIME } from './fixtures';
-import type { CouponReceiptRow, CouponRow } from './types';
+import type { CouponReceiptRow, CouponRow } from '../rows';
 
 const DAY = 86400;
 

@@ -1,5 +1,5 @@
 import { CUSTOMER_ID, SEED_TIME } from './fixtures';
-import type { FavouriteRow } from './types';
+import type { FavouriteRow } from '../rows';
 
 const DAY = 86400;
 const HOUR = 3600;

@@ -1,5 +1,5 @@
 import { CUSTOMER_ID } from './fixtures';
-import type { FootprintRow } from './types';
+import type { FootprintRow } from '../rows';
 
 const DAY = 86400;
 const HOUR = 3600;

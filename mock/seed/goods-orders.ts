@@ -3,7 +3,7 @@
 import { CUSTOMER_ID, SEED_TIME } from './fixtures';
 import { picture } from './pictures';
 import { skuKeyName } from '../views';
-import type { AddressRow, GoodsOrderRow, GoodsOrderStatus, GoodsRow, GroupBuyRow, LogisticsEventRow, OrderLineRow } from './types';
+import type { AddressRow, GoodsOrderRow, GoodsOrderStatus, GoodsRow, GroupBuyRow, LogisticsEventRow, OrderLineRow } from '../rows';
 
 export const ORDER_SEEDS = {
   /** unpaid, its window just opened (30 min left) */
@@ -74,6 +74,11 @@ export interface OrderSeed {
   return_express?: boolean;
 }
 
+/** a line of the goods' first SKU */
+export function firstSku(goods_id: number, num = 1): LineSeed {
+  return { goods_id, sku_id: goods_id * 100 + 1, num };
+}
+
 function receiverOf(address: AddressRow): GoodsOrderRow['receiver'] {
   const { label_name, name, mobile, province, city, district, address: street } = address;
   return { label_name, name, mobile, province, city, district, address: street };
@@ -125,37 +130,37 @@ function trace(age: number, events: readonly string[]): LogisticsEventRow[] {
 }
 
 const SEEDS: OrderSeed[] = [
-  { order_sn: ORDER_SEEDS.unpaid, status: 0, age: 0, lines: [{ goods_id: 1027, sku_id: 102701, num: 1 }] },
+  { order_sn: ORDER_SEEDS.unpaid, status: 0, age: 0, lines: [firstSku(1027)] },
   { order_sn: ORDER_SEEDS.unpaidSoon, status: 0, age: 27 * MINUTE, lines: [{ goods_id: 1012, sku_id: 101203, num: 2 }] },
   {
     order_sn: ORDER_SEEDS.awaitingShipment,
     status: 1,
     age: 1 * DAY,
-    lines: [{ goods_id: 1010, sku_id: 101001, num: 1 }, { goods_id: 1005, sku_id: 100501, num: 2 }],
+    lines: [firstSku(1010), firstSku(1005, 2)],
     remark: '请工作日送货，到了先打电话',
   },
-  { order_sn: ORDER_SEEDS.groupOpen, status: 1, age: 2 * DAY, order_type: 5, group: { goods_id: 1029, full: false }, lines: [{ goods_id: 1029, sku_id: 102901, num: 1 }] },
-  { order_sn: ORDER_SEEDS.groupFull, status: 1, age: 2 * DAY + HOUR, order_type: 5, group: { goods_id: 1016, full: true }, lines: [{ goods_id: 1016, sku_id: 101601, num: 1 }] },
-  { order_sn: ORDER_SEEDS.presale, status: 1, age: 3 * DAY, order_type: 7, lines: [{ goods_id: 1033, sku_id: 103301, num: 1 }] },
+  { order_sn: ORDER_SEEDS.groupOpen, status: 1, age: 2 * DAY, order_type: 5, group: { goods_id: 1029, full: false }, lines: [firstSku(1029)] },
+  { order_sn: ORDER_SEEDS.groupFull, status: 1, age: 2 * DAY + HOUR, order_type: 5, group: { goods_id: 1016, full: true }, lines: [firstSku(1016)] },
+  { order_sn: ORDER_SEEDS.presale, status: 1, age: 3 * DAY, order_type: 7, lines: [firstSku(1033)] },
   {
     order_sn: ORDER_SEEDS.shipped,
     status: 2,
     age: 4 * DAY,
-    lines: [{ goods_id: 1031, sku_id: 103101, num: 2 }],
+    lines: [firstSku(1031, 2)],
     remark: `${HOSTILE_MARKUP}放门口即可`,
     shipped: {
       age: 3 * DAY,
       events: ['【商家】已发货，快件已交给顺丰速运', `【转运】快件到达 ${HOSTILE_MARKUP} 上海转运中心`, '【派送】快件正在派送中，派送员：李师傅 13512345678'],
     },
   },
-  { order_sn: ORDER_SEEDS.shippedQuiet, status: 2, age: 2 * DAY, lines: [{ goods_id: 1014, sku_id: 101401, num: 1 }], shipped: { age: HOUR, events: [] } },
+  { order_sn: ORDER_SEEDS.shippedQuiet, status: 2, age: 2 * DAY, lines: [firstSku(1014)], shipped: { age: HOUR, events: [] } },
   {
     order_sn: ORDER_SEEDS.halfRefunded,
     status: 3,
     age: 12 * DAY,
     lines: [
-      { goods_id: 1034, sku_id: 103401, num: 1, price_cents: 1990, order_refund_status: 3, after_sale: { id: 1, refund_type: 2 } },
-      { goods_id: 1012, sku_id: 101201, num: 1, price_cents: 990 },
+      { ...firstSku(1034), price_cents: 1990, order_refund_status: 3, after_sale: { id: 1, refund_type: 2 } },
+      { ...firstSku(1012), price_cents: 990 },
     ],
     shipped: { age: 11 * DAY, events: ['【商家】已发货', '【签收】已签收'] },
     return_express: true,
@@ -165,9 +170,9 @@ const SEEDS: OrderSeed[] = [
     status: 3,
     age: 10 * DAY,
     lines: [
-      { goods_id: 1003, sku_id: 100301, num: 1 },
-      { goods_id: 1020, sku_id: 102001, num: 1, order_refund_status: 3 },
-      { goods_id: 1008, sku_id: 100801, num: 2 },
+      firstSku(1003),
+      { ...firstSku(1020), order_refund_status: 3 },
+      firstSku(1008, 2),
     ],
     shipped: { age: 9 * DAY, events: ['【商家】已发货', '【签收】已签收'] },
   },
@@ -175,20 +180,20 @@ const SEEDS: OrderSeed[] = [
     order_sn: ORDER_SEEDS.allRefunded,
     status: 3,
     age: 14 * DAY,
-    lines: [{ goods_id: 1026, sku_id: 102601, num: 1, order_refund_status: 3 }, { goods_id: 1035, sku_id: 103501, num: 2, order_refund_status: 3 }],
+    lines: [{ ...firstSku(1026), order_refund_status: 3 }, { ...firstSku(1035, 2), order_refund_status: 3 }],
     shipped: { age: 13 * DAY, events: ['【商家】已发货', '【签收】已签收'] },
   },
   {
     order_sn: ORDER_SEEDS.completed,
     status: 4,
     age: 20 * DAY,
-    lines: [{ goods_id: 1006, sku_id: 100601, num: 1, price_cents: 10000 }, { goods_id: 1021, sku_id: 102101, num: 1, price_cents: 2000 }],
+    lines: [{ ...firstSku(1006), price_cents: 10000 }, { ...firstSku(1021), price_cents: 2000 }],
     shipped: { age: 19 * DAY, events: ['【商家】已发货', '【签收】已签收'] },
   },
-  { order_sn: ORDER_SEEDS.cancelled, status: -1, age: 5 * DAY, lines: [{ goods_id: 1024, sku_id: 102401, num: 1 }], cancel_reason: '我不想买了' },
-  { order_sn: ORDER_SEEDS.storeCancelled, status: -3, age: 6 * DAY, lines: [{ goods_id: 1022, sku_id: 102201, num: 4 }], cancel_reason: '商家取消订单' },
-  { order_sn: ORDER_SEEDS.closed, status: 7, age: 9 * DAY, lines: [{ goods_id: 1030, sku_id: 103001, num: 1, order_refund_status: 3 }] },
-  { order_sn: ORDER_SEEDS.otherUser, user_id: 2, status: 1, age: DAY, lines: [{ goods_id: 1008, sku_id: 100801, num: 1 }] },
+  { order_sn: ORDER_SEEDS.cancelled, status: -1, age: 5 * DAY, lines: [firstSku(1024)], cancel_reason: '我不想买了' },
+  { order_sn: ORDER_SEEDS.storeCancelled, status: -3, age: 6 * DAY, lines: [firstSku(1022, 4)], cancel_reason: '商家取消订单' },
+  { order_sn: ORDER_SEEDS.closed, status: 7, age: 9 * DAY, lines: [{ ...firstSku(1030), order_refund_status: 3 }] },
+  { order_sn: ORDER_SEEDS.otherUser, user_id: 2, status: 1, age: DAY, lines: [firstSku(1008)] },
 ];
 
 export function orderOf(seed: OrderSeed, goods: GoodsRow[], addresses: readonly AddressRow[], groups: GroupBuyRow[], firstLineId: number): GoodsOrderRow {

@@ -1,6 +1,6 @@
 import { SEED_TIME } from './fixtures';
 import { picture } from './pictures';
-import type { FlashSaleRow, GoodsRow, SkuRow, SpecRow } from './types';
+import type { FlashSaleRow, GoodsRow, SkuRow, SpecRow } from '../rows';
 
 const DAY = 86400;
 
@@ -107,13 +107,18 @@ function goods(seed: GoodsSeed): GoodsRow {
   };
 }
 
-// price by the value of one 规格 row, the same stock everywhere
-function byValue(rowIndex: number, prices: Record<string, number>, stock: number) {
-  return (values: string[]) => ({ price_cents: prices[values[rowIndex]], stock });
+// one 规格 row whose values are the keys of their prices, the same stock everywhere
+function priced(name: string, prices: Record<string, number>, stock: number): Pick<GoodsSeed, 'specs' | 'sku'> {
+  return { specs: [{ name, values: Object.keys(prices) }], sku: (values) => ({ price_cents: prices[values[0]], stock }) };
 }
 
 function flat(price_cents: number, stock: number) {
   return () => ({ price_cents, stock });
+}
+
+// goods without 规格: one SKU
+function noSpecs(price_cents: number, stock: number): Pick<GoodsSeed, 'specs' | 'sku'> {
+  return { specs: [], sku: flat(price_cents, stock) };
 }
 
 export function seedGoods(): GoodsRow[] {
@@ -135,8 +140,7 @@ export function seedGoods(): GoodsRow[] {
     goods({
       id: 1003, store_id: 101, category_id: 13, name: '实木双人床 1.8米', description: '新西兰松木床架，静音排骨架，承重可达500公斤。',
       market_price_cents: 259900, sales_sum: 275,
-      specs: [{ name: '床垫', values: ['不含床垫', '含乳胶床垫'] }],
-      sku: byValue(0, { 不含床垫: 169900, 含乳胶床垫: 229900 }, 15),
+      ...priced('床垫', { 不含床垫: 169900, 含乳胶床垫: 229900 }, 15),
     }),
     goods({
       id: 1004, store_id: 102, category_id: 21, name: '仿古砖 600×600 哑光防滑', description: '通体仿古砖，哑光防滑面，适合客厅、阳台与厨房地面。',
@@ -147,14 +151,12 @@ export function seedGoods(): GoodsRow[] {
     goods({
       id: 1005, store_id: 102, category_id: 21, name: '大理石纹通体瓷砖 800×800', description: '一砖一纹，釉面通体，吸水率低于0.1%，适合大面积铺贴。',
       market_price_cents: 16800, sales_sum: 2147, freight_cents: 5000, send_area: '佛山', is_refund: 0,
-      specs: [{ name: '表面', values: ['亮光', '柔光'] }],
-      sku: byValue(0, { 亮光: 12800, 柔光: 13800 }, 600),
+      ...priced('表面', { 亮光: 12800, 柔光: 13800 }, 600),
     }),
     goods({
       id: 1006, store_id: 102, category_id: 22, name: '木纹地板砖 200×1200', description: '仿实木纹理，耐磨防潮，地暖可用。',
       market_price_cents: 8900, sales_sum: 1580, freight_cents: 5000, send_area: '佛山',
-      specs: [],
-      sku: flat(5900, 1200),
+      ...noSpecs(5900, 1200),
     }),
     goods({
       id: 1007, store_id: 103, category_id: 31, name: '智能马桶一体机 即热式', description: '即热式冲洗烘干，座圈加热，脚感冲水，断电也能冲。',
@@ -165,14 +167,12 @@ export function seedGoods(): GoodsRow[] {
     goods({
       id: 1008, store_id: 103, category_id: 32, name: '恒温花洒套装 钢琴按键', description: '恒温阀芯，三挡出水，顶喷加手持，钢琴按键一键切换。',
       market_price_cents: 169900, sales_sum: 1324, limit: 5, send_area: '厦门',
-      specs: [{ name: '颜色', values: ['枪灰', '铬色'] }],
-      sku: byValue(0, { 枪灰: 119900, 铬色: 99900 }, 45),
+      ...priced('颜色', { 枪灰: 119900, 铬色: 99900 }, 45),
     }),
     goods({
       id: 1009, store_id: 103, category_id: 33, name: '岩板浴室柜组合', description: '一体岩板台盆，实木多层板柜体，含智能镜柜。',
       market_price_cents: 359900, sales_sum: 507, send_area: '厦门',
-      specs: [{ name: '尺寸', values: ['80cm', '100cm', '120cm'] }],
-      sku: byValue(0, { '80cm': 219900, '100cm': 259900, '120cm': 299900 }, 18),
+      ...priced('尺寸', { '80cm': 219900, '100cm': 259900, '120cm': 299900 }, 18),
     }),
     goods({
       id: 1010, store_id: 104, category_id: 41, name: 'LED吸顶灯 客厅圆形', description: '无频闪LED光源，显色指数Ra≥95，遥控调光。',
@@ -184,8 +184,7 @@ export function seedGoods(): GoodsRow[] {
     goods({
       id: 1011, store_id: 104, category_id: 42, name: '轻奢水晶吊灯 餐厅', description: 'K9水晶灯珠，黄铜灯体，适合餐厅与玄关。',
       market_price_cents: 259900, sales_sum: 211, send_area: '中山', limit: 2,
-      specs: [],
-      sku: flat(179900, 25),
+      ...noSpecs(179900, 25),
     }),
     goods({
       id: 1012, store_id: 104, category_id: 43, name: '防眩嵌入式筒灯', description: '深杯防眩设计，开孔75mm，无主灯设计常用款。',
@@ -196,14 +195,12 @@ export function seedGoods(): GoodsRow[] {
     goods({
       id: 1013, store_id: 104, category_id: 42, name: '复古铁艺壁灯', description: '手工铁艺灯架，暖光E14灯头。',
       market_price_cents: 29900, sales_sum: 96, is_sale: 0, send_area: '中山',
-      specs: [],
-      sku: flat(18900, 40),
+      ...noSpecs(18900, 40),
     }),
     goods({
       id: 1014, store_id: 105, category_id: 51, name: '家用电动工具箱套装', description: '锂电电钻加常用手动工具，装修收尾与日常维修都够用。',
       market_price_cents: 59900, sales_sum: 1733, freight_cents: 1000,
-      specs: [{ name: '套装', values: ['基础12件', '专业36件'] }],
-      sku: byValue(0, { 基础12件: 29900, 专业36件: 49900 }, 80),
+      ...priced('套装', { 基础12件: 29900, 专业36件: 49900 }, 80),
     }),
     goods({
       id: 1015, store_id: 105, category_id: 52, name: '静音磁吸室内门锁', description: '磁吸静音锁舌，304不锈钢锁体，适配标准门厚35至55mm。',
@@ -221,8 +218,7 @@ export function seedGoods(): GoodsRow[] {
     goods({
       id: 1017, store_id: 117, category_id: 12, name: '意式极简真皮沙发', description: '头层黄牛皮，羽绒填充坐包，可选左右贵妃。',
       market_price_cents: 1299900, send_area: '昆明', sales_sum: 58, video: true,
-      specs: [{ name: '款式', values: ['三人位', '转角左贵妃', '转角右贵妃'] }],
-      sku: byValue(0, { 三人位: 799900, 转角左贵妃: 999900, 转角右贵妃: 999900 }, 6),
+      ...priced('款式', { 三人位: 799900, 转角左贵妃: 999900, 转角右贵妃: 999900 }, 6),
     }),
     goods({
       id: 1018, store_id: 117, category_id: 13, name: '儿童实木上下床', description: '芬兰松木，圆角打磨，护栏高度32cm，带储物梯柜。',
@@ -239,14 +235,12 @@ export function seedGoods(): GoodsRow[] {
     goods({
       id: 1020, store_id: 101, category_id: 14, name: '推拉门衣柜 顶天立地', description: '环保E0级板材，静音滑轨，内部格局可按需调整。',
       market_price_cents: 159900, sales_sum: 388,
-      specs: [{ name: '宽度', values: ['1.6米', '2.0米', '2.4米'] }],
-      sku: byValue(0, { '1.6米': 129900, '2.0米': 159900, '2.4米': 189900 }, 14),
+      ...priced('宽度', { '1.6米': 129900, '2.0米': 159900, '2.4米': 189900 }, 14),
     }),
     goods({
       id: 1021, store_id: 107, category_id: 21, name: '小白砖 卫生间墙砖 300×600', description: '亮面釉面砖，易清洁，适合卫生间和厨房墙面。',
       market_price_cents: 4500, send_area: '郑州', sales_sum: 8120, freight_cents: 5000,
-      specs: [{ name: '包装', values: ['单片', '整箱(8片)'] }],
-      sku: byValue(0, { 单片: 2900, '整箱(8片)': 21900 }, 1500),
+      ...priced('包装', { 单片: 2900, '整箱(8片)': 21900 }, 1500),
     }),
     goods({
       id: 1022, store_id: 118, category_id: 21, name: '水磨石瓷砖 600×1200', description: '仿水磨石颗粒，柔光面，一砖多用，地面墙面皆可。',
@@ -270,8 +264,7 @@ export function seedGoods(): GoodsRow[] {
     goods({
       id: 1025, store_id: 110, category_id: 55, name: '瓷砖美缝剂 环氧彩砂', description: '双组份环氧彩砂，防水防霉，施工后24小时可沾水。',
       market_price_cents: 15900, send_area: '郑州', sales_sum: 4470,
-      specs: [],
-      sku: flat(8900, 0),
+      ...noSpecs(8900, 0),
     }),
     goods({
       id: 1026, store_id: 112, category_id: 62, name: '厨房抽拉龙头 冷热水', description: '304不锈钢主体，两种出水模式，抽拉管长1.5米。',
@@ -282,26 +275,22 @@ export function seedGoods(): GoodsRow[] {
     goods({
       id: 1027, store_id: 108, category_id: 32, name: '浴室面盆龙头 单把单孔', description: '陶瓷阀芯，铜主体，起泡器节水，适配台上盆。',
       market_price_cents: 39900, send_area: '郑州', sales_sum: 1756,
-      specs: [{ name: '高度', values: ['普通款', '加高款'] }],
-      sku: byValue(0, { 普通款: 19900, 加高款: 25900 }, 90),
+      ...priced('高度', { 普通款: 19900, 加高款: 25900 }, 90),
     }),
     goods({
       id: 1028, store_id: 119, category_id: 31, name: '壁挂式马桶 隐藏水箱', description: '入墙隐藏水箱，悬空安装易清洁，双挡节水冲洗。',
       market_price_cents: 389900, send_area: '昆明', sales_sum: 219,
-      specs: [{ name: '套装', values: ['马桶+水箱', '马桶+水箱+按板'] }],
-      sku: byValue(0, { '马桶+水箱': 259900, '马桶+水箱+按板': 279900 }, 20),
+      ...priced('套装', { '马桶+水箱': 259900, '马桶+水箱+按板': 279900 }, 20),
     }),
     goods({
       id: 1029, store_id: 103, category_id: 33, name: '不锈钢置物架 免打孔', description: '太空铝材质，强力胶贴免打孔，承重5公斤。',
       market_price_cents: 12900, send_area: '厦门', sales_sum: 6320, freight_cents: 800,
-      specs: [{ name: '款式', values: ['单层', '双层', '转角'] }],
-      sku: byValue(0, { 单层: 5900, 双层: 8900, 转角: 6900 }, 400),
+      ...priced('款式', { 单层: 5900, 双层: 8900, 转角: 6900 }, 400),
     }),
     goods({
       id: 1030, store_id: 109, category_id: 41, name: '卧室吸顶灯 奶油风', description: '亚克力灯罩，柔光不刺眼，三段变光。',
       market_price_cents: 49900, send_area: '郑州', sales_sum: 1540,
-      specs: [{ name: '尺寸', values: ['40cm', '50cm'] }],
-      sku: byValue(0, { '40cm': 25900, '50cm': 31900 }, 75),
+      ...priced('尺寸', { '40cm': 25900, '50cm': 31900 }, 75),
     }),
     goods({
       id: 1031, store_id: 104, category_id: 43, name: '磁吸轨道灯 套装', description: '48V安全电压，格栅灯加泛光灯自由组合，支持智能调光。',
@@ -312,8 +301,7 @@ export function seedGoods(): GoodsRow[] {
     goods({
       id: 1032, store_id: 120, category_id: 42, name: '餐厅三头吊灯 胡桃木', description: '北美黑胡桃木灯体，玻璃灯罩，高度可调。',
       market_price_cents: 129900, send_area: '昆明', sales_sum: 318,
-      specs: [],
-      sku: flat(79900, 18),
+      ...noSpecs(79900, 18),
     }),
     goods({
       id: 1033, store_id: 105, category_id: 52, name: '智能指纹密码锁', description: '半导体指纹识别，密码、门卡、钥匙与手机多种开锁，C级锁芯。',
@@ -325,63 +313,53 @@ export function seedGoods(): GoodsRow[] {
     goods({
       id: 1034, store_id: 121, category_id: 51, name: '激光水平仪 绿光12线', description: '绿光强光可视，自动安平，墙地一体打线。',
       market_price_cents: 49900, send_area: '昆明', sales_sum: 927,
-      specs: [{ name: '线数', values: ['5线', '12线'] }],
-      sku: byValue(0, { '5线': 19900, '12线': 32900 }, 65),
+      ...priced('线数', { '5线': 19900, '12线': 32900 }, 65),
     }),
     // the furniture store's further goods: enough for its goods lists to page (10 a page)
     goods({
       id: 1036, store_id: 101, category_id: 11, name: '岩板餐桌 伸缩款', description: '意大利岩板台面，耐高温耐刮，桌面可伸缩至1.8米。',
       market_price_cents: 359900, sales_sum: 198,
-      specs: [{ name: '尺寸', values: ['1.4米', '1.6米'] }],
-      sku: byValue(0, { '1.4米': 259900, '1.6米': 289900 }, 14),
+      ...priced('尺寸', { '1.4米': 259900, '1.6米': 289900 }, 14),
     }),
     goods({
       id: 1037, store_id: 101, category_id: 11, name: '实木餐椅 两把装', description: '白蜡木椅架，皮质坐垫，人体工学靠背。',
       market_price_cents: 129900, sales_sum: 640,
-      specs: [{ name: '颜色', values: ['原木色', '胡桃色'] }],
-      sku: byValue(0, { 原木色: 79900, 胡桃色: 85900 }, 40),
+      ...priced('颜色', { 原木色: 79900, 胡桃色: 85900 }, 40),
     }),
     goods({
       id: 1038, store_id: 101, category_id: 12, name: '真皮沙发 头层牛皮', description: '头层黄牛皮，实木框架，独立袋装弹簧。',
       market_price_cents: 1299900, sales_sum: 86,
-      specs: [{ name: '款式', values: ['三人位', '转角'] }],
-      sku: byValue(0, { 三人位: 899900, 转角: 1099900 }, 6),
+      ...priced('款式', { 三人位: 899900, 转角: 1099900 }, 6),
     }),
     goods({
       id: 1039, store_id: 101, category_id: 12, name: '懒人沙发 单人位', description: '科技布面料，EPP粒子填充，可躺可坐。',
       market_price_cents: 89900, sales_sum: 1520,
-      specs: [],
-      sku: flat(49900, 90),
+      ...noSpecs(49900, 90),
     }),
     goods({
       id: 1040, store_id: 101, category_id: 13, name: '儿童床 1.2米 带护栏', description: '樟子松实木，圆角打磨，水性漆，护栏可拆。',
       market_price_cents: 239900, sales_sum: 233,
-      specs: [{ name: '颜色', values: ['原木', '奶白'] }],
-      sku: byValue(0, { 原木: 149900, 奶白: 159900 }, 18),
+      ...priced('颜色', { 原木: 149900, 奶白: 159900 }, 18),
     }),
     goods({
       id: 1041, store_id: 101, category_id: 13, name: '乳胶床垫 1.8米 20厘米厚', description: '泰国天然乳胶，独立弹簧，七区分区支撑。',
       market_price_cents: 399900, sales_sum: 455,
-      specs: [{ name: '尺寸', values: ['1.5米', '1.8米'] }],
-      sku: byValue(0, { '1.5米': 239900, '1.8米': 269900 }, 25),
+      ...priced('尺寸', { '1.5米': 239900, '1.8米': 269900 }, 25),
     }),
     goods({
       id: 1042, store_id: 101, category_id: 14, name: '实木书柜 五层', description: '北美黑胡桃木，玻璃柜门防尘，可靠墙固定。',
       market_price_cents: 329900, sales_sum: 121,
-      specs: [],
-      sku: flat(239900, 9),
+      ...noSpecs(239900, 9),
     }),
     goods({
       id: 1043, store_id: 101, category_id: 14, name: '玄关鞋柜 翻斗式', description: '超薄17厘米柜体，三层翻斗，承重稳固。',
       market_price_cents: 99900, sales_sum: 780,
-      specs: [{ name: '宽度', values: ['80厘米', '100厘米'] }],
-      sku: byValue(0, { '80厘米': 59900, '100厘米': 69900 }, 33),
+      ...priced('宽度', { '80厘米': 59900, '100厘米': 69900 }, 33),
     }),
     goods({
       id: 1035, store_id: 110, category_id: 52, name: '隐形门合页 304不锈钢', description: '三维可调隐形合页，承重60公斤，适配隐形门与柜门。',
       market_price_cents: 8900, send_area: '郑州', sales_sum: 3340, freight_cents: 1000,
-      specs: [],
-      sku: flat(4900, 600),
+      ...noSpecs(4900, 600),
     }),
   ];
 }

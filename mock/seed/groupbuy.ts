@@ -1,6 +1,6 @@
 import { SEED_TIME } from './fixtures';
 import { picture } from './pictures';
-import type { GoodsRow, GroupBuyRow, TeamMemberRow } from './types';
+import type { GoodsRow, GroupBuyRow, TeamMemberRow } from '../rows';
 
 const HOUR = 3600;
 

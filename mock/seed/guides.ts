@@ -2,7 +2,7 @@
 import { CUSTOMER_ID, SEED_TIME } from './fixtures';
 import { picture } from './pictures';
 import { SERVICE_PROVIDERS } from './services';
-import type { AuthorApplicationRow, GuideCategoryRow, GuideRow, MockData } from './types';
+import type { AuthorApplicationRow, GuideCategoryRow, GuideRow, MockData } from '../rows';
 
 const HOUR = 3600;
 const DAY = 86400;

@@ -8,7 +8,7 @@ import { seedGoods } from './goods';
 import { seedAuthorApplications, seedGuideCategories, seedGuides } from './guides';
 import { seedGroupBuys } from './groupbuy';
 import { dateAfterSales, seedAfterSaleOrders, seedAfterSales } from './after-sales';
-import { seedChatMessages, seedSystemMessages } from './messages';
+import { dateMessages, seedChatMessages, seedSystemMessages } from './messages';
 import { seedOrderBook } from './goods-orders';
 import { dateOrders, seedGoodsOrders } from './orders';
 import { seedServiceOrders } from './service-orders';
@@ -16,7 +16,7 @@ import { seedServiceRefunds } from './service-refunds';
 import { seedQuestions } from './questions';
 import { SERVICE_PROVIDERS } from './services';
 import { seedCategories, seedStores } from './stores';
-import type { MockData } from './types';
+import type { MockData } from '../rows';
 import { seedUsers } from './users';
 import { dateWallet, seedMoneyLogs, seedWithdrawAccounts, seedWithdrawals } from './wallet';
 
@@ -25,7 +25,7 @@ export { SEED_ORDERS } from './orders';
 export { HOSTILE_MARKUP, ORDER_SEEDS } from './goods-orders';
 export { AFTER_SALE_CASES, AFTER_SALE_ORDERS } from './after-sales';
 export { SERVICE_SEED_ORDERS, stageCents } from './service-orders';
-export type * from './types';
+export type * from '../rows';
 
 // built once (the seeded password hashes take a moment); the state deep-clones it at every reset
 const goods = seedGoods();
@@ -77,7 +77,7 @@ export const SEED: Readonly<MockData> = {
 
 /** a fresh copy of the seed, its orders dated from the server clock at `now` */
 export function freshSeed(now: number): MockData {
-  const data = dateAfterSales(dateWallet(dateOrders(structuredClone(SEED) as MockData, now), now), now);
+  const data = dateMessages(dateAfterSales(dateWallet(dateOrders(structuredClone(SEED) as MockData, now), now), now), now);
   data.service_refunds = seedServiceRefunds(data.service_orders, now);
   return data;
 }

@@ -1,7 +1,8 @@
-// Seeded chat conversations and system messages of the customer (and a few of 13900139000).
-import { CUSTOMER_ID, SEED_TIME } from './fixtures';
+// Seeded chat conversations and system messages of the customer (and a few of 13900139000). Times are seconds
+// relative to the reset, which `dateMessages` turns into server-clock times.
+import { CUSTOMER_ID } from './fixtures';
 import { picture } from './pictures';
-import type { ChatMessageRow, SystemMessageRow } from './types';
+import type { ChatMessageRow, MockData, SystemMessageRow } from '../rows';
 
 /** the platform's service desk: an account of its own, the peer of the customer-service page */
 export const SERVICE_DESK_ID = 9000;
@@ -48,7 +49,7 @@ export function seedChatMessages(): ChatMessageRow[] {
     nickname: sender.nickname,
     avatar: sender.avatar,
     is_read: read ?? 0,
-    created_at: SEED_TIME - ago,
+    created_at: -ago,
   }));
 }
 
@@ -74,5 +75,11 @@ export function seedSystemMessages(): SystemMessageRow[] {
     { user_id: CUSTOMER_ID, msg_type: 4, title: '邀请有礼', content: '邀请好友注册，双方各得50元装修券。', thumb: picture('notice-invite', '邀请有礼'), ago: 7 * DAY },
     { user_id: SECOND_USER_ID, msg_type: 1, title: '欢迎加入', content: '欢迎来到家装商城，开启您的装修之旅。', ago: 10 * DAY },
   );
-  return notices.map(({ ago, is_read, ...notice }, index) => ({ id: index + 1, ...notice, is_read: is_read ?? 0, created_at: SEED_TIME - ago }));
+  return notices.map(({ ago, is_read, ...notice }, index) => ({ id: index + 1, ...notice, is_read: is_read ?? 0, created_at: -ago }));
+}
+
+/** the messages' times from the server clock at `now` */
+export function dateMessages(data: MockData, now: number): MockData {
+  for (const row of [...data.chat_messages, ...data.system_messages]) row.created_at += now;
+  return data;
 }

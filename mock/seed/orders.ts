@@ -3,7 +3,7 @@
 import { CUSTOMER_ID } from './fixtures';
 import { skuKeyName } from '../views';
 import { dateServiceOrder, SERVICE_SEED_ORDERS } from './service-orders';
-import type { AddressRow, GoodsOrderRow, GoodsRow, MockData } from './types';
+import type { AddressRow, GoodsOrderRow, GoodsRow, MockData } from '../rows';
 
 export const SEED_ORDERS = {
   /** the customer's order that the balance covers (999.00) */

@@ -1,6 +1,6 @@
 import { CUSTOMER_ID, SEED_TIME } from './fixtures';
 import { picture } from './pictures';
-import type { AnswerRow, QuestionRow } from './types';
+import type { AnswerRow, QuestionRow } from '../rows';
 
 const HOUR = 3600;
 

@@ -6,7 +6,7 @@ import { HOSTILE_MARKUP } from './goods-orders';
 import { findProvider, type ProviderRow, type ServiceOptionRow } from './services';
 import type {
   AddressRow, ServiceAddressSnapshot, ServiceOptionSnapshot, ServiceOrderRow, ServiceProviderSnapshot, ServiceStageRow,
-} from './types';
+} from '../rows';
 
 const MINUTE = 60;
 const HOUR = 3600;

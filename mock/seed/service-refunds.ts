@@ -2,7 +2,7 @@
 import { HOSTILE_MARKUP } from './goods-orders';
 import { picture } from './pictures';
 import { SERVICE_SEED_ORDERS as ORDERS } from './service-orders';
-import type { ServiceOrderRow, ServiceRefundRow } from './types';
+import type { ServiceOrderRow, ServiceRefundRow } from '../rows';
 
 const HOUR = 3600;
 const DAY = 86400;

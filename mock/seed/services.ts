@@ -91,17 +91,14 @@ export interface CaseRow {
   created_at: number;
 }
 
+// entries numbered from `first` in the order given
+function named(first: number, names: readonly string[]): NamedEntry[] {
+  return names.map((name, index) => ({ id: first + index, name }));
+}
+
 export const SERVICE_CATEGORY_NAMES: Record<ServiceCategoryId, string> = { 1: '设计', 2: '监理', 3: '师傅', 4: '维修', 5: '家政' };
 
-export const DESIGN_STYLES: readonly NamedEntry[] = [
-  { id: 1, name: '现代简约' },
-  { id: 2, name: '北欧' },
-  { id: 3, name: '新中式' },
-  { id: 4, name: '美式' },
-  { id: 5, name: '日式' },
-  { id: 6, name: '轻奢' },
-  { id: 7, name: '工业风' },
-];
+export const DESIGN_STYLES: readonly NamedEntry[] = named(1, ['现代简约', '北欧', '新中式', '美式', '日式', '轻奢', '工业风']);
 
 // three first-level entries: with grandchildren, with one child, without children
 export const DESIGN_SCOPES: readonly DesignScope[] = [
@@ -120,30 +117,10 @@ export const DESIGN_SCOPES: readonly DesignScope[] = [
 
 // sub-categories by the category they belong to (getCategory's pid)
 export const SERVICE_SUB_CATEGORIES: Readonly<Record<number, readonly NamedEntry[]>> = {
-  2: [
-    { id: 201, name: '全程监理' },
-    { id: 202, name: '节点验收' },
-    { id: 203, name: '水电验收' },
-  ],
-  3: [
-    { id: 301, name: '水电工' },
-    { id: 302, name: '泥瓦工' },
-    { id: 303, name: '木工' },
-    { id: 304, name: '油漆工' },
-    { id: 305, name: '安装工' },
-  ],
-  4: [
-    { id: 401, name: '水管维修' },
-    { id: 402, name: '电路维修' },
-    { id: 403, name: '家电维修' },
-    { id: 404, name: '门窗维修' },
-  ],
-  5: [
-    { id: 501, name: '日常保洁' },
-    { id: 502, name: '开荒保洁' },
-    { id: 503, name: '家电清洗' },
-    { id: 504, name: '收纳整理' },
-  ],
+  2: named(201, ['全程监理', '节点验收', '水电验收']),
+  3: named(301, ['水电工', '泥瓦工', '木工', '油漆工', '安装工']),
+  4: named(401, ['水管维修', '电路维修', '家电维修', '门窗维修']),
+  5: named(501, ['日常保洁', '开荒保洁', '家电清洗', '收纳整理']),
 };
 
 const PLACES: Record<string, ProviderPlace> = {
@@ -175,16 +152,21 @@ function spread(place: ProviderPlace, index: number): { longitude: number; latit
 
 interface CategorySeed {
   cate_id: ServiceCategoryId;
-  // providers around 郑州 and elsewhere
+  // providers around 郑州 and elsewhere; their ids run from cate_id × 1000 + 1
   local: number;
   away: number;
-  firstId: number;
   role: string;
   // what an enterprise provider of the category calls itself
   firm: string;
   business: (index: number) => string;
-  price: (index: number) => string;
-  options: (index: number) => Array<Omit<ServiceOptionRow, 'id'>>;
+  // the provider's base price in yuan, which its price text and first option show
+  rate: (index: number) => number;
+  price: (rate: number) => string;
+  options: (rate: number) => Array<Omit<ServiceOptionRow, 'id'>>;
+}
+
+function option(name: string, yuan: number, unit: string): Omit<ServiceOptionRow, 'id'> {
+  return { name, price_cents: yuan * 100, unit };
 }
 
 const NO_OPTIONS_PROVIDER = 1008;
@@ -195,72 +177,56 @@ const CATEGORY_SEEDS: readonly CategorySeed[] = [
     cate_id: 1,
     local: 40,
     away: 4,
-    firstId: 1001,
     role: '设计师',
     firm: '装饰设计有限公司',
     business: () => '住宅全案设计 软装搭配',
-    price: (index) => `¥${60 + (index % 5) * 20}-${160 + (index % 5) * 40}/㎡`,
-    options: (index) => [
-      { name: '线上设计', price_cents: (60 + (index % 5) * 20) * 100, unit: '㎡' },
-      { name: '上门量房设计', price_cents: (120 + (index % 5) * 20) * 100, unit: '㎡' },
-      { name: '设计咨询（一次）', price_cents: 19900, unit: '' },
-    ],
+    rate: (index) => 60 + (index % 5) * 20,
+    price: (rate) => `¥${rate}-${2 * rate + 40}/㎡`,
+    options: (rate) => [option('线上设计', rate, '㎡'), option('上门量房设计', rate + 60, '㎡'), option('设计咨询（一次）', 199, '')],
   },
   {
     cate_id: 2,
     local: 10,
     away: 2,
-    firstId: 2001,
     role: '监理',
     firm: '工程监理有限公司',
     business: () => '水电验收 防水闭水 节点巡检',
-    price: (index) => `¥${3000 + (index % 4) * 500}起/套`,
-    options: (index) => [
-      { name: '全程监理', price_cents: (3000 + (index % 4) * 500) * 100, unit: '套' },
-      { name: '单次节点验收', price_cents: 39900, unit: '次' },
-    ],
+    rate: (index) => 3000 + (index % 4) * 500,
+    price: (rate) => `¥${rate}起/套`,
+    options: (rate) => [option('全程监理', rate, '套'), option('单次节点验收', 399, '次')],
   },
   {
     cate_id: 3,
     local: 40,
     away: 3,
-    firstId: 3001,
     role: '师傅',
     firm: '装修施工队',
     business: (index) => ['水电改造 线路排查', '瓷砖铺贴 防水', '吊顶 柜体制作', '墙面乳胶漆 刷漆', '灯具洁具安装'][index % 5],
-    price: (index) => `¥${280 + (index % 5) * 30}/天`,
-    options: (index) => [
-      { name: '按天计费', price_cents: (280 + (index % 5) * 30) * 100, unit: '天' },
-      { name: '按项目报价', price_cents: 280000, unit: '项' },
-    ],
+    rate: (index) => 280 + (index % 5) * 30,
+    price: (rate) => `¥${rate}/天`,
+    options: (rate) => [option('按天计费', rate, '天'), option('按项目报价', 2800, '项')],
   },
   {
     cate_id: 4,
     local: 10,
     away: 2,
-    firstId: 4001,
     role: '维修',
     firm: '家居维修服务中心',
     business: () => '水管 电路 家电 门窗维修',
-    price: (index) => `¥${50 + (index % 3) * 10}起`,
-    options: (index) => [
-      { name: '上门检测', price_cents: (50 + (index % 3) * 10) * 100, unit: '次' },
-      { name: '维修服务', price_cents: 12000, unit: '' },
-    ],
+    rate: (index) => 50 + (index % 3) * 10,
+    price: (rate) => `¥${rate}起`,
+    options: (rate) => [option('上门检测', rate, '次'), option('维修服务', 120, '')],
   },
   {
     cate_id: 5,
     local: 10,
     away: 2,
-    firstId: 5001,
     role: '家政',
     firm: '家政服务有限公司',
     business: () => '日常保洁 开荒保洁 家电清洗',
-    price: (index) => `¥${40 + (index % 3) * 5}/小时`,
-    options: (index) => [
-      { name: '日常保洁', price_cents: (40 + (index % 3) * 5) * 100, unit: '小时' },
-      { name: '开荒保洁', price_cents: 800, unit: '㎡' },
-    ],
+    rate: (index) => 40 + (index % 3) * 5,
+    price: (rate) => `¥${rate}/小时`,
+    options: (rate) => [option('日常保洁', rate, '小时'), option('开荒保洁', 8, '㎡')],
   },
 ];
 
@@ -290,7 +256,7 @@ function providersAndCases(): { providers: ProviderRow[]; cases: CaseRow[] } {
   for (const seed of CATEGORY_SEEDS) {
     const subs = SERVICE_SUB_CATEGORIES[seed.cate_id] ?? [];
     for (let index = 0; index < seed.local + seed.away; index += 1) {
-      const user_id = seed.firstId + index;
+      const user_id = seed.cate_id * 1000 + 1 + index;
       const where = placeOf(index, seed.local);
       const point = spread(where, index);
       const surname = SURNAMES[index % SURNAMES.length];
@@ -303,7 +269,8 @@ function providersAndCases(): { providers: ProviderRow[]; cases: CaseRow[] } {
       if (seed.cate_id === 1 && index % 4 === 0) scopes.push([2, 21]);
       if (seed.cate_id === 1 && index % 5 === 0) scopes.push([3, 0]);
       const typeIds = subs.length ? [...new Set([subs[0].id, subs[index % subs.length].id])] : [];
-      let options = seed.options(index).map((option, n) => ({ id: user_id * 10 + n + 1, ...option }));
+      const rate = seed.rate(index);
+      let options = seed.options(rate).map((option, n) => ({ id: user_id * 10 + n + 1, ...option }));
       if (user_id === NO_OPTIONS_PROVIDER) options = [];
       if (user_id === QUOTED_OPTION_PROVIDER) options = [...options, { id: user_id * 10 + 9, name: '"整装"套餐 A&B 100%', price_cents: 8800000, unit: '套' }];
       const caseIds: number[] = [];
@@ -351,7 +318,7 @@ function providersAndCases(): { providers: ProviderRow[]; cases: CaseRow[] } {
         school: SCHOOLS[index % SCHOOLS.length],
         company: COMPANIES[(index + 2) % COMPANIES.length],
         business: seed.business(index),
-        price_text: seed.price(index),
+        price_text: seed.price(rate),
         area: `${where.city}全市`,
         offline_area: `${where.city}${where.district}及周边`,
         on_line: seed.cate_id === 1 ? ({ 3: [1], 4: [2] }[index % 5] ?? [1, 2]) : [],

@@ -1,6 +1,6 @@
 import { SEED_TIME } from './fixtures';
 import { backdrop, picture } from './pictures';
-import type { CategoryRow, StoreRow } from './types';
+import type { CategoryRow, StoreRow } from '../rows';
 
 const DAY = 86400;
 

@@ -1,7 +1,7 @@
 import { hashPassword, seedSalt } from '../secrets';
 import { CUSTOMER_ID, CUSTOMER_MOBILE, SEED_PASSWORD, SEED_PAY_PASSWORD, SEED_TIME } from './fixtures';
 import { picture } from './pictures';
-import type { UserRow } from './types';
+import type { UserRow } from '../rows';
 
 const DAY = 86400;
 

@@ -1,6 +1,6 @@
 // The customer's balance records and withdrawals: times are offsets from the server clock, dated at every reset.
 import { CUSTOMER_ID } from './fixtures';
-import type { MockData, MoneyLogRow, WithdrawAccountRow, WithdrawalRow } from './types';
+import type { MockData, MoneyLogRow, WithdrawAccountRow, WithdrawalRow } from '../rows';
 
 const DAY = 86400;
 

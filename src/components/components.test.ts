@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
-import { registerComponents, sharedComponents } from './index';
+import { registerSharedComponents } from '../../tests/support/shared-components';
+import { sharedComponentFile } from './shared-files';
 
 vi.mock('@/platform/runtime', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/runtime')>()), usePageContext: () => undefined }));
 
@@ -9,7 +10,7 @@ const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 afterEach(() => warn.mockClear());
 
 function render(template: string) {
-  return mount(defineComponent({ template }), { global: { plugins: [{ install: registerComponents }] } });
+  return mount(defineComponent({ template }), { global: { plugins: [{ install: registerSharedComponents }] } });
 }
 
 describe('shared components', () => {
@@ -51,8 +52,15 @@ describe('shared components', () => {
     },
   );
 
-  it('should register filterCate apart from the multi-select filterOne', () => {
-    expect(sharedComponents).toHaveProperty('filterCate');
-    expect(sharedComponents).not.toHaveProperty('filterOne');
+  it.each([
+    ['filter-cate', 'qx-filter-cate/FilterCate.vue'],
+    ['FilterCate', 'qx-filter-cate/FilterCate.vue'],
+    ['qxGoodsSimple', 'qx-goods-simple/QxGoodsSimple.vue'],
+    ['back-top', 'qx-back-top/BackTop.vue'],
+    // the multi-select filter is a page's own, not a shared tag
+    ['filter-one', undefined],
+    ['constructor', undefined],
+  ])('should find the file of %s', (tag, file) => {
+    expect(sharedComponentFile(tag)).toBe(file);
   });
 });

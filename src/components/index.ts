@@ -1,124 +1,29 @@
-// The shared components, registered once for every page under the names and tags the pages use.
-import { defineAsyncComponent, type App, type Component } from 'vue';
-import QxCustom from './qx-custom/QxCustom.vue';
-import QxSwiper from './qx-swiper/QxSwiper.vue';
-import QxNotwork from './qx-notwork/QxNotwork.vue';
-import QxEmptyUi from './qx-empty-ui/QxEmptyUi.vue';
-import QxEmpty from './qx-empty/QxEmpty.vue';
-import QxImage from './qx-image/QxImage.vue';
-import QxLoading from './qx-loading/QxLoading.vue';
-import QxLoadMore from './qx-load-more/QxLoadMore.vue';
-import QxPopup from './qx-popup/QxPopup.vue';
-import QxWaterfall from './qx-waterfall/QxWaterfall.vue';
-import QxGoodsBlock from './qx-goods-block/QxGoodsBlock.vue';
-import QxGoodsSimple from './qx-goods-simple/QxGoodsSimple.vue';
-import QxRows from './qx-rows/QxRows.vue';
-import BackTop from './qx-back-top/BackTop.vue';
-import QxServiceOne from './qx-service-card/QxServiceOne.vue';
-
-// off the home screen: each loads with the first page that shows it (the poster with its QR code, the calendar,
-// the stars, the category drop-down, the scroll area, the recommended goods)
-// the picture grid brings the upload client: it loads with the first form that shows it
-const QxUpload = defineAsyncComponent(() => import('./qx-upload/QxUpload.vue'));
-// home shows only the first provider card
-const QxServiceOneMin = defineAsyncComponent(() => import('./qx-service-card/QxServiceOneMin.vue'));
-const QxServiceTwo = defineAsyncComponent(() => import('./qx-service-card/QxServiceTwo.vue'));
-const QxServiceTwoMin = defineAsyncComponent(() => import('./qx-service-card/QxServiceTwoMin.vue'));
-// the update check shows nothing until an answer offers a newer version
-const AppUpdate = defineAsyncComponent(() => import('./qx-app-update/AppUpdate.vue'));
-const QxShare = defineAsyncComponent(() => import('./qx-share/QxShare.vue'));
-const QxCalendar = defineAsyncComponent(() => import('./qx-calendar/QxCalendar.vue'));
-const QxStar = defineAsyncComponent(() => import('./qx-star/QxStar.vue'));
-const FilterCate = defineAsyncComponent(() => import('./qx-filter-cate/FilterCate.vue'));
-const QxScroll = defineAsyncComponent(() => import('./qx-scroll/QxScroll.vue'));
-const QxWaterflow = defineAsyncComponent(() => import('./qx-waterflow/QxWaterflow.vue'));
-const QxFilterDropdown = defineAsyncComponent(() => import('./qx-filter-dropdown/QxFilterDropdown.vue'));
-const QxFloor = defineAsyncComponent(() => import('./qx-floor/QxFloor.vue'));
-// the store pieces and the icon grid load with the pages that show them
-const QxStore = defineAsyncComponent(() => import('./qx-store/QxStore.vue'));
-const Screen = defineAsyncComponent(() => import('./qx-screen/Screen.vue'));
-const QxBlock = defineAsyncComponent(() => import('./qx-block/QxBlock.vue'));
-const HeadTop = defineAsyncComponent(() => import('./qx-head-top/HeadTop.vue'));
-const QxGrid = defineAsyncComponent(() => import('./qx-grid/QxGrid.vue'));
-// the goods detail road's pieces load with the goods pages
-const QxSpecsPopup = defineAsyncComponent(() => import('./qx-specs-popup/QxSpecsPopup.vue'));
-const QxEvaluate = defineAsyncComponent(() => import('./qx-evaluate/QxEvaluate.vue'));
-const QxCouponThree = defineAsyncComponent(() => import('./qx-coupon-three/QxCouponThree.vue'));
-const QxExplain = defineAsyncComponent(() => import('./qx-explain/QxExplain.vue'));
-const QxGoodsAddress = defineAsyncComponent(() => import('./qx-goods-address/QxGoodsAddress.vue'));
-
-/** registration name → component; a tag resolves to its name ("qx-custom" → qxCustom, "filter-cate" → filterCate) */
-export const sharedComponents: Readonly<Record<string, Component>> = {
-  qxCustom: QxCustom,
-  QxSwiper,
-  qxShare: QxShare,
-  qxNotwork: QxNotwork,
-  qxEmptyUi: QxEmptyUi,
-  qxEmpty: QxEmpty,
-  qxImage: QxImage,
-  qxLoading: QxLoading,
-  qxLoadMore: QxLoadMore,
-  qxPopup: QxPopup,
-  qxStar: QxStar,
-  qxCalendar: QxCalendar,
-  qxUpload: QxUpload,
-  qxWaterflow: QxWaterflow,
-  // a generic component: its item type comes from the list bound to it
-  qxWaterfall: QxWaterfall as Component,
-  qxGoodsBlock: QxGoodsBlock,
-  qxGoodsSimple: QxGoodsSimple,
-  qxRows: QxRows,
-  backTop: BackTop,
-  filterCate: FilterCate,
-  appUpdate: AppUpdate,
-  qxScroll: QxScroll,
-  qxServiceOne: QxServiceOne,
-  QxServiceOneMin,
-  qxServiceTwo: QxServiceTwo,
-  QxServiceTwoMin,
-  QxFilterDropdown,
-  qxFloor: QxFloor,
-  qxStore: QxStore,
-  screen: Screen,
-  qxBlock: QxBlock,
-  headTop: HeadTop,
-  qxGrid: QxGrid,
-  qxSpecsPopup: QxSpecsPopup,
-  qxEvaluate: QxEvaluate,
-  qxCouponThree: QxCouponThree,
-  qxExplain: QxExplain,
-  qxGoodsAddress: QxGoodsAddress,
-};
-
-export function registerComponents(app: App): void {
-  for (const [name, component] of Object.entries(sharedComponents)) app.component(name, component);
-}
-
+// The shared components' types and helpers; the build imports the components themselves where a template names them.
 declare module 'vue' {
   interface GlobalComponents {
-    QxCustom: typeof QxCustom;
-    QxSwiper: typeof QxSwiper;
+    QxCustom: (typeof import('./qx-custom/QxCustom.vue'))['default'];
+    QxSwiper: (typeof import('./qx-swiper/QxSwiper.vue'))['default'];
     QxShare: (typeof import('./qx-share/QxShare.vue'))['default'];
-    QxNotwork: typeof QxNotwork;
-    QxEmptyUi: typeof QxEmptyUi;
-    QxEmpty: typeof QxEmpty;
-    QxImage: typeof QxImage;
-    QxLoading: typeof QxLoading;
-    QxLoadMore: typeof QxLoadMore;
-    QxPopup: typeof QxPopup;
+    QxNotwork: (typeof import('./qx-notwork/QxNotwork.vue'))['default'];
+    QxEmptyUi: (typeof import('./qx-empty-ui/QxEmptyUi.vue'))['default'];
+    QxEmpty: (typeof import('./qx-empty/QxEmpty.vue'))['default'];
+    QxImage: (typeof import('./qx-image/QxImage.vue'))['default'];
+    QxLoading: (typeof import('./qx-loading/QxLoading.vue'))['default'];
+    QxLoadMore: (typeof import('./qx-load-more/QxLoadMore.vue'))['default'];
+    QxPopup: (typeof import('./qx-popup/QxPopup.vue'))['default'];
     QxStar: (typeof import('./qx-star/QxStar.vue'))['default'];
     QxCalendar: (typeof import('./qx-calendar/QxCalendar.vue'))['default'];
     QxUpload: (typeof import('./qx-upload/QxUpload.vue'))['default'];
     QxWaterflow: (typeof import('./qx-waterflow/QxWaterflow.vue'))['default'];
-    QxWaterfall: typeof QxWaterfall;
-    QxGoodsBlock: typeof QxGoodsBlock;
-    QxGoodsSimple: typeof QxGoodsSimple;
-    QxRows: typeof QxRows;
-    BackTop: typeof BackTop;
+    QxWaterfall: (typeof import('./qx-waterfall/QxWaterfall.vue'))['default'];
+    QxGoodsBlock: (typeof import('./qx-goods-block/QxGoodsBlock.vue'))['default'];
+    QxGoodsSimple: (typeof import('./qx-goods-simple/QxGoodsSimple.vue'))['default'];
+    QxRows: (typeof import('./qx-rows/QxRows.vue'))['default'];
+    BackTop: (typeof import('./qx-back-top/BackTop.vue'))['default'];
     FilterCate: (typeof import('./qx-filter-cate/FilterCate.vue'))['default'];
     AppUpdate: (typeof import('./qx-app-update/AppUpdate.vue'))['default'];
     QxScroll: (typeof import('./qx-scroll/QxScroll.vue'))['default'];
-    QxServiceOne: typeof QxServiceOne;
+    QxServiceOne: (typeof import('./qx-service-card/QxServiceOne.vue'))['default'];
     QxServiceOneMin: (typeof import('./qx-service-card/QxServiceOneMin.vue'))['default'];
     QxServiceTwo: (typeof import('./qx-service-card/QxServiceTwo.vue'))['default'];
     QxServiceTwoMin: (typeof import('./qx-service-card/QxServiceTwoMin.vue'))['default'];

@@ -23,6 +23,17 @@ export function numberOf(value: unknown, fallback = 0): number {
   return Number.isFinite(number) ? number : fallback;
 }
 
+/** a whole number read from a number or a text; the fallback otherwise */
+export function wholeNumber(value: unknown, fallback = 0): number {
+  const number = numberOf(value, Number.NaN);
+  return Number.isFinite(number) ? Math.trunc(number) : fallback;
+}
+
+/** a query value as a whole number; 0 when it is none */
+export function queryId(value: unknown): number {
+  return Math.max(0, wholeNumber(value, 0));
+}
+
 /** the value of a JSON text; undefined when the text is no JSON */
 export function parseJson(text: string): unknown {
   try {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shown, useRoad } from './support';
+import { listed, shown, useRoad } from './support';
 
 const CUSTOMER = '13800138000';
 const HOME = '/pages/tab/home/shopindex/index';
@@ -42,9 +42,13 @@ describe('favourites, footprint, house, profile, feedback and share code in the 
     expect(await screen.locator('.qx-service-two').count()).toBe(3);
     await snap(page, 'favourites-designers');
     await screen.getByText('商品', { exact: true }).click();
-    await screen.locator('.favourite-goods').nth(9).waitFor();
-    await page.mouse.wheel(0, 4000);
-    await screen.locator('.favourite-goods').nth(11).waitFor();
+    await screen.locator('.favourite-goods').first().waitFor();
+    expect(await listed(screen)).toHaveLength(10);
+    await screen.locator('.rt-page__body').evaluate((body) => {
+      body.scrollTop = body.scrollHeight;
+      body.dispatchEvent(new Event('scroll'));
+    });
+    await expect.poll(async () => (await listed(screen)).length).toBe(12);
     await snap(page, 'favourites-goods');
     await screen.getByText('管理', { exact: true }).click();
     await screen.getByText('全选', { exact: true }).click();
@@ -76,9 +80,9 @@ describe('favourites, footprint, house, profile, feedback and share code in the 
     await expect.poll(() => road.server.mock.state.data.footprints.some((row) => row.goods_id === 1030), { timeout: 10_000 }).toBe(true);
     await open(FOOTPRINT);
     const screen = await shown(page, FOOTPRINT);
-    await screen.locator('.my-footprint__group').first().waitFor();
+    await screen.locator('.my-footprint__heading').first().waitFor();
     const today = await page.evaluate(() => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10));
-    const group = screen.locator(`.my-footprint__group[data-date="${today}"]`);
+    const group = screen.locator(`.my-footprint__line[data-date="${today}"]`);
     expect(await group.locator('.my-footprint__cell').count()).toBe(1);
     await snap(page, 'footprint');
     await screen.getByText('管理', { exact: true }).click();
@@ -86,7 +90,7 @@ describe('favourites, footprint, house, profile, feedback and share code in the 
     await screen.getByText('删除', { exact: true }).click();
     await toast(page, '删除成功');
     expect((await road.sent('PostUserAddonsCancelCollection'))[0].params.type).toBe('2');
-    await group.waitFor({ state: 'detached' });
+    await screen.locator(`.my-footprint__heading[data-date="${today}"]`).waitFor({ state: 'detached' });
     await context.close();
   });
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { AFTER_SALE_CASES as CASES, AFTER_SALE_ORDERS as ORDERS } from '../../mock/seed';
-import { shown, useRoad } from './support';
+import { listed, reveal, shown, useRoad } from './support';
 
 const CUSTOMER = '13800138000';
 const ORDER_LIST = '/pages/order/order-list/all-order/index';
@@ -62,7 +62,7 @@ describe('goods after-sales in the browser', () => {
     const { page, context, open, consoleErrors } = await road.newPage({ mobile: CUSTOMER });
     await open(ORDER_LIST);
     const list = await shown(page, ORDER_LIST);
-    await list.locator(`.all-order__card[data-order-sn="${ORDERS.twoLinesBalance}"] .all-order__goods`).first().click();
+    await (await reveal(list, `.all-order__card[data-order-sn="${ORDERS.twoLinesBalance}"]`)).locator('.all-order__goods').first().click();
     const order = await shown(page, ORDER_DETAIL);
     await order.locator('.order-detail__line').nth(1).getByText('申请售后').click();
     const apply = await shown(page, APPLY);
@@ -89,7 +89,7 @@ describe('goods after-sales in the browser', () => {
     expect(request.params).toMatchObject({ goods_id: String(line.goods_id), sku_id: String(line.sku_id), refund_picture: expect.stringMatching(/^\d+,\d+$/) });
     const caseId = state().after_sales.at(-1)!.id;
 
-    await list.locator(`.all-order__card[data-order-sn="${ORDERS.twoLinesBalance}"] .all-order__goods`).first().click();
+    await (await reveal(list, `.all-order__card[data-order-sn="${ORDERS.twoLinesBalance}"]`)).locator('.all-order__goods').first().click();
     const again = await shown(page, ORDER_DETAIL);
     await again.locator('.order-detail__line').nth(1).getByText('查看售后详情').click();
     let detail = await caseDetail(page);
@@ -194,27 +194,33 @@ describe('goods after-sales in the browser', () => {
     const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
     await open(LIST);
     const list = await shown(page, LIST);
-    await list.locator('.after-list__card').nth(14).waitFor();
+    await list.locator('.after-list__card').first().waitFor();
+    expect(await listed(list)).toHaveLength(15);
+    await list.locator('.rt-page__body').evaluate((body) => {
+      body.scrollTop = 0;
+      body.dispatchEvent(new Event('scroll'));
+    });
     await snap(page, 'list');
     await list.locator('.rt-page__body').evaluate((body) => {
       body.scrollTop = body.scrollHeight;
       body.dispatchEvent(new Event('scroll'));
     });
-    await expect.poll(() => list.locator('.after-list__card').count()).toBe(18);
+    await expect.poll(async () => (await listed(list)).length).toBe(18);
     const withdrawn = state().after_sales.find((row) => row.id === CASES.refundWithdrawn)!;
-    const card = list.locator('.after-list__card').filter({ has: page.locator('.after-list__status', { hasText: '售后关闭' }) });
-    const before = await list.locator('.after-list__card').count();
-    const names = await card.locator('.after-list__name').allTextContents();
     const target = state().goods_orders.find((row) => row.order_sn === withdrawn.order_sn)!.lines.find((row) => row.id === withdrawn.line_id)!.goods_name;
-    expect(names).toContain(target);
-    await list.locator('.after-list__card', { hasText: target }).getByText('删除订单').click();
+    // the withdrawn case is shown closed
+    const closed = list.locator('.after-list__card', { hasText: target }).filter({ has: page.locator('.after-list__status', { hasText: '售后关闭' }) });
+    await reveal(list, closed);
+    expect(await closed.count()).toBe(1);
+    await closed.getByText('删除订单').click();
     await page.locator('.van-dialog__confirm:visible').click();
     await toast(page, '删除成功');
-    await expect.poll(() => list.locator('.after-list__card').count()).toBe(before - 1);
+    await expect.poll(async () => (await listed(list)).length).toBe(17);
+    expect(await listed(list)).not.toContain(String(CASES.refundWithdrawn));
     const [deleted] = await road.sent('delAfterSale');
     expect(deleted.params).toEqual({ order_sn: withdrawn.order_sn, id: String(CASES.refundWithdrawn) });
 
-    const waiting = list.locator('.after-list__card', { hasText: '待审核' }).first();
+    const waiting = await reveal(list, list.locator('.after-list__card', { hasText: '待审核' }));
     await waiting.getByText('查看详情').click();
     const detail = await caseDetail(page);
     const asked = (await road.sent('getGoodsAfterSale')).length;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ORDER_SEEDS } from '../../mock/seed';
-import { shown, top, useRoad } from './support';
+import { listed, reveal, shown, top, useRoad } from './support';
 
 const LIST = '/pages/order/order-list/all-order/index';
 const DETAIL = '/pages/order/orderdetail/order-detail/index';
@@ -22,6 +22,9 @@ async function route(page: Page): Promise<string> {
 }
 
 const card = (list: Locator, sn: string) => list.locator(`.all-order__card[data-order-sn="${sn}"]`);
+// a card anywhere in the list, scrolled into view
+const revealCard = (list: Locator, sn: string) => reveal(list, card(list, sn));
+const listedCards = (list: Locator) => listed(list);
 const cardButtons = (list: Locator, sn: string) => card(list, sn).locator('.all-order__buttons button').allTextContents().then((texts) => texts.map((text) => text.trim()));
 
 // a second open of the same tab is only a change of the address's hash: reload to start the app there
@@ -60,7 +63,7 @@ async function confirmDialog(page: Page): Promise<void> {
 }
 
 async function openDetail(page: Page, list: Locator, sn: string): Promise<Locator> {
-  await card(list, sn).locator('.all-order__goods').click();
+  await (await revealCard(list, sn)).locator('.all-order__goods').click();
   const detail = await shown(page, DETAIL);
   await detail.locator('.order-detail__status').filter({ hasText: /\S/ }).waitFor();
   return detail;
@@ -86,11 +89,12 @@ describe('goods order list in the browser', () => {
   it('should page 全部 to its end', async () => {
     const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
     const list = await openList(page, open);
-    const cards = list.locator('.all-order__card');
-    await expect.poll(() => cards.count()).toBe(10);
+    expect((await road.sent('getOrderList')).map((request) => request.params.list_rows)).toEqual(['10']);
     await loadAll(list);
     const total = road.server.mock.state.data.goods_orders.filter((order) => order.user_id === 1).length;
-    expect(await cards.count()).toBe(total);
+    const sns = await listedCards(list);
+    expect(sns).toHaveLength(total);
+    expect(new Set(sns).size).toBe(total);
     expect((await road.sent('getOrderList')).map((request) => request.params.page)).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, n) => String(n + 1)));
     await context.close();
   });
@@ -152,15 +156,16 @@ describe('goods order list in the browser', () => {
     const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
     let list = await openList(page, open);
     await loadAll(list);
-    await card(list, ORDER_SEEDS.shipped).getByRole('button', { name: '确认收货' }).click();
+    await (await revealCard(list, ORDER_SEEDS.shipped)).getByRole('button', { name: '确认收货' }).click();
     await confirmDialog(page);
     await expect.poll(() => card(list, ORDER_SEEDS.shipped).locator('.all-order__status').textContent()).toBe('待评价');
     expect(await cardButtons(list, ORDER_SEEDS.shipped)).toEqual(['查看物流', '评价']);
     list = await openList(page, open, '?type=received');
-    await card(list, ORDER_SEEDS.shippedQuiet).getByRole('button', { name: '确认收货' }).dblclick();
+    await (await revealCard(list, ORDER_SEEDS.shippedQuiet)).getByRole('button', { name: '确认收货' }).dblclick();
     await confirmDialog(page);
     await expect.poll(() => card(list, ORDER_SEEDS.shippedQuiet).count()).toBe(0);
     expect((await road.sent('postConfirmOrder')).length).toBe(2);
+    expect(await listedCards(list)).not.toContain(ORDER_SEEDS.shippedQuiet);
     await context.close();
   });
 
@@ -210,14 +215,14 @@ describe('goods order detail in the browser', () => {
     await shown(page, LIST);
     await expect.poll(() => card(list, ORDER_SEEDS.completed).count()).toBe(0);
     expect((await road.sent('getOrderList')).length).toBe(loads);
+    expect(await listedCards(list)).not.toContain(ORDER_SEEDS.completed);
     await context.close();
   });
 
   it('should cancel an unpaid order in its detail and delete it there, leaving the other unpaid cards', async () => {
     const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
     const list = await openList(page, open, '?type=unpay');
-    const others = (await list.locator('.all-order__card').evaluateAll((cards) => cards.map((item) => (item as HTMLElement).dataset.orderSn)))
-      .filter((sn) => sn !== ORDER_SEEDS.unpaidSoon);
+    const others = (await listedCards(list)).filter((sn) => sn !== ORDER_SEEDS.unpaidSoon);
     const detail = await openDetail(page, list, ORDER_SEEDS.unpaidSoon);
     await page.screenshot({ path: '/tmp/f16-detail-unpaid.png' });
     await detail.getByRole('button', { name: '取消订单' }).click();
@@ -229,7 +234,8 @@ describe('goods order detail in the browser', () => {
     await detail.getByRole('button', { name: '删除订单' }).click();
     await confirmDialog(page);
     await shown(page, LIST);
-    await expect.poll(() => list.locator('.all-order__card').evaluateAll((cards) => cards.map((item) => (item as HTMLElement).dataset.orderSn))).toEqual(others);
+    await expect.poll(() => card(list, ORDER_SEEDS.unpaidSoon).count()).toBe(0);
+    expect(await listedCards(list)).toEqual(others);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { shown, useRoad, top } from './support';
+import { listed, reveal, shown, useRoad, top } from './support';
 
 const DETAIL = '/pages/goods/goodsdetail/goods-detail/index';
 const COMMENTS = '/pages/goods/goodsdetail/goods-comment/index';
@@ -135,10 +135,11 @@ describe('goods detail in the browser', () => {
     const screen = await shown(page, DETAIL);
     await screen.getByText(/^好评率\d+%$/).click();
     const list = await shown(page, COMMENTS);
-    await expect.poll(() => list.locator('.qx-evaluate').count()).toBe(10);
+    await expect.poll(async () => (await listed(list)).length).toBe(10);
     await list.locator('.comment-list__tab', { hasText: '差评' }).click();
     await expect.poll(async () => (await road.sent('postGoodsCommentList')).at(-1)?.params.star_type).toBe('bad');
-    await expect.poll(() => list.locator('.qx-evaluate').count()).toBe(4);
+    await expect.poll(async () => (await listed(list)).length).toBe(4);
+    expect(await list.locator('.qx-evaluate').count()).toBe(4);
     await context.close();
   });
 
@@ -174,13 +175,15 @@ describe('group buys in the browser', () => {
     await open(GROUP_LIST);
     const list = await shown(page, GROUP_LIST);
     const rows = list.locator('.assemble-list__row');
-    await expect.poll(() => rows.count()).toBe(10);
+    await rows.first().waitFor();
+    expect(await listed(list)).toHaveLength(10);
     await scrollPage(list, 100000);
-    await expect.poll(() => rows.count()).toBeGreaterThan(10);
+    await expect.poll(async () => (await road.sent('postSeckillList')).length).toBe(2);
+    await expect.poll(async () => (await listed(list)).length).toBeGreaterThan(10);
     await scrollPage(list, 200000);
     await list.getByText('没有更多数据了').waitFor();
 
-    await rows.filter({ hasText: '仿古砖' }).click();
+    await (await reveal(list, rows.filter({ hasText: '仿古砖' }))).click();
     const detail = await shown(page, GROUP_DETAIL);
     expect((await currentRoute(page)).query).toEqual({ goods_id: '1004', sku_id: '100402', activity_id: '1' });
     const team = detail.locator('.team-row').first();

@@ -19,9 +19,12 @@ interface LongList {
   perPage?: number;
   /** the account the list needs */
   mobile?: string;
+  /** the list waits for the phone's position */
+  located?: boolean;
 }
 
 const CUSTOMER = '13800138000';
+const ZHENGZHOU = { latitude: 34.7502, longitude: 113.6072 };
 const GOODS_LIST = '/pages/goods/goodslist/goods-search/index';
 const goodsList: LongList = { name: 'the goods list', route: GOODS_LIST, key: 'getGoodsGetGoodsList', rowsField: 'data', idField: 'id' };
 
@@ -36,6 +39,14 @@ const lists: LongList[] = [
   { name: 'service orders', route: '/pages/order/order-list/all-server-order/index', key: 'getServerOrderList', rowsField: 'data', idField: 'order_sn', mobile: CUSTOMER },
   { name: "the cart's recommended goods", route: '/pages/tab/cart/cart-page/index', key: 'postRecommentGoods', rowsField: 'goods_list', idField: 'id', mobile: CUSTOMER },
   { name: 'questions', route: '/pages/goods/ask-answer/ask-answer-list/index?goods_id=1001', key: 'getQuestionList', rowsField: 'data', idField: 'id', perPage: 20 },
+  { name: 'goods after-sales', route: '/pages/order/afterorder/afterorder-status-list/index', key: 'getGoodsAfterSale', rowsField: 'data', idField: 'id', mobile: CUSTOMER },
+  { name: 'service refunds', route: '/pages/order/afterorder/afterorder-server-list/afterorder-server-list', key: 'getGoodsAfterSaleServer', rowsField: 'data', idField: 'order_sn', mobile: CUSTOMER },
+  { name: 'order messages', route: '/pages/service-message/message/message-list/index', key: 'getOperationGetSystemMsgList', rowsField: 'data', idField: 'id', mobile: CUSTOMER },
+  { name: 'system messages', route: '/pages/service-message/message/message-system/index?id=1', key: 'getOperationGetSystemMsgList', rowsField: 'data', idField: 'id', mobile: CUSTOMER },
+  { name: 'favourites', route: '/pages/user/user/my-favorites/index', key: 'GetUserAddonsGetCollectionList', rowsField: 'data', idField: 'aid', mobile: CUSTOMER },
+  { name: 'designers', route: '/pages/goods/server/designer/designer', key: 'postServiceList', rowsField: 'data', idField: 'user_id', located: true },
+  { name: 'providers of a type', route: '/pages/goods/server/master-type/master-type?type=2', key: 'postServiceList', rowsField: 'data', idField: 'user_id', located: true },
+  { name: 'the services index', route: `/pages/index/server-index/index?id=3&typeName=${encodeURIComponent('师傅')}`, key: 'postServiceList', rowsField: 'data', idField: 'user_id', perPage: 15, located: true },
 ];
 
 type Answer = { code: number; data: Record<string, unknown> };
@@ -89,9 +100,12 @@ const rowsOnScreen = (section: Locator) =>
 
 const body = (section: Locator) => section.locator('.rt-page__body');
 
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/long-lists-${name.replace(/\W+/g, '-')}.png` });
+
 /** opens a list whose every page comes from the seed's first answer, as many pages as the road needs */
 async function openLongList(list: LongList) {
   const { page, context, open } = await road.newPage({ mobile: list.mobile });
+  if (list.located) await road.locate(context, ZHENGZHOU);
   const path = apiUrls[list.key as keyof typeof apiUrls];
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path));
   await open(list.route);
@@ -115,7 +129,70 @@ async function openLongList(list: LongList) {
   return { page, context, section, lastId, pageOn };
 }
 
+interface WholeList {
+  name: string;
+  route: string;
+  key: string;
+  /** one answer with hundreds of rows, built from the seed's; and the last row drawn */
+  many(sample: unknown): { data: unknown; last: string };
+}
+
+const DAY = 86_400_000;
+
+const wholeLists: WholeList[] = [
+  {
+    name: 'the footprint',
+    route: '/pages/user/user/my-footprint/index',
+    key: 'postFootprint',
+    many: (sample) => {
+      const item = (sample as Array<{ list: unknown[] }>)[0].list[0] as Record<string, unknown>;
+      const days = Array.from({ length: 4 }, (_, day) => ({
+        date: new Date(Date.UTC(2025, 2, 20) - day * DAY).toISOString().slice(0, 10),
+        list: Array.from({ length: 61 }, (_, index) => ({ ...item, aid: idOf(day, index) })),
+      }));
+      return { data: days, last: `.my-footprint__cell[data-aid="${idOf(3, 60)}"]` };
+    },
+  },
+  {
+    name: 'the chat sessions',
+    route: '/pages/service-message/message/message-type/index',
+    key: 'getSession',
+    many: (sample) => {
+      const row = (sample as Record<string, unknown>[])[0];
+      const rows = Array.from({ length: 200 }, (_, index) => ({ ...row, to_user_id: idOf(0, index) }));
+      return { data: rows, last: `.qx-virtual-list__row[data-key="chat-${idOf(0, 199)}"]` };
+    },
+  },
+];
+
 describe('long lists in the browser', () => {
+  it.each(wholeLists)('should keep $name under the node budget with hundreds of rows in one answer', async (list) => {
+    const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
+    const path = apiUrls[list.key as keyof typeof apiUrls];
+    const answer = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path));
+    await open(list.route);
+    const sample = ((await (await answer).json()) as { data: unknown[] }).data;
+    expect(sample.length).toBeGreaterThan(0);
+    const { data, last } = list.many(sample);
+    await road.mock('/__mock/override', { key: list.key, data });
+    await page.reload();
+    const section = await shown(page, list.route);
+    await section.locator('.qx-virtual-list__row').first().waitFor();
+    await settle(page);
+    expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
+    await scrollTo(section, 'bottom');
+    await settle(page);
+    await expect.poll(() => section.locator(last).count()).toBe(1);
+    expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
+    await scrollTo(section, 'middle');
+    await settle(page);
+    await expect.poll(() => rowsOnScreen(section)).toBeGreaterThan(0);
+    expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
+    await shot(page, list.name);
+    await context.close();
+  });
+
+
   it.each(lists)('should keep $name under the node budget after ten more pages, and still page', async (list) => {
     const { context, page, section, lastId, pageOn } = await openLongList(list);
     await pageOn();
@@ -132,6 +209,7 @@ describe('long lists in the browser', () => {
     await expect.poll(() => rowsOnScreen(section)).toBeGreaterThan(0);
     expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
     expect(await body(section).evaluate((element) => element.scrollHeight)).toBe(height);
+    await shot(page, list.name);
     await context.close();
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { shown, top, useRoad, type RoadPage } from './support';
+import { apiUrls } from '../../src/contract/catalogue';
 
 const HOME = '/pages/tab/home/shopindex/index';
 const LOGIN = '/pages/user/login/login-code/index';
@@ -10,7 +11,8 @@ const GROUP_BUY_LIST = '/pages/activity/assemble/assemble-list/index';
 
 const KIT_CHUNK = /\/assets\/ui-kit-[^/]+\.(js|css)$/;
 // every chunk but the entry: the entry is the one index.html names
-const PAGE_CHUNK = /\/assets\/(?!index-[\w-]{8}\.)[^/]+\.(js|css)$/;
+// every file but the entry's own: its script, the chunks that script imports and the one stylesheet
+const PAGE_CHUNK = /\/assets\/(?!(?:index|main|rolldown-runtime)-[\w-]{8}\.js$)(?!style-[\w-]{8}\.css$)[^/]+\.(js|css)$/;
 const OPEN_FAILED = '页面加载失败，请稍后重试';
 
 const road = useRoad();
@@ -91,6 +93,11 @@ describe('the network notice', () => {
       const answer = await fetch(route.request().url());
       await route.fulfill({ status: answer.status, contentType: 'text/javascript', body: await answer.text() });
     });
+    // the detail asked ahead as the app starts is lost with the connection too
+    await page.route((url) => url.pathname.endsWith(apiUrls.getGoodsDetail), async (route) => {
+      await held;
+      await route.abort('internetdisconnected');
+    }, { times: 1 });
     const requested = page.waitForRequest(/\/assets\/goods-detail-[^/]+\.js$/);
     await roadPage.open(`${GOODS}?goods_id=1001&sku_id=0`);
     await requested;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { type Logged, shown, useRoad } from './support';
+import { type Logged, listed, shown, useRoad } from './support';
 
 const SERVICE_ENTRY = '/pages/index/search/search/index';
 const SERVICE_RESULTS = '/pages/index/search/search-list/index';
@@ -55,8 +55,9 @@ describe('searches in chromium', () => {
     await expect.poll(() => results.getByRole('tab', { selected: true }).textContent()).toContain('找设计');
 
     await results.getByRole('tab', { name: '找师傅' }).click();
-    await expect.poll(() => results.locator('.qx-service-one').count()).toBe(15);
+    await results.locator('.qx-service-one').first().waitFor();
     await expect.poll(async () => (await requests('postServiceList')).at(-1)).toMatchObject({ cate_id: '3', keyword: '师傅', page: '1' });
+    expect(await listed(results)).toHaveLength(15);
     // each reach of the end asks for the next page once the last one is in
     await expect
       .poll(async () => {
@@ -64,8 +65,9 @@ describe('searches in chromium', () => {
         return results.textContent();
       }, { timeout: 15_000 })
       .toContain('没有更多数据了');
-    const masters = await results.locator('.qx-service-one').count();
-    expect(masters).toBeGreaterThan(30);
+    const masters = await listed(results);
+    expect(masters.length).toBeGreaterThan(30);
+    expect(new Set(masters).size).toBe(masters.length);
     expect((await requests('postServiceList')).filter((params) => params.cate_id === '3').map((params) => params.page)).toEqual(['1', '2', '3']);
 
     await results.locator('.qx-service-one').first().click();

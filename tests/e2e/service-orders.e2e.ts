@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { SERVICE_SEED_ORDERS as SEEDED } from '../../mock/seed';
-import { shown, useRoad } from './support';
+import { listed, reveal, shown, useRoad } from './support';
 
 const SERVICE_DETAIL = '/pages/goods/serverDetail/serverDetail';
 const CHECKOUT = '/pages/order/order-process/confirm-order-server/index';
@@ -156,11 +156,12 @@ describe('service orders in the browser', () => {
     const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
     await open(LIST);
     const list = await shown(page, LIST);
-    const row = rowOf(list, SEEDED.awaitingAcceptance);
+    const row = await reveal(list, rowOf(list, SEEDED.awaitingAcceptance));
     await row.getByRole('button', { name: '确认验收' }).click();
     await page.locator('.van-dialog__confirm').click();
     await toast(page, '验收成功');
     await expect.poll(() => row.count()).toBe(0);
+    expect(await listed(list)).not.toContain(SEEDED.awaitingAcceptance);
     await context.close();
   });
 
@@ -202,6 +203,7 @@ describe('service orders in the browser', () => {
     await page.goBack();
     const back = await shown(page, LIST);
     await expect.poll(() => rowOf(back, SEEDED.masterDueSoon).count()).toBe(0);
+    expect(await listed(back)).not.toContain(SEEDED.masterDueSoon);
     expect((await road.sent('getServerOrderList')).length).toBeGreaterThanOrEqual(2);
     expect(await road.sent('cancelServerOrder')).toHaveLength(1);
     await context.close();
@@ -219,7 +221,9 @@ describe('service orders in the browser', () => {
     // the detail goes back a second after its toast: more than the poll's default wait
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe(LIST);
     await expect.poll(() => rowOf(list, SEEDED.completed).count()).toBe(0);
-    expect(await rowOf(list, SEEDED.awaitingEvaluation).count()).toBe(1);
+    const left = await listed(list);
+    expect(left).not.toContain(SEEDED.completed);
+    expect(left).toContain(SEEDED.awaitingEvaluation);
     await context.close();
   });
 
@@ -242,18 +246,23 @@ describe('service orders in the browser', () => {
   });
 
   it('should keep hostile texts inert and keep the rows through a failed page', async () => {
-    const { page, context, open, consoleErrors } = await road.newPage({ mobile: CUSTOMER });
+    const { page, context, open, consoleErrors, answered } = await road.newPage({ mobile: CUSTOMER });
     await open(`${DETAIL}?order_sn=${SEEDED.cancelled}&type=1&status=-1&itemIndex=0`);
     const detail = await shown(page, DETAIL);
     await expect.poll(() => detail.locator('.server-detail__remark').textContent()).toContain('onerror');
     await open(`${LIST}`);
     const list = await shown(page, LIST);
-    await expect.poll(() => list.locator('.server-orders__row').count()).toBe(10);
+    await list.locator('.server-orders__row').first().waitFor();
+    const before = await listed(list);
+    expect(before).toHaveLength(10);
     await road.mock('/__mock/override', { key: 'getServerOrderList', status: 500, body: '<html>error</html>', times: 1 });
-    await list.locator('.server-orders__row').last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await expect.poll(async () => (await road.sent('getServerOrderList')).length).toBeGreaterThanOrEqual(2);
-    expect(await list.locator('.server-orders__row').count()).toBe(10);
+    await list.locator('.rt-page__body').evaluate((body) => {
+      body.scrollTop = body.scrollHeight;
+      body.dispatchEvent(new Event('scroll'));
+    });
+    await expect.poll(async () => (await road.sent('getServerOrderList')).length).toBe(2);
+    await answered('getServerOrderList');
+    expect(await listed(list)).toEqual(before);
     expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined();
     expect(consoleErrors.filter((line) => !line.includes('500'))).toEqual([]);
     await context.close();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { SERVICE_SEED_ORDERS as SEEDED } from '../../mock/seed';
-import { shown, useRoad } from './support';
+import { listed, reveal, shown, useRoad } from './support';
 
 const ORDERS = '/pages/order/order-list/all-server-order/index';
 const ORDER = '/pages/order/orderdetail/order-server-detail/index';
@@ -172,12 +172,13 @@ describe('service refunds in the browser', () => {
     const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
     await open(LIST);
     const list = await shown(page, LIST);
-    await expect.poll(() => list.locator('.refund-list__row').count()).toBe(10);
+    await list.locator('.refund-list__row').first().waitFor();
+    expect(await listed(list)).toHaveLength(10);
     expect(await list.textContent()).toContain('上拉加载更多数据');
     await scrollToEnd(list);
-    await expect.poll(() => list.locator('.refund-list__row').count()).toBe(12);
     await list.getByText('没有更多数据了').waitFor();
-    await list.locator('.refund-list__row', { hasText: SEEDED.refundRefused }).locator('.refund-list__body').click();
+    expect(await listed(list)).toHaveLength(12);
+    await (await reveal(list, list.locator('.refund-list__row', { hasText: SEEDED.refundRefused }))).locator('.refund-list__body').click();
     const detail = await shown(page, DETAIL);
     await detail.getByText('拒绝原因').waitFor();
     expect(await detail.locator('.refund-detail__status .refund-detail__picture').count()).toBe(2);

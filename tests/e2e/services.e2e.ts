@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type Logged, shown, useRoad, top } from './support';
+import { type Logged, listed, shown, useRoad, top } from './support';
 
 const DESIGNER = '/pages/goods/server/designer/designer';
 const MASTER_TYPE = '/pages/goods/server/master-type/master-type';
@@ -37,7 +37,8 @@ describe('designer list', () => {
     await open(DESIGNER);
     const list = await shown(page, DESIGNER);
     await expect.poll(() => list.locator('.provider-header__addr').textContent()).toBe('郑州市');
-    await expect.poll(() => list.locator('.qx-service-two').count()).toBe(15);
+    await expect.poll(async () => (await listed(list)).length).toBe(15);
+    expect(await list.locator('.qx-service-two').count()).toBeGreaterThan(0);
     const [regeo] = await road.mock<Logged[]>('/__mock/requests?key=amapRegeo');
     expect(regeo.headers['content-type']).toBe('application/text');
     const [first] = await road.sent('postServiceList');
@@ -53,7 +54,8 @@ describe('designer list', () => {
     await road.locate(context, ZHONGYUAN_WGS84);
     await open(DESIGNER);
     const list = await shown(page, DESIGNER);
-    await expect.poll(() => list.locator('.qx-service-two').count()).toBe(15);
+    await expect.poll(async () => (await listed(list)).length).toBe(15);
+    expect(await list.locator('.qx-service-two').count()).toBeGreaterThan(0);
 
     await list.getByText('设计范围').click();
     const scope = page.locator('.filter-two');
@@ -190,7 +192,8 @@ describe('local services', () => {
     await road.locate(context, ZHONGYUAN_WGS84);
     await open(`${SERVICES}?id=3&typeName=${encodeURIComponent('师傅')}`);
     const list = await shown(page, SERVICES);
-    await expect.poll(() => list.locator('.qx-service-one-min').count()).toBe(15);
+    await expect.poll(async () => (await listed(list)).length).toBe(15);
+    expect(await list.locator('.qx-service-one-min').count()).toBeGreaterThan(0);
     expect((await list.locator('.qx-swiper').boundingBox())?.height).toBe(110);
     // at the very bottom of the scroll area the side column still starts at its top
     const gap = await list.locator('.rt-page__body').evaluate((body) => {

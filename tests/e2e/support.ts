@@ -195,3 +195,63 @@ export function useRoad(): Road {
     },
   });
 }
+
+async function frames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 30)))));
+}
+
+/** moves the page's scroll area by `screens` screen heights (or to its top or bottom); false when it could not move */
+async function scrollBody(section: Locator, to: number | 'top' | 'bottom'): Promise<boolean> {
+  return section.locator('.rt-page__body').evaluate((body, where) => {
+    const before = body.scrollTop;
+    body.scrollTop = where === 'top' ? 0 : where === 'bottom' ? body.scrollHeight : before + body.clientHeight * where;
+    body.dispatchEvent(new Event('scroll'));
+    return body.scrollTop !== before;
+  }, to);
+}
+
+/**
+ * scrolls the page down from the top, most of a screen at a time, until `row` is drawn, and brings it into view:
+ * long lists draw only the rows near the screen (the `data-key` of a list's row is its item's key)
+ */
+export async function reveal(section: Locator, row: string | Locator): Promise<Locator> {
+  const target = (typeof row === 'string' ? section.locator(row) : row).first();
+  const page = section.page();
+  if ((await target.count()) === 0) {
+    await scrollBody(section, 'top');
+    await frames(page);
+    while ((await target.count()) === 0 && (await scrollBody(section, 0.8))) await frames(page);
+  }
+  if ((await target.count()) > 0) {
+    await target.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await frames(page);
+  }
+  return target;
+}
+
+// the page asks for its next page within 50 px of its bottom
+const BEFORE_BOTTOM = 60;
+
+/**
+ * the keys of every row of the page's long lists (`rows` narrows them), in list order, read while scrolling from the top
+ * a screen at a time; it stops short of the bottom, so the list loads no more pages
+ */
+export async function listed(section: Locator, rows = '.qx-virtual-list__row'): Promise<string[]> {
+  const page = section.page();
+  const body = section.locator('.rt-page__body');
+  const seen: string[] = [];
+  await scrollBody(section, 'top');
+  for (;;) {
+    await frames(page);
+    const keys = await section.locator(rows).evaluateAll((elements) => elements.map((element) => (element as HTMLElement).dataset.key ?? ''));
+    // each screen draws a run of rows that overlaps the one before
+    for (const key of keys) if (!seen.includes(key)) seen.push(key);
+    const moved = await body.evaluate((element, distance) => {
+      const before = element.scrollTop;
+      element.scrollTop = Math.min(before + element.clientHeight * 0.8, element.scrollHeight - element.clientHeight - distance);
+      element.dispatchEvent(new Event('scroll'));
+      return element.scrollTop > before;
+    }, BEFORE_BOTTOM);
+    if (!moved) return seen;
+  }
+}

@@ -182,3 +182,57 @@ describe('form encoding', () => {
     expect(encodeParams(params)).toBe(form);
   });
 });
+
+describe('answers asked ahead', () => {
+  const URL = '/v1/0000000000001';
+
+  it('should hand an early answer to the first identical request only', async () => {
+    const fresh = new Request();
+    fresh.prime('POST', URL, { page: 1 });
+    expect(sent).toHaveLength(1);
+    const first = await fresh.post(URL, { page: 1 });
+    expect(isOk(first)).toBe(true);
+    expect(sent).toHaveLength(1);
+    await fresh.post(URL, { page: 1 });
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['other parameters', () => post(URL, { page: 2 })],
+    ['another method', () => get(URL, { page: 1 })],
+  ])('should send again for %s', async (_name, ask) => {
+    http.prime('POST', URL, { page: 1 });
+    await ask();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('should send again once the early answer is stale', async () => {
+    vi.useFakeTimers({ now: 0, toFake: ['Date'] });
+    http.prime('POST', URL, undefined, 1000);
+    vi.setSystemTime(1001);
+    await post(URL);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('should send again when the early request was lost in transport', async () => {
+    let calls = 0;
+    setTransport(async (request) => {
+      sent.push(request);
+      calls += 1;
+      if (calls === 1) throw new Error('lost');
+      return answer;
+    });
+    http.prime('POST', URL);
+    const response = await post(URL);
+    expect(isOk(response)).toBe(true);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('should not hand a visitor\'s early answer to a logged-in request', async () => {
+    http.prime('POST', URL);
+    globals.token = 'tok-1';
+    await post(URL);
+    expect(sent).toHaveLength(2);
+    expect(lastSent().header.Authorization).toBe('Bearer tok-1');
+  });
+});

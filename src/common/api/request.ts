@@ -111,6 +111,9 @@ export const expireLoginOn401: ResponseHook = (response, config) => {
 
 const noop = (): void => {};
 
+// ms an early answer waits for its page
+const PRIMED_FOR = 10_000;
+
 export class Request {
   config: Omit<RequestConfig, 'url' | 'data'> = {
     baseUrl: '',
@@ -139,7 +142,10 @@ export class Request {
     },
   };
 
-  async request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
+  // answers asked ahead for the landing page: its identical request takes one, once, while it is fresh
+  private readonly primed = new Map<string, { answer: Promise<ApiResponse>; until: number }>();
+
+  private prepare(options: RequestOptions): { config: RequestConfig; address: string; form: string; key: string } {
     const config = this.hooks.request({
       ...this.config,
       ...options,
@@ -147,19 +153,33 @@ export class Request {
     });
     const address = isCompleteAddress(config.url) ? config.url : config.baseUrl + config.url;
     const form = encodeParams(config.data);
+    return { config, address, form, key: [config.method, address, form, config.header.Authorization ?? ''].join(' ') };
+  }
+
+  private async dispatch(config: RequestConfig, address: string, form: string): Promise<ApiResponse> {
     const isGet = config.method === 'GET';
+    const answer = await send({
+      url: isGet && form ? `${address}${address.includes('?') ? '&' : '?'}${form}` : address,
+      method: config.method,
+      header: config.header,
+      data: isGet ? undefined : form,
+      timeout: config.timeout,
+    });
+    return this.hooks.response(
+      { statusCode: answer.statusCode, data: toEnvelope(answer.statusCode, answer.data), header: answer.header },
+      config,
+    );
+  }
+
+  async request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
+    const { config, address, form, key } = this.prepare(options);
+    const early = this.primed.get(key);
+    this.primed.delete(key);
     try {
-      const answer = await send({
-        url: isGet && form ? `${address}${address.includes('?') ? '&' : '?'}${form}` : address,
-        method: config.method,
-        header: config.header,
-        data: isGet ? undefined : form,
-        timeout: config.timeout,
-      });
-      const response = this.hooks.response(
-        { statusCode: answer.statusCode, data: toEnvelope(answer.statusCode, answer.data), header: answer.header },
-        config,
-      );
+      // an early answer lost in transport is asked again
+      const response = early && early.until >= Date.now()
+        ? await early.answer.catch(() => this.dispatch(config, address, form))
+        : await this.dispatch(config, address, form);
       config.success(response);
       // the body is the server's; its type is the caller's reading of the operation
       return response as ApiResponse<T>;
@@ -169,6 +189,14 @@ export class Request {
     } finally {
       config.complete();
     }
+  }
+
+  /** sends a request now whose answer the same request, made within `freshFor` ms, takes instead of sending again */
+  prime(method: HttpMethod, url: string, params?: RequestParams, freshFor = PRIMED_FOR): void {
+    const { config, address, form, key } = this.prepare({ url, method, data: params });
+    const answer = this.dispatch(config, address, form);
+    answer.catch(() => undefined);
+    this.primed.set(key, { answer, until: Date.now() + freshFor });
   }
 
   get<T = unknown>(url: string, params?: RequestParams): Promise<ApiResponse<T>> {

@@ -2,7 +2,6 @@
 import { LOGIN_PAGE_URL } from '@/common/config';
 import { globals } from '@/common/globals';
 import { navigateTo } from '@/platform/runtime';
-import { isBiometricsSupported } from '@/platform/biometrics';
 import { showModal as showDialog, type ModalOptions, type ModalResult } from '@/platform/ui';
 
 export type { ModalOptions, ModalResult } from '@/platform/ui';
@@ -62,7 +61,9 @@ export function throttle(fn: Action, wait = 500, immediate = true, key: TimerKey
   );
 }
 
-export function biometrics(): Promise<boolean> {
+// the sensor check loads with its first use
+export async function biometrics(): Promise<boolean> {
+  const { isBiometricsSupported } = await import('@/platform/biometrics');
   return isBiometricsSupported();
 }
 

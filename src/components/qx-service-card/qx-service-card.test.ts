@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
-import { registerComponents } from '../index';
+import { registerSharedComponents } from '../../../tests/support/shared-components';
 import { globals } from '@/common/globals';
 import type { ServiceCard } from '@/types/service';
 import QxServiceOne from './QxServiceOne.vue';
@@ -114,7 +114,7 @@ describe('provider cards', () => {
     ['qx-service-two-min', '.qx-service-two-min'],
   ])('should be placed by lists as <%s> without an import', async (tag, selector) => {
     const list = defineComponent({ data: () => ({ info: provider }), template: `<div><${tag} :info="info" /></div>` });
-    const wrapper = mount(list, { global: { plugins: [{ install: registerComponents }] } });
+    const wrapper = mount(list, { global: { plugins: [{ install: registerSharedComponents }] } });
     // the cards home does not show arrive with their own chunk
     await vi.waitFor(() => expect(wrapper.find(selector).exists()).toBe(true));
     expect(wrapper.find(selector).text()).toContain('王师傅水电工作室');

@@ -1,12 +1,8 @@
 // Choosing 规格 values and the SKU they name; quantity bounds and the checks before buying.
 import type { PurchaseChoice, SkuRecord, SpecRow, SpecsGoodsInfo, SpecsMode, SpecValue } from './types';
-import { isRecord, textOf } from '@/lib/read';
+import { isRecord, textOf, wholeNumber } from '@/lib/read';
 
-/** a whole number read from a number or a text; fallback otherwise */
-export function wholeNumber(value: unknown, fallback = 0): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? Math.trunc(number) : fallback;
-}
+export { wholeNumber };
 
 function isOne(value: unknown): boolean {
   return wholeNumber(value, 0) === 1;

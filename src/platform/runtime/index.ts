@@ -20,5 +20,6 @@ export {
 } from './window';
 export { removeTabBarBadge, setTabBarBadge, setTabBarItem, tabBarState } from './tab-bar';
 export { buildUrl, parseUrl } from './url';
+export { readAddressBar } from './address-bar';
 export { default as PageOutlet } from './outlet.vue';
 export { default as TabBar } from './tab-bar.vue';

@@ -275,7 +275,4 @@ export function serviceQuery(goodsId: number, activityId: number): RouteQuery {
   return { kid: 1, goods_id: goodsId, activity_id: activityId };
 }
 
-/** a text query value as a whole number; 0 when it is none */
-export function queryId(value: unknown): number {
-  return Math.max(0, wholeNumber(value, 0));
-}
+export { queryId } from '@/lib/read';

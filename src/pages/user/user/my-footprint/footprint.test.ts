@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isGroupSelected, readFootprints, selectedCount, selectedIds, toggleAll, toggleGroup, toggleItem } from './footprint';
+import { footprintLines, isGroupSelected, readFootprints, selectedCount, selectedIds, toggleAll, toggleGroup, toggleItem } from './footprint';
 
 const answer = [
   { date: '2025-03-09', list: [{ aid: 7, goods_id: 1030 }, { aid: 1, goods_id: 1004 }] },
@@ -37,5 +37,16 @@ describe('footprint groups', () => {
     expect(selectedIds(selected)).toEqual([7, 1, 4, 6]);
     selected = toggleAll(groups, selected);
     expect(selectedCount(selected)).toBe(0);
+  });
+
+  it('should draw each day as its heading and then rows of three, keeping the index of each item in its day', () => {
+    const groups = readFootprints([
+      { date: '2025-03-09', list: [1, 2, 3, 4].map((aid) => ({ aid })) },
+      { date: '2025-03-08', list: [{ aid: 5 }] },
+    ]);
+    const lines = footprintLines(groups, 3).map((line) =>
+      line.head ? `head ${line.date}` : `${line.cells.map(({ item, index }) => `${item.aid}@${index}`).join(' ')}${line.last ? ' last' : ''}`,
+    );
+    expect(lines).toEqual(['head 2025-03-09', '1@0 2@1 3@2', '4@3 last', 'head 2025-03-08', '5@0 last']);
   });
 });

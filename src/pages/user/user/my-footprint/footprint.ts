@@ -83,3 +83,21 @@ export function toggleAll(groups: Map<string, FootprintItem[]>, selected: Readon
 export function selectedIds(selected: ReadonlyMap<string, readonly (number | string)[]>): Array<number | string> {
   return [...selected.values()].flat();
 }
+
+export type FootprintLine =
+  | { key: string; date: string; head: true }
+  | { key: string; date: string; head: false; cells: Array<{ item: FootprintItem; index: number }>; last: boolean };
+
+/** the groups as the rows the list draws: a day's heading, then its items `perLine` to a row */
+export function footprintLines(groups: ReadonlyMap<string, readonly FootprintItem[]>, perLine: number): FootprintLine[] {
+  const lines: FootprintLine[] = [];
+  for (const [date, items] of groups) {
+    lines.push({ key: `day:${date}`, date, head: true });
+    const cells = items.map((item, index) => ({ item, index }));
+    for (let start = 0; start < cells.length; start += perLine) {
+      const line = cells.slice(start, start + perLine);
+      lines.push({ key: `${date}:${line[0].item.aid}`, date, head: false, cells: line, last: start + perLine >= cells.length });
+    }
+  }
+  return lines;
+}

@@ -21,7 +21,7 @@ async function openFootprint(login = '13800138000') {
 describe('footprint page', () => {
   it('should show three days and open a goods with sku 0 only outside manage mode', async () => {
     const app = await openFootprint();
-    expect(app.page().querySelectorAll('.my-footprint__group')).toHaveLength(3);
+    expect(app.page().querySelectorAll('.my-footprint__heading')).toHaveLength(3);
     expect(cells(app)).toHaveLength(6);
     expect(cells(app)[0].textContent).toMatch(/￥\d+\.\d{2}/);
     await app.tap('管理');
@@ -45,7 +45,7 @@ describe('footprint page', () => {
     const [sent] = await app.requests('PostUserAddonsCancelCollection');
     expect(sent.params).toEqual({ aid: '1,2,3', type: '2' });
     expect(ui.toasts.at(-1)).toBe('删除成功');
-    expect(app.page().querySelectorAll('.my-footprint__group')).toHaveLength(2);
+    expect(app.page().querySelectorAll('.my-footprint__heading')).toHaveLength(2);
     expect(dev.server.mock.state.data.favourites.filter((row) => row.user_id === 1)).toHaveLength(23);
   });
 

@@ -1,0 +1,45 @@
+// What the pages people land on from outside ask first: the landing starts these before the page opens,
+// and the page's own identical requests take their answers.
+import type { RequestParams } from '@/common/api/request';
+import { sessionUser } from '@/common/session';
+import { initialSortCode } from '@/components/qx-screen/sort-code';
+import { apiUrls } from '@/contract/catalogue';
+import { queryId } from '@/lib/read';
+import { goodsSearchParams } from '@/pages/goods/goodslist/goods-search/goods-search';
+import { GROUP_BUY_REQUEST, HOME_ADVERT_TYPEID, PROVIDER_REQUEST } from '@/pages/tab/home/shopindex/home';
+import type { HttpMethod } from '@/platform/http';
+import { parseUrl, type PageQuery } from '@/platform/runtime';
+import { homePath } from './pages';
+
+export interface FirstRequest {
+  method: HttpMethod;
+  url: string;
+  params?: RequestParams;
+}
+
+const HOME_REQUESTS: readonly FirstRequest[] = [
+  { method: 'POST', url: apiUrls.getIsLine },
+  { method: 'POST', url: apiUrls.postAdvert, params: { typeid: HOME_ADVERT_TYPEID } },
+  { method: 'POST', url: apiUrls.postActivityList, params: GROUP_BUY_REQUEST },
+  { method: 'GET', url: apiUrls.postServiceList, params: PROVIDER_REQUEST },
+];
+
+const FIRST_REQUESTS: Readonly<Record<string, (query: PageQuery) => readonly FirstRequest[]>> = {
+  [homePath]: () => HOME_REQUESTS,
+  '/pages/goods/goodsdetail/goods-detail/index': (query) => [
+    { method: 'GET', url: apiUrls.getGoodsDetail, params: { goods_id: queryId(query.goods_id), user_id: sessionUser()?.id ?? 0 } },
+  ],
+  '/pages/goods/goodslist/goods-search/index': (query) => [
+    {
+      method: 'POST',
+      url: apiUrls.getGoodsGetGoodsList,
+      params: goodsSearchParams({ storeId: query.id ?? '', cid: query.cid ?? '', code: initialSortCode(), keyword: '', page: 1 }),
+    },
+  ],
+};
+
+/** what the page at this address asks first, or nothing for a page without an entry here */
+export function firstRequests(address: string): readonly FirstRequest[] {
+  const { route, query } = parseUrl(address || homePath);
+  return FIRST_REQUESTS[route]?.(query) ?? [];
+}
