@@ -147,6 +147,8 @@ export default defineConfig(({ command }) => ({
     reportCompressedSize: true,
     rolldownOptions: {
       output: {
+        // the entry's own chunk is named for the app, not for the folder the build runs in
+        chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => id.endsWith('/src/main.ts')) ? 'assets/main-[hash].js' : 'assets/[name]-[hash].js'),
         codeSplitting: {
           // what the entry needs is one chunk beside it
           groups: [{ name: 'main', tags: ['$initial'], priority: 10 }],
