@@ -3,8 +3,9 @@
 import type { RequestParams } from '@/common/api/request';
 import { sessionUser } from '@/common/session';
 import { initialSortCode } from '@/components/qx-screen/sort-code';
+import { slideKindOf, type AdvertItem } from '@/components/qx-swiper/types';
 import { apiUrls } from '@/contract/catalogue';
-import { queryId } from '@/lib/read';
+import { queryId, recordsOf, textOf } from '@/lib/read';
 import { goodsSearchParams } from '@/pages/goods/goodslist/goods-search/goods-search';
 import { GROUP_BUY_REQUEST, HOME_ADVERT_TYPEID, PROVIDER_REQUEST } from '@/pages/tab/home/shopindex/home';
 import type { HttpMethod } from '@/platform/http';
@@ -15,11 +16,19 @@ export interface FirstRequest {
   method: HttpMethod;
   url: string;
   params?: RequestParams;
+  /** the picture of the answer's data that the first screen shows largest, to be fetched before its element exists */
+  picture?: (data: unknown) => string;
+}
+
+// the banner's first slide, when it is a picture
+function firstBanner(data: unknown): string {
+  const first: AdvertItem | undefined = recordsOf(data)[0];
+  return first && slideKindOf(first) === 'picture' ? textOf(first.thumb) : '';
 }
 
 const HOME_REQUESTS: readonly FirstRequest[] = [
   { method: 'POST', url: apiUrls.getIsLine },
-  { method: 'POST', url: apiUrls.postAdvert, params: { typeid: HOME_ADVERT_TYPEID } },
+  { method: 'POST', url: apiUrls.postAdvert, params: { typeid: HOME_ADVERT_TYPEID }, picture: firstBanner },
   { method: 'POST', url: apiUrls.postActivityList, params: GROUP_BUY_REQUEST },
   { method: 'GET', url: apiUrls.postServiceList, params: PROVIDER_REQUEST },
 ];

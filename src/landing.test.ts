@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { apiUrls } from '@/contract/catalogue';
+import { setTransport, type HttpRequest } from '@/platform/http';
 import { openApp, useDevServer } from '../tests/support/harness';
+import { startLanding } from './landing';
 import { firstRequests } from './landing-requests';
 
 useDevServer();
@@ -28,5 +32,33 @@ describe('the landing page\'s first requests', () => {
 
   it('should start nothing for a page without early requests', () => {
     expect(firstRequests('/pages/tab/my/my/index')).toEqual([]);
+  });
+});
+
+describe('the landing page\'s first picture', () => {
+  const advert = (rows: unknown[]) => JSON.stringify({ code: 1, msg: '', data: rows });
+  let sent: HttpRequest[] = [];
+  const postedAdvert = () => sent.some((request) => request.url.endsWith(apiUrls.postAdvert));
+
+  it.each([
+    ['a picture first', [{ type: 1, thumb: 'https://cdn.example.com/banner-1.jpg' }, { type: 1, thumb: 'https://cdn.example.com/banner-2.jpg' }], 'https://cdn.example.com/banner-1.jpg'],
+    ['a video first', [{ type: 2, thumb: 'https://cdn.example.com/clip.jpg', video: 'https://cdn.example.com/clip.mp4' }], null],
+    ['an unsafe address', [{ type: 1, thumb: 'javascript:alert(1)' }], null],
+    ['no slides', [], null],
+  ])('should be fetched ahead for %s', async (_name, rows, expected) => {
+    document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
+    sent = [];
+    setTransport(async (request) => (sent.push(request), {
+      statusCode: 200,
+      data: request.url.endsWith(apiUrls.postAdvert) ? advert(rows) : JSON.stringify({ code: 1, msg: '', data: [] }),
+      header: {},
+    }));
+    history.replaceState(null, '', '#/pages/tab/home/shopindex/index');
+    startLanding();
+    await vi.waitFor(() => expect(postedAdvert()).toBe(true));
+    await flushPromises();
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.getAttribute('href'));
+    expect(links).toEqual(expected ? [expected] : []);
+    setTransport(null);
   });
 });

@@ -1,5 +1,7 @@
 // The landing page's chunk and its first requests start as the entry runs, before the app mounts and opens the page.
-import { http } from '@/common/api/request';
+import { http, isOk } from '@/common/api/request';
+import { safeSource } from '@/lib/media-source';
+import { preloadPicture } from '@/platform/preload';
 import { restoreSession } from '@/common/session';
 import { parseUrl, readAddressBar } from '@/platform/runtime';
 import { homePath, resolvePageComponent } from './pages';
@@ -12,7 +14,14 @@ export function startLanding(): void {
   // the table comes in a chunk of its own, which index.html preloads beside the entry
   import('./landing-requests')
     .then(({ firstRequests }) => {
-      for (const { method, url, params } of firstRequests(address)) http.prime(method, url, params);
+      for (const { method, url, params, picture } of firstRequests(address)) {
+        const answer = http.prime(method, url, params);
+        if (!picture) continue;
+        void answer.then((response) => {
+          const source = isOk(response) ? safeSource(picture(response.data.data)) : '';
+          if (source) preloadPicture(source);
+        }, () => undefined);
+      }
     })
     .catch(() => undefined);
 }

@@ -192,11 +192,12 @@ export class Request {
   }
 
   /** sends a request now whose answer the same request, made within `freshFor` ms, takes instead of sending again */
-  prime(method: HttpMethod, url: string, params?: RequestParams, freshFor = PRIMED_FOR): void {
+  prime(method: HttpMethod, url: string, params?: RequestParams, freshFor = PRIMED_FOR): Promise<ApiResponse> {
     const { config, address, form, key } = this.prepare({ url, method, data: params });
     const answer = this.dispatch(config, address, form);
     answer.catch(() => undefined);
     this.primed.set(key, { answer, until: Date.now() + freshFor });
+    return answer;
   }
 
   get<T = unknown>(url: string, params?: RequestParams): Promise<ApiResponse<T>> {
