@@ -15,7 +15,11 @@ const ROWS: Array<[number, number, number, number]> = [
   [2, 1003, 1, 1],
 ];
 
-/** dated back from `now`, so the last-30-days window always holds them */
+// the server's days run in UTC+8
+const UTC8 = 8 * HOUR;
+
+/** dated back from noon of today (UTC+8), so the last-30-days window holds them and each stays on its day at any hour */
 export function seedFootprints(now: number): FootprintRow[] {
-  return ROWS.map(([user_id, goods_id, days, hours], index) => ({ aid: index + 1, user_id, goods_id, created_at: now - days * DAY - hours * HOUR }));
+  const base = Math.floor((now + UTC8) / DAY) * DAY - UTC8 + 12 * HOUR;
+  return ROWS.map(([user_id, goods_id, days, hours], index) => ({ aid: index + 1, user_id, goods_id, created_at: base - days * DAY - hours * HOUR }));
 }
