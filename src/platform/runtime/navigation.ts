@@ -286,9 +286,10 @@ function settleStart(failed: boolean): void {
   startFailed.value = failed;
   window.removeEventListener('online', retryFirstPage);
   if (failed) window.addEventListener('online', retryFirstPage);
-  // toasts and dialogs are fetched once the first screen and its pictures are in (a toast before that loads them itself)
-  if (document.readyState === 'complete') preloadUiKit();
-  else window.addEventListener('load', preloadUiKit, { once: true });
+  // toasts and dialogs are fetched once the first screen is painted and its pictures are in (a toast before that loads them itself)
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(preloadUiKit, 0));
+  if (document.readyState === 'complete') afterPaint();
+  else window.addEventListener('load', afterPaint, { once: true });
 }
 
 /** tears everything down (tests): no page, no listener, no mirrored address; the options stay */
