@@ -1,4 +1,5 @@
 // rows of the in-memory state; money in integer cents, times in Unix seconds
+import type { HouseRecord } from '../src/lib/house';
 
 export interface UserRow {
   id: number;
@@ -598,20 +599,8 @@ export interface FootprintRow {
   created_at: number;
 }
 
-// the user's house record; the texts as the user chose or typed them
-export interface HouseRow {
-  user_id: number;
-  community_name: string;
-  province: string;
-  city: string;
-  district: string;
-  house_type: string;
-  measure: string;
-  budget: string;
-  floor: string;
-  type: string;
-  time: string;
-}
+// the user's house record
+export type HouseRow = HouseRecord & { user_id: number };
 
 export interface FeedbackRow {
   id: number;

@@ -1,6 +1,20 @@
 // The house information rules: one check for the form and the server, and the feedback form's checks.
 import { validate } from './validate';
 
+/** the saved house record, the texts as the user chose or typed them */
+export interface HouseRecord {
+  community_name: string;
+  province: string;
+  city: string;
+  district: string;
+  house_type: string;
+  measure: string;
+  budget: string;
+  floor: string;
+  type: string;
+  time: string;
+}
+
 export interface HouseForm {
   /** the region as the form shows it: the three labels joined */
   address: string;

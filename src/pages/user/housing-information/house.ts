@@ -1,4 +1,5 @@
 // Reading the house answers: the three option lists and the saved record, checked for shape.
+import type { HouseRecord } from '@/lib/house';
 import { isRecord } from '@/lib/read';
 
 export interface HouseTypes {
@@ -7,18 +8,7 @@ export interface HouseTypes {
   time: string[];
 }
 
-export interface HouseRecord {
-  community_name: string;
-  province: string;
-  city: string;
-  district: string;
-  house_type: string;
-  measure: string;
-  budget: string;
-  floor: string;
-  type: string;
-  time: string;
-}
+export type { HouseRecord } from '@/lib/house';
 
 function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string | number => typeof item === 'string' || typeof item === 'number').map(String) : [];
