@@ -31,6 +31,17 @@ export function useLongPress(onLongPress: (index: number) => void) {
     return was;
   }
 
+  /** the listeners of one item, for `v-on`: a press starts, leaving or lifting ends it, and no context menu opens */
+  function handlers(index: number) {
+    return {
+      pointerdown: (event: PointerEvent) => start(index, event),
+      pointerup: cancel,
+      pointerleave: cancel,
+      pointercancel: cancel,
+      contextmenu: (event: Event) => event.preventDefault(),
+    };
+  }
+
   onBeforeUnmount(cancel);
-  return { start, cancel, consumed };
+  return { start, cancel, consumed, handlers };
 }
