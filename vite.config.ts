@@ -1,13 +1,16 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
+import type { ComponentResolver } from 'unplugin-vue-components';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import type { Plugin } from 'vite';
+import subsetFont from 'subset-font';
 import { sharedComponentFile } from './src/components/shared-files.ts';
+import { usedIconNames } from './scripts/icon-names.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -39,22 +42,31 @@ function precompress(): Plugin {
   };
 }
 
-// vant inlines its icon font into its stylesheet; the build ships it as a font file of its own instead
+// vant inlines its icon font into its stylesheet; the build ships it as a font file of its own,
+// cut down to the icons the app's sources and vant's components name, and drops the other icons' rules
 function iconFontFile(): Plugin {
   const cache = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url));
+  const root = fileURLToPath(new URL('.', import.meta.url));
   return {
     name: 'icon-font-file',
     apply: 'build',
     enforce: 'pre',
-    transform(code, id) {
+    async transform(code, id) {
       if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null;
-      return code.replace(/url\(["']?data:font\/woff2;[^,]*base64,([^"')]+)["']?\)/, (_match, data: string) => {
-        const font = Buffer.from(data, 'base64');
-        mkdirSync(cache, { recursive: true });
-        const file = join(cache, 'vant-icon.woff2');
-        writeFileSync(file, font);
-        return `url("${relative(dirname(id), file).split('\\').join('/')}")`;
-      });
+      const rule = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g;
+      const glyphs = new Map([...code.matchAll(rule)].map((match) => [match[1], String.fromCodePoint(parseInt(match[2], 16))]));
+      const used = usedIconNames([...glyphs.keys()], [
+        { dir: join(root, 'src'), pattern: /(?<!\.test)\.(vue|ts)$/ },
+        { dir: join(root, 'node_modules/vant/es'), pattern: /\.mjs$/ },
+      ]);
+      const kept = code.replace(rule, (whole, name: string) => (used.has(name) ? whole : ''));
+      const found = /url\(["']?data:font\/woff2;[^,]*base64,([^"')]+)["']?\)/.exec(kept);
+      if (!found) return kept;
+      const font = await subsetFont(Buffer.from(found[1], 'base64'), [...used].map((name) => glyphs.get(name)).join(''), { targetFormat: 'woff2' });
+      mkdirSync(cache, { recursive: true });
+      const file = join(cache, 'vant-icon.woff2');
+      writeFileSync(file, font);
+      return kept.replace(found[0], `url("${relative(dirname(id), file).split('\\').join('/')}")`);
     },
   };
 }
@@ -73,8 +85,8 @@ function ownIconFont(): Plugin {
   };
 }
 
-// the home page's chunk, its imports and styles, the table of page files and the landing's first requests load beside the entry instead of after it
-function preloadLanding(homeRoute: string): Plugin {
+// the app's start-up chunks (its own modules and Vue) with their styles, and the table of page files, load beside the entry instead of after it
+function preloadLanding(): Plugin {
   return {
     name: 'preload-landing',
     apply: 'build',
@@ -93,10 +105,13 @@ function preloadLanding(homeRoute: string): Plugin {
           for (const css of found.viteMetadata?.importedCss ?? []) styles.add(css);
           found.imports.forEach(visit);
         };
-        for (const chunk of chunks) {
-          const id = chunk.facadeModuleId ?? '';
-          if (id.endsWith('/src/page-files.ts') || id.endsWith('/src/landing-requests.ts') || id.endsWith(`/src${homeRoute}.vue`)) visit(chunk.fileName);
-        }
+        // in this order, so the app's styles come before those the pages share
+        const first = [
+          (chunk: (typeof chunks)[number]) => chunk.name === 'vue',
+          (chunk: (typeof chunks)[number]) => chunk.name === 'app',
+          (chunk: (typeof chunks)[number]) => chunk.facadeModuleId?.endsWith('/src/page-files.ts'),
+        ];
+        for (const wanted of first) for (const chunk of chunks) if (wanted(chunk)) visit(chunk.fileName);
         const tags = [
           ...[...styles].filter((file) => !html.includes(file)).map((file) => `<link rel="stylesheet" href="./${file}">`),
           ...[...scripts].filter((file) => !html.includes(file)).map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`),
@@ -107,6 +122,85 @@ function preloadLanding(homeRoute: string): Plugin {
   };
 }
 
+// a vant tag is imported from its own module, not through vant's index, so the import graph names only what is used
+function vantModules(resolver: ComponentResolver): ComponentResolver {
+  if (typeof resolver === 'function') return resolver;
+  return {
+    ...resolver,
+    resolve: async (name) => {
+      const found = await resolver.resolve(name);
+      if (!found || typeof found === 'string' || !name.startsWith('Van') || found.from !== 'vant/es') return found;
+      return { ...found, from: `vant/es/${name.slice(3).replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase()}` };
+    },
+  };
+}
+
+// the styles of what loads after the start travel inside its scripts, so a page opens without a stylesheet
+// request per shared piece; the entry's and the app's stay stylesheets that index.html links
+function stylesInChunks(): Plugin {
+  return {
+    name: 'styles-in-chunks',
+    apply: 'build',
+    enforce: 'pre',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+      const linked = new Set(chunks.filter((chunk) => chunk.isEntry || chunk.name === 'main' || chunk.name === 'app').flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+      const moved = new Set<string>();
+      for (const chunk of chunks) {
+        const own = [...(chunk.viteMetadata?.importedCss ?? [])].filter((file) => !linked.has(file));
+        if (own.length === 0) continue;
+        const css = own.map((file) => { const asset = bundle[file]; return asset?.type === 'asset' ? String(asset.source) : ''; }).join('');
+        // a stylesheet's relative addresses are the script's now: they are resolved against its own address
+        const parts = css.split(/(?<=url\(["']?)\.\//).map((part) => JSON.stringify(part));
+        const text = parts.length > 1 ? `[${parts.join(',')}].join(new URL("./",import.meta.url).href)` : parts[0];
+        chunk.code = `(()=>{const s=document.createElement("style");s.textContent=${text};document.head.appendChild(s)})();\n${chunk.code}`;
+        for (const file of own) {
+          chunk.viteMetadata?.importedCss.delete(file);
+          moved.add(file);
+        }
+      }
+      for (const file of moved) delete bundle[file];
+    },
+  };
+}
+
+// Chunk groups decided on the module graph: the modules the app's start-up imports (bootstrap.ts and its static
+// imports) form the app's chunk, and the modules a fifth of the pages or more import statically form one chunk
+// shared by the pages, so a page opens with a few files rather than a dozen small ones
+function moduleGroups(): { plugin: Plugin; inApp(id: string): boolean; inCommon(id: string): boolean } {
+  const app = new Set<string>();
+  const common = new Set<string>();
+  const plugin: Plugin = {
+    name: 'module-groups',
+    apply: 'build',
+    buildEnd() {
+      const closure = (start: string) => {
+        const found = new Set<string>();
+        const visit = (id: string) => {
+          // vant's index names every component: what a module uses it imports from the component's own module
+          if (found.has(id) || /[\\/]vant[\\/]es[\\/]index\.mjs$/.test(id)) return;
+          found.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+        };
+        visit(start);
+        return found;
+      };
+      const ids = [...this.getModuleIds()];
+      app.clear();
+      common.clear();
+      const start = ids.find((id) => id.endsWith('/src/bootstrap.ts'));
+      if (start) for (const id of closure(start)) app.add(id);
+      const pages = ids.filter((id) => /\/src\/pages\/(?!.*\/components\/).*\.vue$/.test(id));
+      const uses = new Map<string, number>();
+      for (const page of pages) for (const id of closure(page)) if (id !== page) uses.set(id, (uses.get(id) ?? 0) + 1);
+      for (const [id, count] of uses) if (count * 5 >= pages.length && !app.has(id)) common.add(id);
+    },
+  };
+  return { plugin, inApp: (id) => app.has(id), inCommon: (id) => common.has(id) };
+}
+
+const groups = moduleGroups();
+
 export default defineConfig(({ command }) => ({
   base: './',
   plugins: [
@@ -115,7 +209,7 @@ export default defineConfig(({ command }) => ({
     // the types of these tags come from scripts/components-dts.mjs, which sees every template, not just the ones a run loaded
     Components({
       resolvers: [
-        VantResolver(),
+        vantModules(VantResolver()),
         (name) => {
           const file = sharedComponentFile(name);
           return file ? { name: 'default', from: `@/components/${file}` } : undefined;
@@ -125,11 +219,13 @@ export default defineConfig(({ command }) => ({
       dirs: [],
     }),
     ownIconFont(),
-    preloadLanding('/pages/tab/home/shopindex/index'),
+    groups.plugin,
+    stylesInChunks(),
+    preloadLanding(),
     precompress(),
   ],
   // the build's version, which the app reports as the installed one
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  define: { __APP_VERSION__: JSON.stringify(version), __VUE_OPTIONS_API__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: [
       // the build ships the dictionary without its list: a text is its own translation
@@ -138,9 +234,9 @@ export default defineConfig(({ command }) => ({
     ],
   },
   build: {
-    target: 'es2020',
-    // one stylesheet for the whole app: no page waits for stylesheets of its own
-    cssCodeSplit: false,
+    target: 'es2022',
+    // styles by chunk: the entry's and the app's are stylesheets, the others travel in their scripts (stylesInChunks)
+    cssCodeSplit: true,
     // every browser the app serves preloads modules itself
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
@@ -151,7 +247,13 @@ export default defineConfig(({ command }) => ({
         chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => id.endsWith('/src/main.ts')) ? 'assets/main-[hash].js' : 'assets/[name]-[hash].js'),
         codeSplitting: {
           // what the entry needs is one chunk beside it
-          groups: [{ name: 'main', tags: ['$initial'], priority: 10 }],
+          groups: [
+            { name: 'main', tags: ['$initial'], priority: 10 },
+            { name: 'app', test: (id: string) => groups.inApp(id), priority: 5 },
+            { name: 'common', test: (id: string) => groups.inCommon(id), priority: 4 },
+            // Vue and Pinia apart from the app's own modules, so the two arrive side by side
+            { name: 'vue', test: (id: string) => groups.inApp(id) && /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/.test(id), priority: 6 },
+          ],
           // small shared pieces travel inside the pages that use them rather than as files of their own
           inlineChunks: { maxSize: 12000 },
         },

@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { apiUrls } from '@/contract/catalogue';
+import { get, isOk } from '@/common/api/request';
+import { restoreSession, sessionUser, TOKEN_KEY, USER_INFO_KEY } from '@/common/session';
+import { clearStorageSync, setStorageSync } from '@/platform/storage';
 import { setTransport, type HttpRequest } from '@/platform/http';
 import { openApp, useDevServer } from '../tests/support/harness';
 import { startLanding } from './landing';
@@ -23,7 +26,7 @@ describe('the landing page\'s first requests', () => {
     const app = await openApp(address, { login });
     await app.answered();
     const sent = (await app.requests()).map(({ method, path, params }) => ({ method, path, params }));
-    const early = firstRequests(address);
+    const early = firstRequests(address, sessionUser());
     expect(early.length).toBeGreaterThan(0);
     for (const { method, url, params } of early) {
       expect(sent).toContainEqual({ method, path: url, params: asSent(params) });
@@ -31,7 +34,7 @@ describe('the landing page\'s first requests', () => {
   });
 
   it('should start nothing for a page without early requests', () => {
-    expect(firstRequests('/pages/tab/my/my/index')).toEqual([]);
+    expect(firstRequests('/pages/tab/my/my/index', null)).toEqual([]);
   });
 });
 
@@ -62,3 +65,36 @@ describe('the landing page\'s first picture', () => {
     setTransport(null);
   });
 });
+
+describe('the landing page\'s early answer', () => {
+  const GOODS = '/pages/goods/goodsdetail/goods-detail/index?goods_id=1001&sku_id=0';
+  const detailAsks = (sent: HttpRequest[]) => sent.filter((request) => request.url.includes(apiUrls.getGoodsDetail));
+
+  afterEach(() => {
+    setTransport(null);
+    clearStorageSync();
+    restoreSession();
+  });
+
+  it.each([
+    ['a visitor', null, 0],
+    ['a kept login', { token: 'tok-7', user: { id: 7, nickname: 'Lin' } }, 7],
+  ])('should be taken by the page\'s identical request for %s, which sends nothing more', async (_name, login, userId) => {
+    if (login) {
+      setStorageSync(TOKEN_KEY, login.token);
+      setStorageSync(USER_INFO_KEY, login.user);
+    }
+    const sent: HttpRequest[] = [];
+    setTransport(async (request) => (sent.push(request), { statusCode: 200, data: JSON.stringify({ code: 1, msg: '', data: {} }), header: {} }));
+    history.replaceState(null, '', `#${GOODS}`);
+    startLanding();
+    await vi.waitFor(() => expect(detailAsks(sent)).toHaveLength(1));
+    // the app restores the kept login before its pages ask
+    restoreSession();
+    const answer = await get(apiUrls.getGoodsDetail, { goods_id: 1001, user_id: userId });
+    expect(isOk(answer)).toBe(true);
+    expect(detailAsks(sent)).toHaveLength(1);
+    expect(detailAsks(sent)[0].header.Authorization).toBe(login ? `Bearer ${login.token}` : undefined);
+  });
+});
+

@@ -1,8 +1,10 @@
 import { startLanding } from './landing';
 import './styles/tokens.css';
-import { createApplication } from './bootstrap';
 
+// the landing's chunk and first requests start while the app's own chunk is still on its way
 startLanding();
-const { app, start } = createApplication();
-app.mount('#app');
-void start();
+void import('./bootstrap').then(({ createApplication }) => {
+  const { app, start } = createApplication();
+  app.mount('#app');
+  void start();
+});

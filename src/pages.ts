@@ -1,11 +1,9 @@
 // The page list and the route table: every page of the app with its window settings.
-import type { Component } from 'vue';
 import type { RouteRecord, TabBarConfig, WindowSettings } from '@/platform/runtime';
 
 export const appName = 'Vireska';
 
-export const entryPagePath = 'pages/tab/home/shopindex/index';
-export const homePath = '/' + entryPagePath;
+export { entryPagePath, homePath, resolvePageComponent } from './page-loader';
 
 export const windowDefaults: WindowSettings = {
   navigationBarTextStyle: 'black',
@@ -198,15 +196,3 @@ export const routes: RouteRecord[] = declarations.map(({ path, meta, window }) =
 export const pageList: readonly string[] = declarations.flatMap(({ path, listed = 1 }) =>
   Array.from({ length: listed }, () => path.slice(1)),
 );
-
-/** the lazy component of a route: its page file, or the placeholder while the page is not built */
-export function resolvePageComponent(path: string): () => Promise<Component> {
-  return async () => {
-    // the table of page files stays off the entry
-    const { pageFiles } = await import('./page-files');
-    const load = pageFiles[`.${path}.vue`];
-    if (load) return (await load()).default;
-    return (await import('@/platform/runtime/PlaceholderPage.vue')).default;
-  };
-}
-

@@ -1,10 +1,10 @@
 // The login: one token and one user record, kept apart in storage; the store, globals and every request read them here.
 import { shallowReactive } from 'vue';
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-import { parseUserInfo, type UserInfo } from '@/types/user';
+import { removeStorageSync, setStorageSync } from '@/platform/storage';
+import type { UserInfo } from '@/types/user';
+import { bearer, storedLogin, TOKEN_KEY, USER_INFO_KEY } from './stored-login';
 
-export const USER_INFO_KEY = 'USER_INFO';
-export const TOKEN_KEY = 'TOKEN';
+export { bearer, TOKEN_KEY, USER_INFO_KEY };
 
 /** a login as a login answer gives it */
 export interface Login {
@@ -37,10 +37,6 @@ export function isLoggedIn(): boolean {
   return current.token !== '';
 }
 
-export function bearer(token: string): string {
-  return `Bearer ${token}`;
-}
-
 /** the header that carries the login, or nothing while nobody is logged in */
 export function authorizationHeader(): { Authorization?: string } {
   return current.token ? { Authorization: bearer(current.token) } : {};
@@ -53,11 +49,10 @@ export function replaceToken(token: string): void {
 
 /** restores the login kept by an earlier run; a half-kept one (token or record missing) is dropped */
 export function restoreSession(): void {
-  const token = getStorageSync(TOKEN_KEY);
-  const user = parseUserInfo(getStorageSync(USER_INFO_KEY));
-  if (typeof token === 'string' && token && user) {
-    current.user = user;
-    current.token = token;
+  const kept = storedLogin();
+  if (kept) {
+    current.user = kept.user;
+    current.token = kept.token;
     return;
   }
   endSession();

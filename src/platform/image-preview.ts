@@ -1,5 +1,5 @@
 // The full-screen picture viewer, loaded with the first preview.
-import { showImagePreview } from 'vant';
+import { showImagePreview } from 'vant/es/image-preview';
 import 'vant/es/image-preview/style';
 
 export function openImagePreview(images: string[], startPosition: number): void {

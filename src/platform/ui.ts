@@ -1,6 +1,8 @@
 // Toasts, the loading overlay and modal dialogs, on Vant's function APIs.
 import type { ToastWrapperInstance } from 'vant';
 
+import { whenSettled } from './settled';
+
 type Kit = typeof import('./ui-kit');
 
 interface KitCall {
@@ -64,7 +66,7 @@ function withKit(run: KitCall['run'], fail?: KitCall['fail']): void {
 if (typeof window !== 'undefined') {
   window.addEventListener('online', preloadUiKit);
   // a fallback for screens outside the page runtime, which asks for the kit once its first page is up
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadUiKit, { timeout: 3000 });
+  whenSettled(preloadUiKit);
 }
 
 type ToastHandle = Pick<ToastWrapperInstance, 'close'>;

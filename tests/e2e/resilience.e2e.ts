@@ -10,9 +10,8 @@ const GOODS = '/pages/goods/goodsdetail/goods-detail/index';
 const GROUP_BUY_LIST = '/pages/activity/assemble/assemble-list/index';
 
 const KIT_CHUNK = /\/assets\/ui-kit-[^/]+\.(js|css)$/;
-// every chunk but the entry: the entry is the one index.html names
-// every file but the entry's own: its script, the chunks that script imports and the one stylesheet
-const PAGE_CHUNK = /\/assets\/(?!(?:index|main|rolldown-runtime)-[\w-]{8}\.js$)(?!style-[\w-]{8}\.css$)[^/]+\.(js|css)$/;
+// every file but the app's own, which index.html names: the entry, the chunks it imports, the app and Vue, the page table
+const PAGE_CHUNK = /\/assets\/(?!(?:index|main|rolldown-runtime|app|vue|page-files)-[\w-]{8}\.(?:js|css)$)[^/]+\.(js|css)$/;
 const OPEN_FAILED = '页面加载失败，请稍后重试';
 
 const road = useRoad();
@@ -88,10 +87,11 @@ describe('the network notice', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route(/\/assets\/goods-detail-[^/]+\.js$/, async (route) => {
+    await page.route(PAGE_CHUNK, async (route) => {
       await held;
       const answer = await fetch(route.request().url());
-      await route.fulfill({ status: answer.status, contentType: 'text/javascript', body: await answer.text() });
+      const type = route.request().url().endsWith('.css') ? 'text/css' : 'text/javascript';
+      await route.fulfill({ status: answer.status, contentType: type, body: await answer.text() });
     });
     // the detail asked ahead as the app starts is lost with the connection too
     await page.route((url) => url.pathname.endsWith(apiUrls.getGoodsDetail), async (route) => {

@@ -2,12 +2,11 @@
 import { API_BASE_URL, networkTimeout } from '@/common/config';
 import { authorizationHeader, expireSession, isUnauthorized, onSessionExpired } from '@/common/session';
 import { i18n, type I18nText } from '@/common/i18n';
-import { request as send, type HttpMethod } from '@/platform/http';
+import type { HttpMethod, HttpResponse } from '@/platform/http';
 import { parseJson } from '@/lib/read';
-import { GROUP_ID, GROUP_ID_HEADER } from '@/contract/wire';
+import { askAhead, BASE_HEADER, encodeParams, isOkCode, takeAhead, transmit, type RequestParams, type WireRequest } from './early';
 
-export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[];
-export type RequestParams = Record<string, ParamValue>;
+export { encodeParams, type ParamValue, type RequestParams } from './early';
 
 export interface ApiEnvelope<T = unknown> {
   /** 1 means success; compare with `isOk`, the server sends it as number or text */
@@ -75,22 +74,7 @@ export function toEnvelope(statusCode: number, body: string): ApiEnvelope {
 }
 
 export function isOk(response: Pick<ApiResponse, 'data'> | null | undefined): boolean {
-  const code = response?.data?.code;
-  return code !== undefined && code !== '' && Number(code) === 1;
-}
-
-// form encoding the server expects: lists as key[]=a&key[]=b, null as an empty value, undefined left out
-export function encodeParams(params: RequestParams | undefined): string {
-  const pairs: string[] = [];
-  for (const [key, value] of Object.entries(params ?? {})) {
-    if (value === undefined) continue;
-    if (Array.isArray(value)) {
-      for (const item of value) pairs.push(`${key}[]=${encodeURIComponent(String(item))}`);
-    } else {
-      pairs.push(`${key}=${value === null ? '' : encodeURIComponent(String(value))}`);
-    }
-  }
-  return pairs.join('&');
+  return isOkCode(response?.data?.code);
 }
 
 function isCompleteAddress(url: string): boolean {
@@ -111,13 +95,10 @@ export const expireLoginOn401: ResponseHook = (response, config) => {
 
 const noop = (): void => {};
 
-// ms an early answer waits for its page
-const PRIMED_FOR = 10_000;
-
 export class Request {
   config: Omit<RequestConfig, 'url' | 'data'> = {
     baseUrl: '',
-    header: { 'Content-Type': 'application/x-www-form-urlencoded', [GROUP_ID_HEADER]: GROUP_ID },
+    header: { ...BASE_HEADER },
     method: 'GET',
     dataType: 'json',
     responseType: 'text',
@@ -142,29 +123,17 @@ export class Request {
     },
   };
 
-  // answers asked ahead for the landing page: its identical request takes one, once, while it is fresh
-  private readonly primed = new Map<string, { answer: Promise<ApiResponse>; until: number }>();
-
-  private prepare(options: RequestOptions): { config: RequestConfig; address: string; form: string; key: string } {
+  private prepare(options: RequestOptions): { config: RequestConfig; wire: WireRequest } {
     const config = this.hooks.request({
       ...this.config,
       ...options,
       header: { ...this.config.header, ...options.header },
     });
     const address = isCompleteAddress(config.url) ? config.url : config.baseUrl + config.url;
-    const form = encodeParams(config.data);
-    return { config, address, form, key: [config.method, address, form, config.header.Authorization ?? ''].join(' ') };
+    return { config, wire: { method: config.method, address, form: encodeParams(config.data), header: config.header, timeout: config.timeout } };
   }
 
-  private async dispatch(config: RequestConfig, address: string, form: string): Promise<ApiResponse> {
-    const isGet = config.method === 'GET';
-    const answer = await send({
-      url: isGet && form ? `${address}${address.includes('?') ? '&' : '?'}${form}` : address,
-      method: config.method,
-      header: config.header,
-      data: isGet ? undefined : form,
-      timeout: config.timeout,
-    });
+  private finish(config: RequestConfig, answer: HttpResponse): ApiResponse {
     return this.hooks.response(
       { statusCode: answer.statusCode, data: toEnvelope(answer.statusCode, answer.data), header: answer.header },
       config,
@@ -172,14 +141,12 @@ export class Request {
   }
 
   async request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
-    const { config, address, form, key } = this.prepare(options);
-    const early = this.primed.get(key);
-    this.primed.delete(key);
+    const { config, wire } = this.prepare(options);
+    const early = takeAhead(wire);
     try {
       // an early answer lost in transport is asked again
-      const response = early && early.until >= Date.now()
-        ? await early.answer.catch(() => this.dispatch(config, address, form))
-        : await this.dispatch(config, address, form);
+      const answer = early ? await early.catch(() => transmit(wire)) : await transmit(wire);
+      const response = this.finish(config, answer);
       config.success(response);
       // the body is the server's; its type is the caller's reading of the operation
       return response as ApiResponse<T>;
@@ -192,12 +159,12 @@ export class Request {
   }
 
   /** sends a request now whose answer the same request, made within `freshFor` ms, takes instead of sending again */
-  prime(method: HttpMethod, url: string, params?: RequestParams, freshFor = PRIMED_FOR): Promise<ApiResponse> {
-    const { config, address, form, key } = this.prepare({ url, method, data: params });
-    const answer = this.dispatch(config, address, form);
-    answer.catch(() => undefined);
-    this.primed.set(key, { answer, until: Date.now() + freshFor });
-    return answer;
+  prime(method: HttpMethod, url: string, params?: RequestParams, freshFor?: number): Promise<ApiResponse> {
+    const { config, wire } = this.prepare({ url, method, data: params });
+    const response = askAhead(wire, freshFor).then((answer) => this.finish(config, answer));
+    // a lost early answer is the later request's to ask again, not a failure of its own
+    response.catch(() => undefined);
+    return response;
   }
 
   get<T = unknown>(url: string, params?: RequestParams): Promise<ApiResponse<T>> {

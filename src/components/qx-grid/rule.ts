@@ -36,8 +36,7 @@ export type GridOpening = 'login-page' | 'relaunch' | 'browser' | 'page';
 
 export const GRID_PAGE_SIZE = 5;
 
-/** `postHomeGrid` asks for the home band with this `typeid` */
-export const HOME_GRID_TYPEID = 1;
+export { HOME_GRID_TYPEID } from './band';
 
 /** the switch until the server answers: restricted */
 export const RESTRICTED_MODE = '0';

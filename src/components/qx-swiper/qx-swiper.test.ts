@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { mount, enableAutoUnmount } from '@vue/test-utils';
 import QxSwiper from './QxSwiper.vue';
 import { linkKindOf } from './link';
 
-const { navigateTo, openLink } = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), openLink: vi.fn() }));
+const { navigateTo, openLink, settling } = vi.hoisted(() => ({
+  navigateTo: vi.fn(() => Promise.resolve()),
+  openLink: vi.fn(),
+  settling: [] as (() => void)[],
+}));
+vi.mock('@/platform/settled', () => ({ whenSettled: (run: () => void) => settling.push(run) }));
 vi.mock('@/common/router', () => ({ navigateTo }));
 vi.mock('@/platform/share', () => ({ openLink }));
 vi.mock('@/platform/runtime', () => ({
@@ -12,6 +18,7 @@ vi.mock('@/platform/runtime', () => ({
 
 enableAutoUnmount(afterEach);
 afterEach(() => {
+  settling.length = 0;
   navigateTo.mockClear();
   openLink.mockClear();
 });
@@ -23,11 +30,14 @@ const adverts = [
 ];
 
 describe('QxSwiper', () => {
-  it('should draw one slide per advert by its kind', () => {
+  it('should draw one slide per advert by its kind, the ones behind the first once the screen is up', async () => {
     const wrapper = mount(QxSwiper, { props: { lists: adverts } });
     const slides = wrapper.findAll('.qx-swiper__slide');
     expect(slides).toHaveLength(3);
     expect(slides[0].find('img').attributes('src')).toBe('/adverts/banner-living.jpg');
+    expect(slides[1].find('video').exists()).toBe(false);
+    settling.forEach((run) => run());
+    await nextTick();
     const video = slides[1].find<HTMLVideoElement>('video');
     expect(video.attributes('src')).toBe('/adverts/banner-video.webm');
     expect(video.element.muted).toBe(true);

@@ -1,4 +1,5 @@
 import { nextTick, type Component } from 'vue';
+import { whenSettled } from '../settled';
 import { preloadUiKit, showToast } from '../ui';
 import {
   addressOf, attachAddressBar, clearAddressBar, detachAddressBar, mirrorAddressBar, readAddressBar, reloadAt,
@@ -286,10 +287,8 @@ function settleStart(failed: boolean): void {
   startFailed.value = failed;
   window.removeEventListener('online', retryFirstPage);
   if (failed) window.addEventListener('online', retryFirstPage);
-  // toasts and dialogs are fetched once the first screen is painted and its pictures are in (a toast before that loads them itself)
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(preloadUiKit, 0));
-  if (document.readyState === 'complete') afterPaint();
-  else window.addEventListener('load', afterPaint, { once: true });
+  // toasts and dialogs are fetched once the first screen is up (a toast before that loads them itself)
+  whenSettled(preloadUiKit);
 }
 
 /** tears everything down (tests): no page, no listener, no mirrored address; the options stay */
