@@ -251,8 +251,8 @@ export default defineConfig(({ command }) => ({
             { name: 'main', tags: ['$initial'], priority: 10 },
             { name: 'app', test: (id: string) => groups.inApp(id), priority: 5 },
             { name: 'common', test: (id: string) => groups.inCommon(id), priority: 4 },
-            // Vue and Pinia apart from the app's own modules, so the two arrive side by side
-            { name: 'vue', test: (id: string) => groups.inApp(id) && /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/.test(id), priority: 6 },
+            // Vue apart from the app's own modules, so the two arrive side by side
+            { name: 'vue', test: (id: string) => groups.inApp(id) && /[\\/]node_modules[\\/](@vue|vue)[\\/]/.test(id), priority: 6 },
           ],
           // small shared pieces travel inside the pages that use them rather than as files of their own
           inlineChunks: { maxSize: 12000 },
