@@ -134,6 +134,20 @@ describe('page chunks that fail', () => {
     expect(uncaught(roadPage)).toEqual([]);
   });
 
+  it('should say so when the app\'s own chunk cannot be fetched at start, and start afresh once online', async () => {
+    const roadPage = await road.newPage();
+    const { page } = roadPage;
+    const lift = await abortFor(page, /\/assets\/app-[\w-]{8}\.js$/);
+    await page.goto(road.baseUrl + '/');
+    await page.locator('.app-boot').getByText(OPEN_FAILED).waitFor();
+    await lift();
+    const reloaded = page.waitForEvent('load');
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await reloaded;
+    await shown(page, HOME);
+    expect(uncaught(roadPage)).toEqual([]);
+  });
+
   it('should toast a tap whose page cannot be fetched, keep the address, and open the page on a second tap', async () => {
     const roadPage = await road.newPage();
     const { page } = roadPage;

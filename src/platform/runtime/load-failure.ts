@@ -1,7 +1,8 @@
 // What the user learns of an opening whose page chunk could not be fetched.
 import { showToast } from '../ui';
+import { OPEN_FAILED_TEXT } from './open-failed';
 
-export const OPEN_FAILED_TEXT = '页面加载失败，请稍后重试';
+export { OPEN_FAILED_TEXT };
 
 // the page the app last reloaded itself for, so a chunk still missing after the reload cannot loop
 const RELOADED_KEY = 'rt-reloaded-for';
