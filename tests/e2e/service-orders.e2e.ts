@@ -60,7 +60,7 @@ async function move(id: string, status: number): Promise<void> {
 }
 
 const rowOf = (list: Locator, sn: string) => list.locator('.server-orders__row', { hasText: sn });
-const status = (detail: Locator) => detail.locator('.server-detail__status');
+const status = (detail: Locator) => detail.locator('.order-server-detail__status');
 
 describe('service orders in the browser', () => {
   it('should book a master for three days, pay the stages and accept the work', async () => {
@@ -120,7 +120,7 @@ describe('service orders in the browser', () => {
     detail = await reopen();
     await expect.poll(() => status(detail).textContent()).toBe('服务中');
     expect(await detail.textContent()).toContain('师傅信息');
-    expect(await detail.locator('.server-detail__footer').count()).toBe(0);
+    expect(await detail.locator('.order-server-detail__footer').count()).toBe(0);
 
     await move(orderSn, 3);
     detail = await reopen();
@@ -195,7 +195,7 @@ describe('service orders in the browser', () => {
     const list = await shown(page, LIST);
     await rowOf(list, SEEDED.masterDueSoon).locator('.server-orders__body').click();
     const detail = await shown(page, DETAIL);
-    await expect.poll(() => detail.locator('.server-detail__note').textContent()).toMatch(/^剩余时间:00:0[23]:\d\d$/);
+    await expect.poll(() => detail.locator('.order-server-detail__note').textContent()).toMatch(/^剩余时间:00:0[23]:\d\d$/);
     await page.clock.runFor((deadline + 1) * 1000 - Date.now());
     await expect.poll(() => status(detail).textContent()).toBe('已取消');
     await expect.poll(async () => (await road.sent('cancelServerOrder')).length).toBe(1);
@@ -249,7 +249,7 @@ describe('service orders in the browser', () => {
     const { page, context, open, consoleErrors, answered } = await road.newPage({ mobile: CUSTOMER });
     await open(`${DETAIL}?order_sn=${SEEDED.cancelled}&type=1&status=-1&itemIndex=0`);
     const detail = await shown(page, DETAIL);
-    await expect.poll(() => detail.locator('.server-detail__remark').textContent()).toContain('onerror');
+    await expect.poll(() => detail.locator('.order-server-detail__remark').textContent()).toContain('onerror');
     await open(`${LIST}`);
     const list = await shown(page, LIST);
     await list.locator('.server-orders__row').first().waitFor();

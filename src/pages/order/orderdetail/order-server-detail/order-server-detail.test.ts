@@ -23,8 +23,8 @@ async function openDetail(sn: string, type: string, itemIndex = '4', mobile = '1
 }
 
 const section = (app: AppUnderTest, title: string) =>
-  [...app.page().querySelectorAll('.server-detail__card')].find((card) => card.querySelector('.server-detail__title')?.textContent === title)?.textContent?.replace(/\s+/g, ' ') ?? null;
-const footer = (app: AppUnderTest) => [...app.page().querySelectorAll('.server-detail__footer button')].map((button) => button.textContent!.trim());
+  [...app.page().querySelectorAll('.order-server-detail__card')].find((card) => card.querySelector('.order-server-detail__title')?.textContent === title)?.textContent?.replace(/\s+/g, ' ') ?? null;
+const footer = (app: AppUnderTest) => [...app.page().querySelectorAll('.order-server-detail__footer button')].map((button) => button.textContent!.trim());
 
 /** the events the page sends on onPageUpdataServer while `run` runs */
 async function heard(run: () => Promise<void>): Promise<unknown[]> {
@@ -44,8 +44,8 @@ describe('service order detail', () => {
     const app = await openDetail(SEEDED.designService, '1');
     const [request] = await app.requests('getOrderServerDetails');
     expect(request).toMatchObject({ method: 'GET', params: { order_sn: SEEDED.designService } });
-    expect(app.page().querySelector('.server-detail__status')!.textContent).toBe('待付款');
-    expect(app.page().querySelector('.server-detail__note')!.textContent).toMatch(/^剩余时间:00:2[45]:\d\d$/);
+    expect(app.page().querySelector('.order-server-detail__status')!.textContent).toBe('待付款');
+    expect(app.page().querySelector('.order-server-detail__note')!.textContent).toMatch(/^剩余时间:00:2[45]:\d\d$/);
     expect(app.text()).not.toContain('服务时间');
     expect(app.text()).not.toContain('师傅信息');
     expect(section(app, '服务信息')).toContain('首款1777.78元');
@@ -63,12 +63,12 @@ describe('service order detail', () => {
     [SEEDED.cancelled, '1', '已取消', false, ['删除订单'], null],
   ])('%s (type %s) shows "%s", the provider card %s, the buttons %j and the stage %s', async (sn, type, banner, provider, buttons, stage) => {
     const app = await openDetail(sn, type);
-    expect(app.page().querySelector('.server-detail__status')!.textContent).toBe(banner);
-    expect(app.page().querySelector('.server-detail__banner-icon')).not.toBeNull();
+    expect(app.page().querySelector('.order-server-detail__status')!.textContent).toBe(banner);
+    expect(app.page().querySelector('.order-server-detail__banner-icon')).not.toBeNull();
     expect(section(app, '师傅信息') !== null).toBe(provider);
     expect(footer(app)).toEqual(buttons);
-    expect(app.page().querySelector('.server-detail__footer') !== null).toBe(!['2', '5', '8'].includes(String(order(sn).status)));
-    const line = [...app.page().querySelectorAll('.server-detail__card:has(.server-detail__service) .server-detail__pair')].map((pair) => pair.textContent!).find((textContent) => /^(首款|二款|尾款)/.test(textContent));
+    expect(app.page().querySelector('.order-server-detail__footer') !== null).toBe(!['2', '5', '8'].includes(String(order(sn).status)));
+    const line = [...app.page().querySelectorAll('.order-server-detail__card:has(.order-server-detail__service) .order-server-detail__pair')].map((pair) => pair.textContent!).find((textContent) => /^(首款|二款|尾款)/.test(textContent));
     expect(line?.slice(0, 2) ?? null).toBe(stage);
   });
 
@@ -95,7 +95,7 @@ describe('service order detail', () => {
     const events = await heard(async () => {
       await new Promise((resolve) => setTimeout(resolve, 2200));
       for (let n = 0; n < 3; n += 1) $emit('onOrederDetailPageUpdata');
-      await vi.waitFor(() => expect(app.page().querySelector('.server-detail__status')!.textContent).toBe('已取消'), { timeout: 3000 });
+      await vi.waitFor(() => expect(app.page().querySelector('.order-server-detail__status')!.textContent).toBe('已取消'), { timeout: 3000 });
       await new Promise((resolve) => setTimeout(resolve, 400));
     });
     expect(await app.requests('cancelServerOrder')).toHaveLength(1);
@@ -109,7 +109,7 @@ describe('service order detail', () => {
     const app = await openDetail(SEEDED.masterDueSoon, '3');
     await vi.waitFor(async () => expect(await app.requests('cancelServerOrder')).toHaveLength(1));
     await app.settle();
-    expect(app.page().querySelector('.server-detail__status')!.textContent).toBe('已取消');
+    expect(app.page().querySelector('.order-server-detail__status')!.textContent).toBe('已取消');
   });
 
   it('should accept after the dialog, show the answer, reload and announce type 3 with the index', async () => {
@@ -117,7 +117,7 @@ describe('service order detail', () => {
     const events = await heard(() => app.tap('确认验收'));
     expect(ui.modals[0]).toMatchObject({ title: '提示', content: '您确认要验收成功吗？', confirmColor: '#00a070' });
     expect(ui.toasts).toEqual(['验收成功']);
-    expect(app.page().querySelector('.server-detail__status')!.textContent).toBe('待评价');
+    expect(app.page().querySelector('.order-server-detail__status')!.textContent).toBe('待评价');
     expect(app.text()).toContain('您的评价将会给其他买家参考');
     expect(events).toEqual([{ type: 3, data: { itemIndex: '7', order_sn: SEEDED.awaitingAcceptance }, msg: '确认验收' }]);
   });
@@ -130,7 +130,7 @@ describe('service order detail', () => {
     const app = await openDetail(SEEDED.awaitingAcceptance, '5');
     const events = await heard(() => app.tap('确认验收'));
     expect(events).toEqual([]);
-    expect(app.page().querySelector('.server-detail__status')!.textContent).toBe('待验收');
+    expect(app.page().querySelector('.order-server-detail__status')!.textContent).toBe('待验收');
     expect(order(SEEDED.awaitingAcceptance).status).toBe(9);
   });
 
@@ -174,13 +174,13 @@ describe('service order detail', () => {
   ])('should show an empty state without buttons for an %s order', async (_label, sn) => {
     const app = await openDetail(sn, '4');
     expect(app.text()).toContain('订单不存在');
-    expect(app.page().querySelector('.server-detail__footer')).toBeNull();
+    expect(app.page().querySelector('.order-server-detail__footer')).toBeNull();
   });
 
   it('should show hostile markup in a remark and an option name as text', async () => {
     const app = await openDetail(SEEDED.cancelled, '1');
-    expect(app.page().querySelector('.server-detail__remark')!.textContent).toContain(HOSTILE_MARKUP);
-    expect(app.page().querySelector('.server-detail__remark img')).toBeNull();
+    expect(app.page().querySelector('.order-server-detail__remark')!.textContent).toContain(HOSTILE_MARKUP);
+    expect(app.page().querySelector('.order-server-detail__remark img')).toBeNull();
     const done = await openDetail(SEEDED.refundDone, '5');
     expect(done.text()).toContain('售后完成');
     expect((window as { __hostile?: unknown }).__hostile).toBeUndefined();
