@@ -1,4 +1,6 @@
 // Builds the application object: shell, page runtime and start-up handlers.
+// the design tokens come first in the app's stylesheet, which index.html links
+import './styles/tokens.css';
 import { createApp, type App as VueApp } from 'vue';
 import App from './App.vue';
 import { BASE_URL, LOGIN_PAGE_URL, needLoginPages } from '@/common/config';

@@ -1,6 +1,5 @@
 import { startLanding } from './landing';
 import { OPEN_FAILED_TEXT } from '@/platform/runtime/open-failed';
-import './styles/tokens.css';
 
 // the landing's chunk and first requests start while the app's own chunk is still on its way
 startLanding();
