@@ -251,4 +251,16 @@ describe('cashier', () => {
     await app.settle();
     expect(app.pages().at(-1)?.route).toBe('/pages/tab/cart/cart-page/index');
   });
+
+  it('should keep the deadline\'s place while the order is on its way, so the pay ways do not jump', async () => {
+    await overrideAnswer({ key: 'getOrderDetail', delayMs: 300, times: 1 });
+    const app = await openApp('/pages/tab/cart/cart-page/index', { login: CUSTOMER });
+    await navigateTo(`${CASHIER}?${goods(SEED_ORDERS.withinBalance)}`);
+    await wait(50);
+    const row = () => app.page().querySelector('.pay-order__time');
+    expect(row()?.classList.contains('pay-order__time--waiting')).toBe(true);
+    await app.answered();
+    expect(row()?.classList.contains('pay-order__time--waiting')).toBe(false);
+    expect(row()?.textContent).toMatch(/支付剩余时间：\d\d:\d\d:\d\d/);
+  });
 });
