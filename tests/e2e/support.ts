@@ -217,6 +217,9 @@ async function scrollBody(section: Locator, to: number | 'top' | 'bottom'): Prom
 export async function reveal(section: Locator, row: string | Locator): Promise<Locator> {
   const target = (typeof row === 'string' ? section.locator(row) : row).first();
   const page = section.page();
+  // the list's first answer may still be on its way: look once it has drawn a row (or the row itself is there)
+  const drawn = (locator: Locator) => locator.waitFor({ state: 'attached' }).catch(() => undefined);
+  await Promise.race([drawn(target), drawn(section.locator('.qx-virtual-list__row').first())]);
   if ((await target.count()) === 0) {
     await scrollBody(section, 'top');
     await frames(page);
