@@ -4,13 +4,13 @@ import Components from 'unplugin-vue-components/vite';
 import type { ComponentResolver } from 'unplugin-vue-components';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import type { Plugin } from 'vite';
 import subsetFont from 'subset-font';
 import { sharedComponentFile } from './src/components/shared-files.ts';
-import { usedIconNames } from './scripts/icon-names.ts';
+import { filesUnder, usedIconNames } from './scripts/icon-names.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -18,12 +18,6 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 function precompress(): Plugin {
   let outDir = 'dist';
   const compressible = /\.(js|css|html|svg|json)$/;
-  function walk(dir: string): string[] {
-    return readdirSync(dir).flatMap((name) => {
-      const path = join(dir, name);
-      return statSync(path).isDirectory() ? walk(path) : [path];
-    });
-  }
   return {
     name: 'precompress',
     apply: 'build',
@@ -31,8 +25,7 @@ function precompress(): Plugin {
       outDir = config.build.outDir;
     },
     closeBundle() {
-      for (const file of walk(outDir)) {
-        if (!compressible.test(file)) continue;
+      for (const file of filesUnder(outDir, compressible)) {
         const source = readFileSync(file);
         if (source.length < 1024) continue;
         writeFileSync(`${file}.gz`, gzipSync(source, { level: 9 }));

@@ -2,10 +2,11 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-function files(dir: string, pattern: RegExp): string[] {
+/** the files under `dir`, at any depth, whose path matches `pattern` */
+export function filesUnder(dir: string, pattern: RegExp): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path, pattern) : pattern.test(path) ? [path] : [];
+    return statSync(path).isDirectory() ? filesUnder(path, pattern) : pattern.test(path) ? [path] : [];
   });
 }
 
@@ -13,7 +14,7 @@ function files(dir: string, pattern: RegExp): string[] {
 export function usedIconNames(known: readonly string[], dirs: readonly { dir: string; pattern: RegExp }[]): Set<string> {
   const quoted = new Set<string>();
   for (const { dir, pattern } of dirs) {
-    for (const file of files(dir, pattern)) {
+    for (const file of filesUnder(dir, pattern)) {
       for (const match of readFileSync(file, 'utf8').matchAll(/["'`]([a-z0-9-]+)["'`]/g)) quoted.add(match[1]);
     }
   }

@@ -1,22 +1,14 @@
 // The landing page's chunk and its first requests start as the entry runs, before the app and its login are up.
 // None of this imports Vue: the entry stays small, so the page's files and answers are on their way sooner.
-import { askAhead, BASE_HEADER, encodeParams, isOkCode } from '@/common/api/early';
+import { askAhead, BASE_HEADER, encodeParams, isOkCode, toEnvelope } from '@/common/api/early';
 import { API_BASE_URL, networkTimeout } from '@/common/config';
 import { bearer, storedLogin } from '@/common/stored-login';
-import { parseJson } from '@/lib/read';
 import { safeSource } from '@/lib/media-source';
 import { preloadPicture } from '@/platform/preload';
 import { readAddressBar } from '@/platform/runtime/address-bar';
 import { parseUrl } from '@/platform/runtime/url';
 import { firstRequests } from './landing-requests';
 import { homePath, pageTable, resolvePageComponent } from './page-loader';
-
-/** the data of a successful answer */
-function dataOf(body: string): unknown {
-  const parsed = parseJson(body);
-  const envelope = typeof parsed === 'object' && parsed !== null ? (parsed as { code?: unknown; data?: unknown }) : {};
-  return isOkCode(envelope.code) ? envelope.data : undefined;
-}
 
 /** starts the landing page's chunk and first requests */
 export function startLanding(): void {
@@ -34,8 +26,8 @@ function askFirst(address: string): void {
     const answer = askAhead({ method, address: API_BASE_URL + url, form: encodeParams(params), header, timeout: networkTimeout.request });
     if (!picture) continue;
     void answer.then((response) => {
-      const data = dataOf(response.data);
-      const source = data === undefined ? '' : safeSource(picture(data));
+      const envelope = toEnvelope(response.statusCode, response.data);
+      const source = isOkCode(envelope.code) ? safeSource(picture(envelope.data)) : '';
       if (source) preloadPicture(source);
     }, () => undefined);
   }

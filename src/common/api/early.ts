@@ -1,6 +1,8 @@
 // What a request puts on the wire, and answers asked ahead: the landing sends its page's first requests
 // before the app is up, and the request object hands each answer to the first identical request while it is fresh.
+import { i18n, type I18nText } from '@/common/i18n';
 import { GROUP_ID, GROUP_ID_HEADER } from '@/contract/wire';
+import { parseJson } from '@/lib/read';
 import { request as send, type HttpMethod, type HttpResponse } from '@/platform/http';
 
 export type ParamValue = string | number | boolean | null | undefined | readonly (string | number)[];
@@ -11,6 +13,46 @@ export const BASE_HEADER: Readonly<Record<string, string>> = {
   'Content-Type': 'application/x-www-form-urlencoded',
   [GROUP_ID_HEADER]: GROUP_ID,
 };
+
+export interface ApiEnvelope<T = unknown> {
+  /** 1 means success; compare with `isOk`, the server sends it as number or text */
+  code: number | string;
+  msg: string;
+  data: T;
+}
+
+const STATUS_TEXTS: Partial<Record<number, I18nText>> = {
+  400: '请求错误(400)',
+  401: '未授权，请重新登录(401)',
+  403: '拒绝访问(403)',
+  404: '请求出错(404)',
+  408: '请求超时(408)',
+  500: '服务器错误(500)',
+  501: '服务未实现(501)',
+  502: '网络错误(502)',
+  503: '服务不可用(503)',
+  504: '网络超时(504)',
+  505: 'HTTP版本不受支持(505)',
+};
+
+function statusText(statusCode: number): string {
+  const text = STATUS_TEXTS[statusCode];
+  return text ? i18n[text] : i18n['服务器错误!'];
+}
+
+/** the server's `{code, msg, data}`; any other body becomes a failure envelope with a readable `msg` */
+export function toEnvelope(statusCode: number, body: string): ApiEnvelope {
+  const parsed = parseJson(body);
+  if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) && 'code' in parsed) {
+    const { code, msg, data } = parsed as { code: unknown; msg?: unknown; data?: unknown };
+    if (typeof code === 'number' || typeof code === 'string') {
+      return { code, msg: typeof msg === 'string' || typeof msg === 'number' ? String(msg) : '', data: data ?? null };
+    }
+  }
+  // a 2xx answer that is not an envelope must not read as the success code 200 of the storage policy
+  const code = statusCode >= 200 && statusCode < 300 ? 0 : statusCode;
+  return { code, msg: statusText(code), data: null };
+}
 
 /** 1 means success; the server sends it as number or text */
 export function isOkCode(code: unknown): boolean {

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrls } from '@/contract/catalogue';
 import { API_BASE_URL, networkTimeout } from '@/common/config';
 import { globals } from '@/common/globals';
-import { setTransport, type HttpRequest, type HttpResponse } from '@/platform/http';
-import { Request, encodeParams, get, http, isOk, onLoginExpired, post, toEnvelope, type RequestHook } from './request';
+import { setTransport, type HttpMethod, type HttpRequest, type HttpResponse } from '@/platform/http';
+import { askAhead, BASE_HEADER } from './early';
+import { Request, encodeParams, get, http, isOk, onLoginExpired, post, toEnvelope, type RequestHook, type RequestParams } from './request';
 
 let sent: HttpRequest[] = [];
 let answer: HttpResponse = { statusCode: 200, data: '{"code":1,"msg":"ok","data":null}', header: {} };
@@ -185,10 +186,13 @@ describe('form encoding', () => {
 
 describe('answers asked ahead', () => {
   const URL = '/v1/0000000000001';
+  // as the landing asks them: the request object's address and form, the headers every request carries, no login
+  const ahead = (base: string, method: HttpMethod, url: string, params?: RequestParams, freshFor?: number) =>
+    askAhead({ method, address: base + url, form: encodeParams(params), header: { ...BASE_HEADER }, timeout: 0 }, freshFor);
 
   it('should hand an early answer to the first identical request only', async () => {
     const fresh = new Request();
-    fresh.prime('POST', URL, { page: 1 });
+    ahead('', 'POST', URL, { page: 1 });
     expect(sent).toHaveLength(1);
     const first = await fresh.post(URL, { page: 1 });
     expect(isOk(first)).toBe(true);
@@ -201,14 +205,14 @@ describe('answers asked ahead', () => {
     ['other parameters', () => post(URL, { page: 2 })],
     ['another method', () => get(URL, { page: 1 })],
   ])('should send again for %s', async (_name, ask) => {
-    http.prime('POST', URL, { page: 1 });
+    ahead(API_BASE_URL, 'POST', URL, { page: 1 });
     await ask();
     expect(sent).toHaveLength(2);
   });
 
   it('should send again once the early answer is stale', async () => {
     vi.useFakeTimers({ now: 0, toFake: ['Date'] });
-    http.prime('POST', URL, undefined, 1000);
+    ahead(API_BASE_URL, 'POST', URL, undefined, 1000);
     vi.setSystemTime(1001);
     await post(URL);
     expect(sent).toHaveLength(2);
@@ -222,14 +226,14 @@ describe('answers asked ahead', () => {
       if (calls === 1) throw new Error('lost');
       return answer;
     });
-    http.prime('POST', URL);
+    ahead(API_BASE_URL, 'POST', URL);
     const response = await post(URL);
     expect(isOk(response)).toBe(true);
     expect(sent).toHaveLength(2);
   });
 
   it('should not hand a visitor\'s early answer to a logged-in request', async () => {
-    http.prime('POST', URL);
+    ahead(API_BASE_URL, 'POST', URL);
     globals.token = 'tok-1';
     await post(URL);
     expect(sent).toHaveLength(2);

@@ -1,19 +1,10 @@
 // The request object shared by every page as `$api`: defaults, hooks, form encoding, the server's answer.
 import { API_BASE_URL, networkTimeout } from '@/common/config';
 import { authorizationHeader, expireSession, isUnauthorized, onSessionExpired } from '@/common/session';
-import { i18n, type I18nText } from '@/common/i18n';
 import type { HttpMethod, HttpResponse } from '@/platform/http';
-import { parseJson } from '@/lib/read';
-import { askAhead, BASE_HEADER, encodeParams, isOkCode, takeAhead, transmit, type RequestParams, type WireRequest } from './early';
+import { BASE_HEADER, encodeParams, isOkCode, takeAhead, toEnvelope, transmit, type ApiEnvelope, type RequestParams, type WireRequest } from './early';
 
-export { encodeParams, type ParamValue, type RequestParams } from './early';
-
-export interface ApiEnvelope<T = unknown> {
-  /** 1 means success; compare with `isOk`, the server sends it as number or text */
-  code: number | string;
-  msg: string;
-  data: T;
-}
+export { encodeParams, toEnvelope, type ApiEnvelope, type ParamValue, type RequestParams } from './early';
 
 export interface ApiResponse<T = unknown> {
   statusCode: number;
@@ -39,39 +30,6 @@ export interface RequestConfig {
 export type RequestOptions = Partial<RequestConfig> & { url: string };
 export type RequestHook = (config: RequestConfig) => RequestConfig;
 export type ResponseHook = (response: ApiResponse, config: RequestConfig) => ApiResponse;
-
-const STATUS_TEXTS: Partial<Record<number, I18nText>> = {
-  400: '请求错误(400)',
-  401: '未授权，请重新登录(401)',
-  403: '拒绝访问(403)',
-  404: '请求出错(404)',
-  408: '请求超时(408)',
-  500: '服务器错误(500)',
-  501: '服务未实现(501)',
-  502: '网络错误(502)',
-  503: '服务不可用(503)',
-  504: '网络超时(504)',
-  505: 'HTTP版本不受支持(505)',
-};
-
-function statusText(statusCode: number): string {
-  const text = STATUS_TEXTS[statusCode];
-  return text ? i18n[text] : i18n['服务器错误!'];
-}
-
-/** the server's `{code, msg, data}`; any other body becomes a failure envelope with a readable `msg` */
-export function toEnvelope(statusCode: number, body: string): ApiEnvelope {
-  const parsed = parseJson(body);
-  if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) && 'code' in parsed) {
-    const { code, msg, data } = parsed as { code: unknown; msg?: unknown; data?: unknown };
-    if (typeof code === 'number' || typeof code === 'string') {
-      return { code, msg: typeof msg === 'string' || typeof msg === 'number' ? String(msg) : '', data: data ?? null };
-    }
-  }
-  // a 2xx answer that is not an envelope must not read as the success code 200 of the storage policy
-  const code = statusCode >= 200 && statusCode < 300 ? 0 : statusCode;
-  return { code, msg: statusText(code), data: null };
-}
 
 export function isOk(response: Pick<ApiResponse, 'data'> | null | undefined): boolean {
   return isOkCode(response?.data?.code);
@@ -156,15 +114,6 @@ export class Request {
     } finally {
       config.complete();
     }
-  }
-
-  /** sends a request now whose answer the same request, made within `freshFor` ms, takes instead of sending again */
-  prime(method: HttpMethod, url: string, params?: RequestParams, freshFor?: number): Promise<ApiResponse> {
-    const { config, wire } = this.prepare({ url, method, data: params });
-    const response = askAhead(wire, freshFor).then((answer) => this.finish(config, answer));
-    // a lost early answer is the later request's to ask again, not a failure of its own
-    response.catch(() => undefined);
-    return response;
   }
 
   get<T = unknown>(url: string, params?: RequestParams): Promise<ApiResponse<T>> {
