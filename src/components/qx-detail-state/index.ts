@@ -1,0 +1,1 @@
+export { default as QxDetailState } from './QxDetailState.vue';

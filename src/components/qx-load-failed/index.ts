@@ -1,0 +1,1 @@
+export { default as QxLoadFailed } from './QxLoadFailed.vue';
