@@ -23,6 +23,8 @@ export interface PageContext {
   pageScrollTo(options: PageScrollOptions): void;
   stopPullDownRefresh(): void;
   setNavigationBarTitle(title: string): void;
+  /** shows or hides the title bar's buttons of the route */
+  showNavigationBarButtons(shown: boolean): void;
 }
 
 interface PageBinding {
@@ -55,6 +57,9 @@ export function createPageBinding(page: LivePage): PageBinding {
     },
     setNavigationBarTitle: (title) => {
       page.view.title = title;
+    },
+    showNavigationBarButtons: (shown) => {
+      page.view.buttonsShown = shown;
     },
   };
   return { page, context };

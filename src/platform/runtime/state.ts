@@ -24,6 +24,8 @@ export interface PageView {
   backgroundColor: string;
   refreshing: boolean;
   sliding: boolean;
+  /** the title bar's buttons show; a page hides them while it has nothing they could act on */
+  buttonsShown: boolean;
 }
 
 /** a mounted page: its stack entry, settings, hooks and what the screen shows of it */
@@ -118,6 +120,7 @@ export function createLivePage(entry: PageEntry, component: Component, sliding: 
       backgroundColor: window.navigationBarBackgroundColor ?? '#FFFFFF',
       refreshing: false,
       sliding,
+      buttonsShown: true,
     }),
     scroll: { element: null, top: 0, armed: true },
   };
