@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer } from '../../../../tests/support/harness';
+import { openApp, useDevServer } from '../../../../tests/support/harness';
 import { triggerTitleButton } from './test-kit';
 
 const { toasts, previews } = vi.hoisted(() => ({ toasts: [] as string[], previews: [] as Array<{ urls: string[]; current?: string | number }> }));
@@ -14,7 +14,7 @@ vi.mock('@/platform/media', async (importOriginal) => ({
   },
 }));
 
-useDevServer();
+const dev = useDevServer();
 
 const DETAIL = '/pages/index/strategyMessageDetail/index';
 const LIST = '/pages/index/strategyMessage/index';
@@ -107,13 +107,16 @@ describe('guide detail', () => {
     expect(app.pages().at(-1)).toMatchObject({ route: '/pages/video/index', query: { src: expect.stringMatching(/\/oss\/seed\/guide-clip-1\.webm$/) as unknown as string } });
   });
 
-  it('should keep the empty record when the guide is refused', async () => {
-    await overrideAnswer({ key: 'myGetStrategyDetails', code: 0, msg: '攻略不存在' });
-    const app = await openApp(`${DETAIL}?id=4`);
+  it('should show a guide deleted since the list was read as none, without the favourite and the share button', async () => {
+    const app = await openApp(`${LIST}?cate_id=41`);
+    const guides = dev.server.mock.state.data.guides;
+    guides.splice(guides.findIndex((guide) => guide.id === 4), 1);
+    await app.tap('水电改造全流程');
+    await app.answered();
     expect(toasts).toEqual(['攻略不存在']);
-    expect(app.page().querySelector('.guide-detail__views')?.textContent).toBe('人看过');
-    expect(app.page().querySelector('.guide-detail__collect .van-icon')).toBeNull();
-    expect(app.page().querySelector('.guide-detail__video')).toBeNull();
+    expect(app.page().querySelector('.qx-empty-ui')?.textContent?.trim()).toBe('攻略不存在');
+    expect(app.page().querySelector('.guide-detail__collect')).toBeNull();
+    expect(app.page().querySelector('.rt-nav-bar__right button')).toBeNull();
   });
 
   it('should open the share panel from the title-bar button', async () => {
