@@ -42,13 +42,13 @@ describe('logistics trace', () => {
   });
 
   it.each([
-    ['a refusal', { code: 0, msg: '订单未发货' }, ['订单未发货']],
-    ['no answer', { drop: 'reset' }, []],
-  ])('should stay empty on %s', async (_label, answer, shown) => {
+    ['stay empty on a refusal', { code: 0, msg: '订单未发货' }, ['订单未发货'], '暂无物流信息'],
+    ['offer a retry on no answer', { drop: 'reset' }, [], '加载失败，点击重试'],
+  ])('should %s', async (_label, answer, shown, text) => {
     await overrideAnswer({ key: 'postOrderLogs', ...answer });
     const app = await open(`?order_sn=${ORDER_SEEDS.shipped}`);
     expect(ui.toasts).toEqual(shown);
-    expect(app.text()).toContain('暂无物流信息');
+    expect(app.text()).toContain(text);
     expect(app.text()).not.toContain('顺丰速运');
   });
 
