@@ -6,7 +6,7 @@ import globals from 'globals';
 
 // Floors: an import runs only downward. pages → components → common → platform → lib → contract; types/ stands beside lib.
 const FLOOR_ORDER = 'pages → components → common → platform → lib → contract, types/ beside lib';
-const APP = ['bootstrap', 'main', 'App', 'pages'];
+const APP = ['bootstrap', 'main', 'start', 'App', 'pages'];
 const upper = (...folders) => [...folders, ...APP];
 const NO_QS = { name: 'qs', message: 'the app encodes forms itself (src/common/api/); qs stays in mock/' };
 
@@ -27,7 +27,7 @@ function floor(name, files, refused, { packages = true, message } = {}) {
 }
 
 export const floors = [
-  floor('pages/', ['src/pages/**', 'src/pages.ts', 'src/App.vue'], ['bootstrap', 'main']),
+  floor('pages/', ['src/pages/**', 'src/pages.ts', 'src/App.vue'], ['bootstrap', 'main', 'start']),
   floor('components/', ['src/components/**'], upper()),
   floor('common/', ['src/common/**'], upper('components')),
   floor('platform/', ['src/platform/**'], upper('components', 'common')),

@@ -4,10 +4,11 @@ import Components from 'unplugin-vue-components/vite';
 import type { ComponentResolver } from 'unplugin-vue-components';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
-import type { Plugin } from 'vite';
+import { minify, transformWithOxc, type Plugin } from 'vite';
 import subsetFont from 'subset-font';
 import { sharedComponentFile } from './src/components/shared-files.ts';
 import { filesUnder, usedIconNames } from './scripts/icon-names.ts';
@@ -76,6 +77,46 @@ function ownIconFont(): Plugin {
       return own === code ? null : { code: own, map: null };
     },
   };
+}
+
+// the entry (src/main.ts) ships as a file of its own, outside the bundle: the bundle's files all import the bundler's
+// helpers, so a lost file would stop the entry before it could say so. The build's entry is the start (src/start.ts),
+// which the entry asks for by name and index.html preloads beside it.
+function standaloneEntry(): Plugin[] {
+  const source = fileURLToPath(new URL('./src/main.ts', import.meta.url));
+  let entryFile = '';
+  return [
+    {
+      name: 'standalone-entry',
+      apply: 'build',
+      transformIndexHtml: { order: 'pre', handler: (html) => html.replace('src="/src/main.ts"', 'src="/src/start.ts"') },
+      generateBundle: {
+        order: 'pre',
+        async handler(_options, bundle) {
+          const start = Object.values(bundle).find((item) => item.type === 'chunk' && item.isEntry);
+          if (!start) return;
+          const named = readFileSync(source, 'utf8')
+            .replace("'__START_FILE__'", JSON.stringify(`./${start.fileName.split('/').pop()}`))
+            .replace('import.meta.env.DEV', 'false');
+          const { code } = await minify('index.js', (await transformWithOxc(named, source, { lang: 'ts' })).code, { compress: true, mangle: { toplevel: true } });
+          entryFile = `assets/index-${createHash('sha256').update(code).digest('base64url').slice(0, 8)}.js`;
+          this.emitFile({ type: 'asset', fileName: entryFile, source: code });
+        },
+      },
+    },
+    {
+      name: 'standalone-entry-html',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html) =>
+          html.replace(
+            /<script type="module" crossorigin src="\.\/(assets\/main-[\w-]+\.js)"><\/script>/,
+            (_tag, file: string) => `<script type="module" src="./${entryFile}"></script>\n    <link rel="modulepreload" crossorigin href="./${file}">`,
+          ),
+      },
+    },
+  ];
 }
 
 // the app's start-up chunks (its own modules and Vue) with their styles, and the table of page files, load beside the entry instead of after it
@@ -214,6 +255,7 @@ export default defineConfig(({ command }) => ({
     ownIconFont(),
     groups.plugin,
     stylesInChunks(),
+    standaloneEntry(),
     preloadLanding(),
     precompress(),
   ],
@@ -236,10 +278,11 @@ export default defineConfig(({ command }) => ({
     reportCompressedSize: true,
     rolldownOptions: {
       output: {
-        // the entry's own chunk is named for the app, not for the folder the build runs in
-        chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => id.endsWith('/src/main.ts')) ? 'assets/main-[hash].js' : 'assets/[name]-[hash].js'),
+        // the build's entry is the start; it and its chunk are named for the app, not for the folder the build runs in
+        entryFileNames: 'assets/main-[hash].js',
+        chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => id.endsWith('/src/start.ts')) ? 'assets/main-[hash].js' : 'assets/[name]-[hash].js'),
         codeSplitting: {
-          // what the entry needs is one chunk beside it
+          // what the start needs is one chunk
           groups: [
             { name: 'main', tags: ['$initial'], priority: 10 },
             { name: 'app', test: (id: string) => groups.inApp(id), priority: 5 },

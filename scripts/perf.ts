@@ -48,10 +48,10 @@ function entrySizes(): void {
   const script = refs(/<script type="module"[^>]*src="\.?\/?([^"]+)"/g);
   const preloads = refs(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/g);
   const css = refs(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+)"/g);
-  // the chunks the entry script imports itself, and the app's start-up chunks it fetches at once (the app's
+  // the chunks the entry script imports itself, and the start-up chunks it fetches at once (the start, the app's
   // modules and Vue, preloaded beside it), run before any page: they count as the entry
   const imported = (file: string) => [...readFileSync(join(outDir, file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => `assets/${m[1]}`);
-  const startUp = preloads.filter((file) => /^assets\/(app|vue)-[\w-]+\.js$/.test(file));
+  const startUp = preloads.filter((file) => /^assets\/(main|app|vue)-[\w-]+\.js$/.test(file));
   const entry = [...new Set([...script, ...script.flatMap(imported), ...startUp])];
   const gz = (file: string) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
   const sum = (files: string[]) => files.reduce((total, file) => total + gz(file), 0);

@@ -1,18 +1,30 @@
-import { startLanding } from './landing';
-import { OPEN_FAILED_TEXT } from '@/platform/runtime/open-failed';
+// The entry, the one file index.html names. The build ships it as it is, a file that imports nothing by name, so it runs
+// whatever else is lost on the way: a start that fails at any depth says so and starts afresh on a tap or once online.
 
-// the landing's chunk and first requests start while the app's own chunk is still on its way
-startLanding();
-import('./bootstrap').then(
-  ({ createApplication }) => {
-    const { app, start } = createApplication();
-    app.mount('#app');
-    void start();
-  },
-  () => {
-    // the app's own code did not arrive: say so instead of loading for ever, and start afresh once online
-    const status = document.querySelector('.app-boot');
-    if (status) status.textContent = OPEN_FAILED_TEXT;
-    window.addEventListener('online', () => location.reload(), { once: true });
-  },
-);
+// the runtime's text for a page that cannot be opened (platform/runtime/open-failed.ts)
+const OPEN_FAILED_TEXT = '页面加载失败，请稍后重试';
+// START_FAILED_EVENT of src/start.ts
+const START_FAILED_EVENT = 'app-start-failed';
+// the start's own file: in a build the name the build gave it, which index.html preloads beside this entry
+const START_FILE = import.meta.env.DEV ? './start.ts' : '__START_FILE__';
+
+function startAfresh(): void {
+  if (navigator.onLine) location.reload();
+}
+
+// in place of the boot notice, or over an app that could not open its first page
+function showFailure(): void {
+  const notice = document.createElement('p');
+  notice.className = 'app-boot';
+  notice.setAttribute('role', 'alert');
+  notice.textContent = OPEN_FAILED_TEXT;
+  const retry = document.createElement('button');
+  retry.textContent = '点击重试';
+  retry.onclick = startAfresh;
+  notice.append(retry);
+  document.getElementById('app')?.replaceChildren(notice);
+  window.addEventListener('online', startAfresh, { once: true });
+}
+
+window.addEventListener(START_FAILED_EVENT, showFailure, { once: true });
+import(/* @vite-ignore */ START_FILE).catch(showFailure);

@@ -148,6 +148,27 @@ describe('page chunks that fail', () => {
     expect(uncaught(roadPage)).toEqual([]);
   });
 
+  it.each([
+    ['once the device is back online', async (page: Page) => {
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+    }],
+    ['on a tap', (page: Page) => page.locator('.app-boot').getByRole('button', { name: '点击重试' }).click()],
+  ])('should say so when nothing but the entry arrives at start, and start afresh %s', async (_when, startAfresh) => {
+    const roadPage = await road.newPage();
+    const { page } = roadPage;
+    const lift = await abortFor(page, /\/assets\/(?!index-[\w-]{8}\.js$)[^/]+$/);
+    await page.goto(road.baseUrl + '/');
+    await page.locator('.app-boot').getByText(OPEN_FAILED).waitFor();
+    await page.screenshot({ path: '/tmp/r30-start-lost.png' });
+    await lift();
+    const reloaded = page.waitForEvent('load');
+    await startAfresh(page);
+    await reloaded;
+    await shown(page, HOME);
+    expect(uncaught(roadPage)).toEqual([]);
+  });
+
   it('should toast a tap whose page cannot be fetched, keep the address, and open the page on a second tap', async () => {
     const roadPage = await road.newPage();
     const { page } = roadPage;
