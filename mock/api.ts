@@ -7,7 +7,9 @@ import { redactHeaders, redactParams } from './log';
 import type { Override } from './overrides';
 import { ownOrigin } from './oss';
 import { paramsOf, type Params } from './params';
+import { requestKeyOf, RequestKeys, type RequestSlot } from './request-keys';
 import { bearerToken } from './sessions';
+import { changesState } from './writes';
 import { GROUP_ID, GROUP_ID_HEADER } from '../src/contract/wire';
 
 // taken before any test can fake the timers, so delays run on real time
@@ -37,6 +39,8 @@ function sendRaw(reply: FastifyReply, status: number, body: unknown): FastifyRep
 
 export function registerApi(app: FastifyInstance, context: MockContext, table: ReadonlyMap<ApiKey, Handler> = defaultHandlers): void {
   const { state, log, overrides } = context;
+  const requestKeys = new RequestKeys();
+  context.resetHooks.push(() => requestKeys.clear());
   const hanging = new Set<FastifyReply>();
   app.addHook('preClose', (done) => {
     for (const reply of hanging) reply.raw.destroy();
@@ -47,6 +51,13 @@ export function registerApi(app: FastifyInstance, context: MockContext, table: R
   // a handler for any key of a shared path serves them all: they are one server operation
   function handlerFor(key: ApiKey, path: string): Handler | undefined {
     return table.get(key) ?? keysOf(path).map((other) => table.get(other)).find((found) => found !== undefined);
+  }
+
+  // where a state-changing request with a request key keeps its answer, so the browser's resend of it gets that answer
+  function slotOf(request: FastifyRequest, key: ApiKey | null, params: Params): RequestSlot | null {
+    const requestKey = requestKeyOf(params);
+    if (key === null || requestKey === '' || !changesState(key)) return null;
+    return { userId: state.sessions.userIdOf(bearerToken(request.headers.authorization)) ?? 0, operation: key, key: requestKey };
   }
 
   async function answer(request: FastifyRequest, key: ApiKey | null, path: string, params: Params): Promise<Envelope> {
@@ -85,15 +96,19 @@ export function registerApi(app: FastifyInstance, context: MockContext, table: R
 
     // a refused answer leaves no trace in the state, as a real refusal would
     const before = isRefusal(override) ? state.snapshot() : null;
+    const slot = slotOf(request, key, params);
+    const remembered = slot && requestKeys.recall(slot, state.now());
     let envelope: Envelope;
     try {
-      envelope = await answer(request, key, path, params);
+      envelope = remembered ?? (await answer(request, key, path, params));
     } catch (error) {
       request.log.error({ key, err: error }, 'handler failed');
       return reply.code(500).send(fail('服务器错误!', 500));
     } finally {
       if (before) state.restore(before);
     }
+    // an answer whose effect the override undid is not kept: a resend runs again
+    if (slot && !remembered && !before) requestKeys.remember(slot, envelope, state.now());
     if (override?.drop === 'after') {
       reply.hijack();
       reply.raw.destroy();
