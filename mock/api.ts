@@ -76,7 +76,9 @@ export function registerApi(app: FastifyInstance, context: MockContext, table: R
     const path = `/v1/${request.params.id}`;
     const params: Params = { ...paramsOf(request.query), ...(request.method === 'GET' ? {} : paramsOf(request.body)) };
     const key = resolveKey(path, request.method, params);
-    log.record({ key, method: request.method, path, params: redactParams(params), headers: redactHeaders(request.headers), at: Date.now() });
+    const { request_key: requestKey, ...asked } = params;
+    const keyed = typeof requestKey === 'string' ? { request_key: requestKey } : {};
+    log.record({ key, method: request.method, path, params: redactParams(asked), ...keyed, headers: redactHeaders(request.headers), at: Date.now() });
 
     const override = key === null ? null : overrides.take(path);
     if (override && override.delayMs > 0) await wait(override.delayMs);

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiKey } from './catalogue';
-import { callApi, loginAs, override } from './inject';
+import { callApi, loggedRequests, loginAs, override } from './inject';
 import { REQUEST_KEY_KEPT_FOR } from './request-keys';
 import { createMockServer } from './server';
 import type { Envelope } from './handlers/types';
@@ -105,6 +105,13 @@ describe('a repeated request key', () => {
     expect(await call('sendContent', params)).toMatchObject({ code: 0, msg: '发送失败' });
     expect(await call('sendContent', params)).toMatchObject({ code: 1 });
     expect(messages('图纸收到了')).toBe(1);
+  });
+
+  it('should log the key beside the parameters', async () => {
+    await call('sendContent', { toid: 'user-2', content: '你好', type: 0, request_key: KEY });
+    const [logged] = await loggedRequests(app, 'sendContent');
+    expect(logged).toMatchObject({ params: { toid: 'user-2', content: '你好', type: '0' }, request_key: KEY });
+    expect(logged.params).not.toHaveProperty('request_key');
   });
 
   it('should count a wrong pay password once when its request is sent again', async () => {
