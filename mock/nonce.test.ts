@@ -69,8 +69,8 @@ describe('a withdrawal repeated with its nonce', () => {
   it.each([
     ['missing', { change_money: '50.00', type: 2, pay_password: '123456' }],
     ['too short', { ...FIRST, nonce: 'short' }],
-    ['with other characters', { ...FIRST, nonce: 'nonce with spaces 0001' }],
-  ])('should refuse a nonce %s and change nothing', async (_name, params) => {
+    ['of other characters', { ...FIRST, nonce: 'nonce with spaces 0001' }],
+  ])('should refuse a call whose nonce is %s and change nothing', async (_name, params) => {
     const before = structuredClone(app.mock.state.data);
     expect(await withdraw(params)).toMatchObject({ code: 0 });
     expect(app.mock.state.data).toEqual(before);
