@@ -5,6 +5,7 @@ import { handlers as defaultHandlers } from './handlers';
 import { fail, LOGIN_EXPIRED, type Envelope, type Handler } from './handlers/types';
 import { redactHeaders, redactParams } from './log';
 import type { Override } from './overrides';
+import { fingerprintOf } from './nonce';
 import { ownOrigin } from './oss';
 import { paramsOf, type Params } from './params';
 import { requestKeyOf, RequestKeys, type RequestSlot } from './request-keys';
@@ -57,7 +58,8 @@ export function registerApi(app: FastifyInstance, context: MockContext, table: R
   function slotOf(request: FastifyRequest, key: ApiKey | null, params: Params): RequestSlot | null {
     const requestKey = requestKeyOf(params);
     if (key === null || requestKey === '' || !changesState(key)) return null;
-    return { userId: state.sessions.userIdOf(bearerToken(request.headers.authorization)) ?? 0, operation: key, key: requestKey };
+    const userId = state.sessions.userIdOf(bearerToken(request.headers.authorization)) ?? 0;
+    return { userId, operation: key, key: requestKey, fingerprint: fingerprintOf(params) };
   }
 
   async function answer(request: FastifyRequest, key: ApiKey | null, path: string, params: Params): Promise<Envelope> {

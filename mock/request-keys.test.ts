@@ -91,6 +91,15 @@ describe('a repeated request key', () => {
     expect(messages('你好')).toBe(2);
   });
 
+  it('should not hand a visitor the answer another visitor got under the same key', async () => {
+    const login = (mobile: string, password: string) => call('postloginByAccount', { mobile, password, request_key: KEY }, '');
+    const first = await login('13800138000', 'abc12345');
+    expect(first.code).toBe(1);
+    const other = await login('13900139000', 'wrong-password');
+    expect(other.code).not.toBe(1);
+    expect(JSON.stringify(other)).not.toContain(JSON.stringify(first.data));
+  });
+
   it('should answer the resend of a request whose answer was lost with what the server did', async () => {
     await override(app, { key: 'sendContent', drop: 'after', times: 1 });
     const params = { toid: 'user-2', content: '图纸收到了', type: 0, request_key: KEY };

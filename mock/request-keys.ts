@@ -20,18 +20,26 @@ export interface RequestSlot {
   userId: number;
   operation: string;
   key: string;
+  // a digest of what was asked: a key sent again with other parameters is not a resend
+  fingerprint: string;
 }
 
 const nameOf = ({ userId, operation, key }: RequestSlot) => `${userId} ${operation} ${key}`;
 
+interface Kept {
+  answer: Envelope;
+  fingerprint: string;
+  at: number;
+}
+
 export class RequestKeys {
   // in the order remembered, so the expired ones are at the front
-  private answers = new Map<string, { answer: Envelope; at: number }>();
+  private answers = new Map<string, Kept>();
 
   /** the answer remembered for this slot within the last 10 minutes */
   recall(slot: RequestSlot, now: number): Envelope | null {
     const kept = this.answers.get(nameOf(slot));
-    return kept && now - kept.at < REQUEST_KEY_KEPT_FOR ? structuredClone(kept.answer) : null;
+    return kept && kept.fingerprint === slot.fingerprint && now - kept.at < REQUEST_KEY_KEPT_FOR ? structuredClone(kept.answer) : null;
   }
 
   remember(slot: RequestSlot, answer: Envelope, now: number): void {
@@ -39,7 +47,7 @@ export class RequestKeys {
       if (now - kept.at < REQUEST_KEY_KEPT_FOR) break;
       this.answers.delete(name);
     }
-    this.answers.set(nameOf(slot), { answer: structuredClone(answer), at: now });
+    this.answers.set(nameOf(slot), { answer: structuredClone(answer), fingerprint: slot.fingerprint, at: now });
   }
 
   clear(): void {
