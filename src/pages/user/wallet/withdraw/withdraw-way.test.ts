@@ -24,7 +24,7 @@ describe('withdrawal form, its way', () => {
     expect(chosenWay(app)).toBe(way);
   });
 
-  it('should start at 支付宝 without a way, and check the account of the way chosen', async () => {
+  it('should start at 支付宝 for an unknown way, and check the account of the way it opened at', async () => {
     const app = await openApp('/pages/tab/home/shopindex/index', { login: '13800138000' });
     await navigateTo(`${FORM}?type=7`);
     await app.settle();
