@@ -203,7 +203,7 @@ export function paymentLines(record: { status?: unknown; order_money?: unknown; 
   return lines;
 }
 
-/** the detail's category: the query's `type` when it is 1–5, else the record's `service.cate_id` */
+/** a service order's category: the query's `type` when it is 1–5, else the service record's `cate_id` */
 export function orderCategory(queryType: unknown, recordCateId: unknown): string {
   if (isContentShow([1, 2, 3, 4, 5], queryType)) return String(codeOf(queryType));
   return isContentShow([1, 2, 3, 4, 5], recordCateId) ? String(codeOf(recordCateId)) : '';
