@@ -264,6 +264,8 @@ export interface NonceRow {
   user_id: number;
   operation: string;
   nonce: string;
+  // digest of the other parameters: a repeat that changed them is refused
+  fingerprint: string;
   answer: { code: number | string; msg: string; data: unknown };
   created_at: number;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { $off, $on } from '@/platform/events';
-import { inPopup, queryOf, tapInPopup } from '../../../../tests/support/kits/popups';
+import { inPopup, pickerChoice, pickInPicker, queryOf, tapInPopup } from '../../../../tests/support/kits/popups';
 
 const dev = useDevServer();
 const ui = toasts();
@@ -181,5 +181,19 @@ describe('address form', () => {
     await wait(550);
     await app.settle();
     expect(app.pages().at(-1)?.route).toBe('/pages/tab/home/shopindex/index');
+  });
+});
+
+describe('address form, its region picker', () => {
+  it('should open at the saved region and keep the province and city when only the district changes', async () => {
+    const app = await openApp('/pages/tab/home/shopindex/index', { login: CUSTOMER });
+    await navigateTo(`${FORM}?id=3`);
+    await app.settle();
+    await app.tap('所在地区');
+    await vi.waitFor(() => expect(pickerChoice()).toEqual(['江苏省', '苏州市', '工业园区']));
+    await pickInPicker(app, '', '', '吴中区');
+    expect(app.page().querySelector<HTMLInputElement>('input[readonly]')!.value).toBe('江苏省苏州市吴中区');
+    await app.tap('保存');
+    expect((await app.requests('postUserAddressEditAddress'))[0].params).toMatchObject({ province: '江苏省', city: '苏州市', district: '吴中区' });
   });
 });
