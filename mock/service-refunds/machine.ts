@@ -18,25 +18,23 @@ function orderOf(state: MockState, refund: ServiceRefundRow): ServiceOrderRow | 
 }
 
 // the request moves only with its order: the order's move is checked first, so a refusal leaves both as they were
-function orderMoves(to: (order: ServiceOrderRow) => number, why = '') {
+function withOrder(to: (order: ServiceOrderRow) => number) {
+  const actor = (order: ServiceOrderRow) => (order.status === 12 ? 'refund' : 'user');
   return {
     guard: (state: MockState, refund: ServiceRefundRow): string | null => {
       const order = orderOf(state, refund);
-      if (!order) return `service order ${refund.order_sn} is gone`;
-      if (why && !refundedStage(order)) return `service order ${order.order_sn} has no paid stage to refund`;
-      return serviceOrderMachine.refusal(state, order, to(order), order.status === 12 ? 'refund' : 'user');
+      return order ? serviceOrderMachine.refusal(state, order, to(order), actor(order)) : `service order ${refund.order_sn} is gone`;
     },
-    moveOrder: (state: MockState, refund: ServiceRefundRow) => {
+    moveOrder: (state: MockState, refund: ServiceRefundRow): void => {
       const order = orderOf(state, refund)!;
-      moveServiceOrder(state, order, to(order), order.status === 12 ? 'refund' : 'user');
-      return order;
+      moveServiceOrder(state, order, to(order), actor(order));
     },
   };
 }
 
-const apply = orderMoves(() => 12);
-const back = orderMoves((order) => order.refund_from);
-const payBack = orderMoves(() => 13, 'paid');
+const apply = withOrder(() => 12);
+const back = withOrder((order) => order.refund_from);
+const payBack = withOrder(() => 13);
 
 export const SERVICE_REFUND_MOVES: readonly ServiceRefundMove[] = [
   // the user applies from 1, 4 or 7; the order remembers where it was
