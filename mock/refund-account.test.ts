@@ -81,8 +81,9 @@ interface Path {
   lines: Line[];
   way: 'balance' | 'mix';
   steps: Step[];
-  // what came back to the balance, and the cases' statuses at the end
+  // what came back to the balance and to the provider, and the cases' statuses at the end
   back: number;
+  provider?: number;
   cases: number[];
 }
 
@@ -116,7 +117,7 @@ const PATHS: Path[] = [
     name: 'a mixed payment: the case and the cancel give the balance back first and no more than it paid',
     lines: [[1004, 100401, 1], [1004, 100402, 5]], way: 'mix',
     steps: [{ open: 100401 }, { approve: 0, answers: 200 }, { order: 0, to: -3, answers: 200 }],
-    back: 128050, cases: [3],
+    back: 128050, provider: 12850, cases: [3],
   },
   {
     name: 'a combined payment of two orders: each cancel gives back its own order\'s rest',
@@ -127,7 +128,7 @@ const PATHS: Path[] = [
 ];
 
 describe('money back from one payment', () => {
-  it.each(PATHS)('$name', async ({ lines, way, steps, back, cases }) => {
+  it.each(PATHS)('$name', async ({ lines, way, steps, back, provider = 0, cases }) => {
     const before = balance();
     const { paySn, orders } = await checkout(lines);
     await pay(paySn, way);
@@ -140,6 +141,9 @@ describe('money back from one payment', () => {
     }
     expect(balance() - (before - paid)).toBe(back);
     expect(balance()).toBeLessThanOrEqual(before);
+    const parts = data().refund_accounts.filter((account) => account.serial === paySn).flatMap((account) => account.parts);
+    expect(parts.reduce((sum, part) => sum + part.refunded_other_cents, 0)).toBe(provider);
+    expect(parts.every((part) => part.refunded_balance_cents <= part.balance_cents && part.refunded_other_cents <= part.other_cents)).toBe(true);
     expect(opened.map((id) => data().after_sales.find((row) => row.id === id)!.status)).toEqual(cases);
   });
 
