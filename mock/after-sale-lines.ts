@@ -16,3 +16,14 @@ export function syncLine(cases: readonly AfterSaleRow[], line: OrderLineRow): vo
   // a finished exchange gave no money back: the line is not refunded
   line.order_refund_status = latest.status === 3 && latest.refund_type === 3 ? 4 : latest.status;
 }
+
+// a case that may still end in a refund or an exchange
+const OPEN = [0, 1, 2, 4];
+
+/** an order that went back in full closes its open cases as the store's refusal (-1); nothing is left for them to refund */
+export function closeOpenCases(cases: AfterSaleRow[], order: { order_sn: string; lines: OrderLineRow[] }): void {
+  for (const row of cases) {
+    if (row.order_sn === order.order_sn && OPEN.includes(row.status)) row.status = -1;
+  }
+  for (const line of order.lines) syncLine(cases, line);
+}

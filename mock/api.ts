@@ -5,9 +5,12 @@ import { handlers as defaultHandlers } from './handlers';
 import { fail, LOGIN_EXPIRED, type Envelope, type Handler } from './handlers/types';
 import { redactHeaders, redactParams } from './log';
 import type { Override } from './overrides';
+import { fingerprintOf } from './nonce';
 import { ownOrigin } from './oss';
 import { paramsOf, type Params } from './params';
+import { requestKeyOf, RequestKeys, type RequestSlot } from './request-keys';
 import { bearerToken } from './sessions';
+import { changesState } from './writes';
 import { GROUP_ID, GROUP_ID_HEADER } from '../src/contract/wire';
 
 // taken before any test can fake the timers, so delays run on real time
@@ -37,6 +40,8 @@ function sendRaw(reply: FastifyReply, status: number, body: unknown): FastifyRep
 
 export function registerApi(app: FastifyInstance, context: MockContext, table: ReadonlyMap<ApiKey, Handler> = defaultHandlers): void {
   const { state, log, overrides } = context;
+  const requestKeys = new RequestKeys();
+  context.resetHooks.push(() => requestKeys.clear());
   const hanging = new Set<FastifyReply>();
   app.addHook('preClose', (done) => {
     for (const reply of hanging) reply.raw.destroy();
@@ -47,6 +52,14 @@ export function registerApi(app: FastifyInstance, context: MockContext, table: R
   // a handler for any key of a shared path serves them all: they are one server operation
   function handlerFor(key: ApiKey, path: string): Handler | undefined {
     return table.get(key) ?? keysOf(path).map((other) => table.get(other)).find((found) => found !== undefined);
+  }
+
+  // where a state-changing request with a request key keeps its answer, so the browser's resend of it gets that answer
+  function slotOf(request: FastifyRequest, key: ApiKey | null, params: Params): RequestSlot | null {
+    const requestKey = requestKeyOf(params);
+    if (key === null || requestKey === '' || !changesState(key)) return null;
+    const userId = state.sessions.userIdOf(bearerToken(request.headers.authorization)) ?? 0;
+    return { userId, operation: key, key: requestKey, fingerprint: fingerprintOf(params) };
   }
 
   async function answer(request: FastifyRequest, key: ApiKey | null, path: string, params: Params): Promise<Envelope> {
@@ -65,7 +78,9 @@ export function registerApi(app: FastifyInstance, context: MockContext, table: R
     const path = `/v1/${request.params.id}`;
     const params: Params = { ...paramsOf(request.query), ...(request.method === 'GET' ? {} : paramsOf(request.body)) };
     const key = resolveKey(path, request.method, params);
-    log.record({ key, method: request.method, path, params: redactParams(params), headers: redactHeaders(request.headers), at: Date.now() });
+    const { request_key: requestKey, ...asked } = params;
+    const keyed = typeof requestKey === 'string' ? { request_key: requestKey } : {};
+    log.record({ key, method: request.method, path, params: redactParams(asked), ...keyed, headers: redactHeaders(request.headers), at: Date.now() });
 
     const override = key === null ? null : overrides.take(path);
     if (override && override.delayMs > 0) await wait(override.delayMs);
@@ -85,15 +100,19 @@ export function registerApi(app: FastifyInstance, context: MockContext, table: R
 
     // a refused answer leaves no trace in the state, as a real refusal would
     const before = isRefusal(override) ? state.snapshot() : null;
+    const slot = slotOf(request, key, params);
+    const remembered = slot && requestKeys.recall(slot, state.now());
     let envelope: Envelope;
     try {
-      envelope = await answer(request, key, path, params);
+      envelope = remembered ?? (await answer(request, key, path, params));
     } catch (error) {
       request.log.error({ key, err: error }, 'handler failed');
       return reply.code(500).send(fail('服务器错误!', 500));
     } finally {
       if (before) state.restore(before);
     }
+    // an answer whose effect the override undid is not kept: a resend runs again
+    if (slot && !remembered && !before) requestKeys.remember(slot, envelope, state.now());
     if (override?.drop === 'after') {
       reply.hijack();
       reply.raw.destroy();

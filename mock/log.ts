@@ -8,7 +8,9 @@ export interface LoggedRequest {
   method: string;
   // the catalogue path, "/v1/…"
   path: string;
+  // the operation's parameters; the request's own `request_key` is kept beside them
   params: Params;
+  request_key?: string;
   headers: Record<string, string>;
   // Unix milliseconds of arrival
   at: number;

@@ -2,6 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { changeBalance } from './ledger';
 import { expireGoodsOrders, moveGoodsOrder } from './orders';
+import { openRefundAccount } from './refund-account';
 import type { GoodsOrderRow, PrepayRow, ServiceOrderRow, ServiceStageRow, UserRow } from './rows';
 import { moveServiceOrder, stageAwaitingPayment } from './service-orders';
 import type { MockState } from './state';
@@ -76,9 +77,11 @@ export function payTarget(state: MockState, target: PayTarget, payType: string, 
   const userId = target.kind === 'goods' ? target.orders[0].user_id : target.order.user_id;
   if (balanceCents > 0 && !changeBalance(state, userId, -balanceCents, `订单支付 ${target.serial}`)) return false;
   const now = state.now();
+  const payment = { serial: target.serial, user_id: userId, pay_type: payType };
   if (target.kind === 'service') {
     Object.assign(target.stage, { pay_status: 1, pay_type: payType, pay_time: now, paid_balance_cents: balanceCents, paid_other_cents: target.cents - balanceCents });
-    moveServiceOrder(target.order, target.order.status + 1, 'cashier');
+    openRefundAccount(state, payment, [{ id: target.stage.ps_sn, balance_cents: balanceCents, other_cents: target.cents - balanceCents }]);
+    moveServiceOrder(state, target.order, target.order.status + 1, 'cashier');
     return true;
   }
   // the balance part goes to the orders in turn, so each order knows what to give back to the balance
@@ -89,6 +92,7 @@ export function payTarget(state: MockState, target: PayTarget, payType: string, 
     Object.assign(order, { pay_type: payType, pay_time: now, paid_balance_cents: fromBalance, paid_other_cents: order.order_cents - fromBalance });
     moveGoodsOrder(state, order, 1, 'cashier');
   }
+  openRefundAccount(state, payment, target.orders.map((order) => ({ id: order.order_sn, balance_cents: order.paid_balance_cents, other_cents: order.paid_other_cents })));
   return true;
 }
 

@@ -164,6 +164,8 @@ export interface MockData {
   service_orders: ServiceOrderRow[];
   // the provider payments the cashier opened (WeChat Pay, Alipay, the mixed way)
   prepays: PrepayRow[];
+  // one per payment: what it took per way and what went back of it
+  refund_accounts: RefundAccountRow[];
   // wrong pay-password tries in a row, and the lock they led to
   pay_password_guards: PayPasswordGuardRow[];
   // one-time tickets of an accepted fingerprint, each for one payment serial
@@ -264,6 +266,8 @@ export interface NonceRow {
   user_id: number;
   operation: string;
   nonce: string;
+  // digest of the other parameters: a repeat that changed them is refused
+  fingerprint: string;
   answer: { code: number | string; msg: string; data: unknown };
   created_at: number;
 }
@@ -527,6 +531,24 @@ export interface PrepayRow {
   balance_cents: number;
   status: 'open' | 'paid' | 'closed';
   created_at: number;
+}
+
+// a payment's refund account: each order or stage the payment paid, its parts per way and what went back of them
+export interface RefundAccountRow {
+  // the serial paid: an order_sn, a pay_sn or a stage's ps_sn
+  serial: string;
+  user_id: number;
+  pay_type: string;
+  parts: RefundPartRow[];
+}
+
+export interface RefundPartRow {
+  // the order_sn of a goods order or the ps_sn of a service stage
+  id: string;
+  balance_cents: number;
+  other_cents: number;
+  refunded_balance_cents: number;
+  refunded_other_cents: number;
 }
 
 export interface PayPasswordGuardRow {

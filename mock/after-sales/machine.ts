@@ -1,7 +1,8 @@
 // The goods after-sale cases' one state machine: every allowed move by kind, who makes it and what it does besides the status.
 import { syncLine } from '../after-sale-lines';
-import { changeBalance } from '../ledger';
+import { defineMachine, type MachineMove } from '../machine';
 import { moveGoodsOrder, notify } from '../orders/machine';
+import { drawRefund, refundableCents, type RefundSplit } from '../refund-account';
 import type { AfterSaleRow, AfterSaleStatus, GoodsOrderRow } from '../rows';
 import type { MockState } from '../state';
 import { caseOrder } from './records';
@@ -9,15 +10,11 @@ import { caseOrder } from './records';
 // the buyer through the after-sale pages, the store (or platform) through /__mock/move
 export type AfterSaleActor = 'user' | 'store';
 
-export interface AfterSaleMove {
-  from: AfterSaleStatus;
-  to: AfterSaleStatus;
-  kinds: ReadonlyArray<1 | 2 | 3>;
-  by: AfterSaleActor;
-  effect: (state: MockState, row: AfterSaleRow) => void;
-}
+type Kind = 1 | 2 | 3;
 
-const ALL = [1, 2, 3] as const;
+export type AfterSaleMove = MachineMove<AfterSaleRow, AfterSaleStatus, AfterSaleActor>;
+
+const of = (...kinds: Kind[]) => (row: AfterSaleRow) => kinds.includes(row.refund_type);
 
 function withdraw(state: MockState, row: AfterSaleRow): void {
   row.cancel_time = state.now();
@@ -32,20 +29,8 @@ function accept(state: MockState, row: AfterSaleRow): void {
     : null;
 }
 
-/**
- * how a refund of `cents` goes back: the balance first, up to what the balance paid and earlier refunds of the order left
- * of it, the rest to the provider
- */
-export function refundSplit(state: MockState, order: GoodsOrderRow, cents: number, except = 0): { balance: number; other: number } {
-  const earlier = state.data.after_sales
-    .filter((row) => row.order_sn === order.order_sn && row.id !== except && row.status === 3)
-    .reduce((sum, row) => sum + row.refunded_balance_cents, 0);
-  const balance = Math.min(cents, Math.max(0, order.paid_balance_cents - earlier));
-  return { balance, other: cents - balance };
-}
-
 /** the account text of a refund: "余额", "微信", "支付宝" or "余额+微信" */
-export function refundWay(order: GoodsOrderRow, split: { balance: number; other: number }): string {
+export function refundWay(order: GoodsOrderRow, split: RefundSplit): string {
   const provider = order.pay_type === 'alipay' ? '支付宝' : '微信';
   if (split.balance > 0 && split.other > 0) return `余额+${provider}`;
   if (split.other > 0) return provider;
@@ -53,12 +38,20 @@ export function refundWay(order: GoodsOrderRow, split: { balance: number; other:
   return order.paid_other_cents > 0 && order.paid_balance_cents === 0 ? provider : '余额';
 }
 
+// the line's amount must still be left in the order's refund account: not after a cancel or close gave the money back
+function refundable(state: MockState, row: AfterSaleRow): string | null {
+  const found = caseOrder(state, row);
+  if (!found) return `after-sale case ${row.id} has no order line`;
+  if (found.order.status === -3 || found.order.status === 7) return `goods order ${row.order_sn} went back in full (status ${found.order.status})`;
+  const left = refundableCents(state, row.order_sn);
+  return left < row.refund_cents ? `goods order ${row.order_sn} has ${left} cents left to refund, the case asks ${row.refund_cents}` : null;
+}
+
+// the line's amount goes back the way the order was paid, the balance first (the guard checked it is left)
 function refund(state: MockState, row: AfterSaleRow): void {
   const found = caseOrder(state, row);
   if (!found) return;
-  const split = refundSplit(state, found.order, row.refund_cents, row.id);
-  if (split.balance > 0) changeBalance(state, row.user_id, split.balance, `售后退款 ${row.server_no}`);
-  // the provider's part is the simulated provider refund: recorded on the case, nothing else to move here
+  const split = drawRefund(state, row.order_sn, row.refund_cents, `售后退款 ${row.server_no}`) ?? { balance: 0, other: 0 };
   Object.assign(row, { refunded_balance_cents: split.balance, refunded_other_cents: split.other, refund_way: refundWay(found.order, split), refund_time: state.now() });
   notify(state, found.order, '售后退款成功', `您的售后单${row.server_no}已退款${(row.refund_cents / 100).toFixed(2)}元，已原路退回`);
 }
@@ -68,36 +61,38 @@ function finishExchange(state: MockState, row: AfterSaleRow): void {
   if (found) notify(state, found.order, '换货已完成', `您的售后单${row.server_no}换货已完成`);
 }
 
-const nothing = () => {};
-
 /** every move a case may make; a move not listed here is refused */
 export const AFTER_SALE_MOVES: readonly AfterSaleMove[] = [
-  { from: 0, to: -2, kinds: ALL, by: 'user', effect: withdraw },
+  { from: 0, to: -2, by: 'user', effect: withdraw },
   // the shipment itself is written by the send-back before the move
-  { from: 1, to: 2, kinds: [2, 3], by: 'user', effect: nothing },
-  { from: 0, to: -1, kinds: ALL, by: 'store', effect: nothing },
-  { from: 0, to: 3, kinds: [1], by: 'store', effect: refund },
-  { from: 0, to: 1, kinds: [2, 3], by: 'store', effect: accept },
-  { from: 2, to: 3, kinds: [2], by: 'store', effect: refund },
-  { from: 2, to: 4, kinds: [3], by: 'store', effect: nothing },
-  { from: 4, to: 3, kinds: [3], by: 'store', effect: finishExchange },
+  { from: 1, to: 2, by: 'user', when: of(2, 3) },
+  { from: 0, to: -1, by: 'store' },
+  { from: 0, to: 3, by: 'store', when: of(1), guard: refundable, effect: refund },
+  { from: 0, to: 1, by: 'store', when: of(2, 3), effect: accept },
+  { from: 2, to: 3, by: 'store', when: of(2), guard: refundable, effect: refund },
+  { from: 2, to: 4, by: 'store', when: of(3) },
+  { from: 4, to: 3, by: 'store', when: of(3), effect: finishExchange },
 ];
 
-// a paid order whose every line went back in full is closed
-function closeWhenAllRefunded(state: MockState, order: GoodsOrderRow): void {
-  if (order.lines.every((line) => line.order_refund_status === 3)) moveGoodsOrder(state, order, 7, 'server');
+// the line follows its case; a paid order whose every line went back in full is closed
+function afterMove(state: MockState, row: AfterSaleRow): void {
+  const found = caseOrder(state, row);
+  if (!found) return;
+  syncLine(state.data.after_sales, found.line);
+  if (row.status === 3 && row.refund_type !== 3 && found.order.lines.every((line) => line.order_refund_status === 3)) moveGoodsOrder(state, found.order, 7, 'server');
 }
+
+export const afterSaleMachine = defineMachine<AfterSaleRow, AfterSaleStatus, AfterSaleActor>({
+  name: (row) => `after-sale case ${row.id} of kind ${row.refund_type}`,
+  status: (row) => row.status,
+  setStatus: (_state, row, to) => {
+    row.status = to;
+  },
+  moves: AFTER_SALE_MOVES,
+  after: afterMove,
+});
 
 /** moves the case as `by` would; null when done, else why not (and nothing changed) */
 export function moveAfterSale(state: MockState, row: AfterSaleRow, to: number, by: AfterSaleActor): string | null {
-  const move = AFTER_SALE_MOVES.find((item) => item.from === row.status && item.to === to && item.by === by && item.kinds.includes(row.refund_type));
-  if (!move) return `after-sale case ${row.id} of kind ${row.refund_type} cannot move from ${row.status} to ${to} by the ${by}`;
-  row.status = move.to;
-  move.effect(state, row);
-  const found = caseOrder(state, row);
-  if (found) {
-    syncLine(state.data.after_sales, found.line);
-    if (row.status === 3 && row.refund_type !== 3) closeWhenAllRefunded(state, found.order);
-  }
-  return null;
+  return afterSaleMachine.move(state, row, to as AfterSaleStatus, by);
 }

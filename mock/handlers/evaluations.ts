@@ -4,9 +4,9 @@ import { expireGoodsOrders, moveGoodsOrder } from '../orders';
 import { integer, raw, text, type Params } from '../params';
 import type { CommentRow, GoodsOrderRow, UserRow } from '../rows';
 import { picture } from '../seed/pictures';
-import { moveServiceOrder } from '../service-orders';
+import { moveServiceOrder, ownServiceOrder } from '../service-orders';
 import { nextId, type MockState } from '../state';
-import { ownServiceOrder, SERVICE_ORDER_CHANGED, SERVICE_ORDER_MISSING } from './service-orders';
+import { SERVICE_ORDER_CHANGED, SERVICE_ORDER_MISSING } from './service-orders';
 import { fail, ok, userOperation, type Envelope, type HandlerTable } from './types';
 
 export const EVALUATION_TEXT_MAX = 500;
@@ -102,7 +102,7 @@ function evaluateService(state: MockState, user: UserRow, params: Params): Envel
   if (anonymous !== '0' && anonymous !== '1') return fail('评价参数有误');
   const evaluation = evaluationOf(state, user.id, integer(params, 'score', 0), raw(params, 'content'), raw(params, 'images'), anonymous === '1');
   if (typeof evaluation === 'string') return fail(evaluation);
-  if (moveServiceOrder(order, 11, 'user', state)) return fail(SERVICE_ORDER_CHANGED);
+  if (moveServiceOrder(state, order, 11, 'user')) return fail(SERVICE_ORDER_CHANGED);
   state.data.comments.push(commentRow(state, user, evaluation, { goods_id: 0, sku_id: 0, service_id: order.service_id }, nextId(state.data.comments)));
   return ok(null, '评论成功');
 }

@@ -4,6 +4,7 @@ import { integer } from '../params';
 import { pageOf } from '../paging';
 import type { GoodsRow, GroupBuyRow, MockData, SkuRow, StoreRow } from '../rows';
 import { nextId, type MockState } from '../state';
+import { skuOf } from '../stock';
 import { skuKey, skuKeyName } from '../views';
 import { isCollected } from '../favourites';
 import { commentRecordOf, goodsComments, praiseRate } from './comments';
@@ -142,12 +143,6 @@ export function goodsDetailOf(state: MockState, goods: GoodsRow, userId: number)
   };
 }
 
-// the SKU a purchase names: goods without specifications are bought as SKU 0, their only SKU
-function skuOfPurchase(goods: GoodsRow, skuId: number): SkuRow | undefined {
-  if (goods.specs.length === 0) return skuId === 0 || skuId === goods.skus[0]?.sku_id ? goods.skus[0] : undefined;
-  return goods.skus.find((sku) => sku.sku_id === skuId);
-}
-
 // a group-buy row as the list shows it
 function groupBuyCard(goods: GoodsRow, row: GroupBuyRow) {
   const price = (sku: SkuRow) => row.prices[sku.sku_id] ?? sku.price_cents;
@@ -176,7 +171,7 @@ export const goodsHandlers: HandlerTable = {
     const goods = findGoods(state.data, integer(params, 'goods_id', 0));
     if (!goods) return fail('商品不存在');
     if (goods.is_sale !== 1) return fail('该商品已下架');
-    const sku = skuOfPurchase(goods, integer(params, 'sku_id', -1));
+    const sku = skuOf(goods, integer(params, 'sku_id', -1));
     if (!sku) return fail('请先选择规格');
     const num = integer(params, 'num', 0);
     if (num < 1) return fail('至少购买一件');

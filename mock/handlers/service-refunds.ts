@@ -1,14 +1,13 @@
 // Refunds of service orders: applying and changing a request, the detail, withdrawing, deleting and the list.
-import { formatCents } from '../../src/lib/money';
 import { formatTimeInZone } from '../../src/lib/time';
 import { onceByNonce } from '../nonce';
 import { pageParams, paginate } from '../paging';
 import { raw, text, type Params } from '../params';
 import type { ServiceOrderRow, ServiceRefundRow } from '../rows';
-import { refundedStage } from '../service-orders';
-import { moveServiceRefund } from '../service-refunds';
+import { ownServiceOrder, refundedStage } from '../service-orders';
+import { moveServiceRefund, ownServiceRefund, refundOf, serviceRefundRecordOf, serviceRefundRowOf } from '../service-refunds';
 import type { MockState } from '../state';
-import { ownServiceOrder, serviceOrderRecordOf, SERVICE_ORDER_CHANGED, SERVICE_ORDER_MISSING } from './service-orders';
+import { SERVICE_ORDER_CHANGED, SERVICE_ORDER_MISSING } from './service-orders';
 import { fail, ok, userOperation, type Envelope, type HandlerTable } from './types';
 
 export const REFUND_TEXT_MAX = 800;
@@ -17,63 +16,6 @@ export const REFUND_OPEN = '该订单退款申请处理中';
 export const REFUND_MISSING = '退款申请不存在';
 
 const BEIJING_OFFSET = 8 * 3600;
-const timeText = (seconds: number) => (seconds > 0 ? formatTimeInZone(new Date(seconds * 1000), BEIJING_OFFSET, 'second') : '');
-
-/** the request of the user's order, deleted or not */
-function refundOf(state: MockState, orderSn: string): ServiceRefundRow | undefined {
-  return state.data.service_refunds.find((row) => row.order_sn === orderSn);
-}
-
-/** the user's visible request with its order; null for another user's, a deleted or an unknown one */
-export function ownServiceRefund(state: MockState, userId: number, orderSn: string): { refund: ServiceRefundRow; order: ServiceOrderRow } | null {
-  const refund = refundOf(state, orderSn);
-  if (!refund || refund.deleted || refund.user_id !== userId) return null;
-  const order = state.data.service_orders.find((row) => row.order_sn === orderSn && row.user_id === userId);
-  return order ? { refund, order } : null;
-}
-
-/** the ServiceRefundRecord the detail reads */
-export function serviceRefundRecordOf(state: MockState, refund: ServiceRefundRow, order: ServiceOrderRow) {
-  const house = state.data.houses.find((row) => row.user_id === order.user_id);
-  const { service } = serviceOrderRecordOf(order);
-  return {
-    order_sn: refund.order_sn,
-    status: refund.status,
-    content: refund.content,
-    images: [...refund.images],
-    images_id: refund.image_ids.join(','),
-    create_time: timeText(refund.created_at),
-    cancel_time: timeText(refund.cancel_time),
-    refund_time: timeText(refund.refund_time),
-    refund_order_sn: refund.refund_order_sn,
-    money_type: refund.money_type,
-    refund_money: refund.status === 4 ? formatCents(refund.refund_cents) : '',
-    refuse_info: refund.refuse
-      ? { refuse_time: timeText(refund.refuse.time), refuse_reason: refund.refuse.reason, refuse_images: [...refund.refuse.images] }
-      : { refuse_time: '', refuse_reason: '', refuse_images: [] },
-    service: {
-      ...service,
-      measure: house?.measure ?? '',
-      house_type: house?.house_type ?? '',
-      order_money: formatCents(order.total_cents),
-      money: formatCents(refund.money_cents),
-      service_time: order.service_time,
-      receiver_address: order.address.receiver_address,
-    },
-  };
-}
-
-function rowOf(refund: ServiceRefundRow, order: ServiceOrderRow) {
-  return {
-    order_sn: refund.order_sn,
-    status: refund.status,
-    logo: order.provider.logo,
-    cate_id: order.category,
-    service_name: order.provider.title,
-    sku_name: order.option.name,
-    money: formatCents(refund.money_cents),
-  };
-}
 
 /** the picture ids and addresses of `images`: the user's own uploads, or the request's earlier pictures; null when one is neither */
 function picturesOf(state: MockState, userId: number, params: Params, earlier: ServiceRefundRow | undefined): { ids: string[]; paths: string[] } | null | 'too many' {
@@ -138,7 +80,7 @@ function applyRefund(state: MockState, userId: number, params: Params): Envelope
     refuse: null,
     deleted: false,
   };
-  if (moveServiceRefund(state, refund, order, 0, 'user')) return fail(SERVICE_ORDER_CHANGED);
+  if (moveServiceRefund(state, refund, 0, 'user')) return fail(SERVICE_ORDER_CHANGED);
   refund.money_cents = refundedStage(order)?.cents ?? 0;
   if (earlier) Object.assign(earlier, refund);
   else state.data.service_refunds.push(refund);
@@ -154,7 +96,7 @@ export const serviceRefundHandlers: HandlerTable = {
   cancelServerRefund: userOperation(({ state, user, params }) => {
     const found = ownServiceRefund(state, user.id, text(params, 'order_sn'));
     if (!found) return fail(REFUND_MISSING);
-    if (moveServiceRefund(state, found.refund, found.order, -1, 'user')) return fail('退款申请已处理，不能撤销');
+    if (moveServiceRefund(state, found.refund, -1, 'user')) return fail('退款申请已处理，不能撤销');
     return ok(null, '撤销成功');
   }),
   deleteServerRefund: userOperation(({ state, user, params }) => {
@@ -170,7 +112,7 @@ export const serviceRefundHandlers: HandlerTable = {
       .sort((a, b) => b.created_at - a.created_at || b.order_sn.localeCompare(a.order_sn))
       .flatMap((refund) => {
         const order = state.data.service_orders.find((row) => row.order_sn === refund.order_sn);
-        return order ? [rowOf(refund, order)] : [];
+        return order ? [serviceRefundRowOf(refund, order)] : [];
       });
     const { page, rows: size } = pageParams(params, ['size'], 10);
     return ok(paginate(rows, page, size));

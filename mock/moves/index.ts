@@ -3,9 +3,9 @@ import { isRecord } from '../../src/lib/read';
 import { goodsAfterSaleMover } from '../after-sales/mover';
 import { moveAuthorApplication } from '../handlers/guides';
 import { goodsOrderMover } from '../orders/mover';
-import { serviceOrderMover } from './service-order';
-import { serviceRefundMover } from './service-refund';
-import { withdrawalMover } from '../withdrawals';
+import { serviceOrderMover } from '../service-orders/mover';
+import { serviceRefundMover } from '../service-refunds/mover';
+import { withdrawalMover } from '../withdrawals/mover';
 import { MOVE_KINDS, type MoveKind, type MoveRequest, type MoveResult, type Mover } from './types';
 
 // one mover per kind; an area registers its kind here when it owns records of it

@@ -1,26 +1,16 @@
 // The goods orders' one state machine: every allowed move, who makes it and what it does besides the status.
-import { changeBalance } from '../ledger';
+import { closeOpenCases } from '../after-sale-lines';
+import { defineMachine, type MachineMove } from '../machine';
 import { addSystemMessage } from '../messages';
+import { drawRest } from '../refund-account';
 import type { GoodsOrderRow, GoodsOrderStatus } from '../rows';
 import type { MockState } from '../state';
+import { releaseStock } from '../stock';
 
 // who moves an order: the store or the platform (through /__mock/move), the cashier's payment, the user's order pages, the server's own deadlines
 export type GoodsOrderActor = 'store' | 'cashier' | 'user' | 'server';
 
-export interface GoodsOrderMove {
-  from: GoodsOrderStatus;
-  to: GoodsOrderStatus;
-  by: GoodsOrderActor;
-  effect: (state: MockState, order: GoodsOrderRow, reason: string) => void;
-}
-
-// unpaid orders hold their stock; a cancelled order gives it back
-export function releaseStock(state: MockState, order: GoodsOrderRow): void {
-  for (const line of order.lines) {
-    const sku = state.data.goods.find((goods) => goods.id === line.goods_id)?.skus.find((item) => item.sku_id === line.sku_id);
-    if (sku) sku.stock += line.num;
-  }
-}
+export type GoodsOrderMove = MachineMove<GoodsOrderRow, GoodsOrderStatus, GoodsOrderActor>;
 
 // an order message of the message centre
 export function notify(state: MockState, order: GoodsOrderRow, title: string, content: string): void {
@@ -28,14 +18,15 @@ export function notify(state: MockState, order: GoodsOrderRow, title: string, co
 }
 
 function cancel(state: MockState, order: GoodsOrderRow, reason: string): void {
-  releaseStock(state, order);
+  releaseStock(state.data.goods, order.lines);
   order.cancel_time = state.now();
   order.cancel_reason = reason;
 }
 
-// what the payment took goes back the way it came: the balance part to the balance, the provider part to the provider
-function refundPayment(state: MockState, order: GoodsOrderRow, remark = `订单${order.order_sn}商家取消退款`): void {
-  if (order.paid_balance_cents > 0) changeBalance(state, order.user_id, order.paid_balance_cents, remark);
+// the rest of what the order paid goes back the way it came; its cases still open close, as nothing is left to refund
+function refundInFull(state: MockState, order: GoodsOrderRow, remark: string): void {
+  drawRest(state, order.order_sn, remark);
+  closeOpenCases(state.data.after_sales, order);
 }
 
 /** the time an unpaid order stays after its payment deadline before the server cancels it itself */
@@ -46,14 +37,10 @@ function receive(state: MockState, order: GoodsOrderRow): void {
   order.receive_time = state.now();
 }
 
-// closed after a full refund: every line refunded, what the balance paid and no finished case gave back yet returns to it
+// closed after a full refund: every line refunded, what the payment has left returns
 function close(state: MockState, order: GoodsOrderRow): void {
+  refundInFull(state, order, `订单${order.order_sn}全额退款`);
   for (const line of order.lines) line.order_refund_status = 3;
-  const refundedByCases = state.data.after_sales
-    .filter((row) => row.order_sn === order.order_sn && row.status === 3)
-    .reduce((sum, row) => sum + row.refunded_balance_cents, 0);
-  const left = order.paid_balance_cents - refundedByCases;
-  if (left > 0) changeBalance(state, order.user_id, left, `订单${order.order_sn}全额退款`);
   notify(state, order, '订单已关闭', `您的订单${order.order_sn}已全额退款，订单已关闭`);
 }
 
@@ -88,7 +75,7 @@ export const GOODS_ORDER_MOVES: readonly GoodsOrderMove[] = [
     by: 'store',
     effect: (state, order, reason) => {
       cancel(state, order, reason || '商家取消订单');
-      refundPayment(state, order);
+      refundInFull(state, order, `订单${order.order_sn}商家取消退款`);
       notify(state, order, '订单已取消', `商家取消了您的订单${order.order_sn}，货款已原路退回`);
     },
   },
@@ -97,29 +84,32 @@ export const GOODS_ORDER_MOVES: readonly GoodsOrderMove[] = [
   { from: 0, to: 1, by: 'cashier', effect: (_state, order) => { order.pay_status = 1; } },
   { from: 0, to: -1, by: 'server', effect: (state, order) => cancel(state, order, PAY_TIMEOUT_REASON) },
   { from: 0, to: -1, by: 'user', effect: cancel },
+  // the user's receipt, the store's, or the server's past surplus_send_time
   { from: 2, to: 3, by: 'user', effect: receive },
   { from: 2, to: 3, by: 'store', effect: receive },
-  // past surplus_send_time the server confirms the receipt itself
   { from: 2, to: 3, by: 'server', effect: receive },
   // the evaluation of the lines left
-  { from: 3, to: 4, by: 'user', effect: () => {} },
-  { from: 1, to: 7, by: 'store', effect: close },
-  { from: 2, to: 7, by: 'store', effect: close },
-  { from: 3, to: 7, by: 'store', effect: close },
+  { from: 3, to: 4, by: 'user' },
+  { from: [1, 2, 3], to: 7, by: 'store', effect: close },
   // the after-sales refunded every line one by one: the money went back with each case
-  ...([1, 2, 3, 4] as const).map((from): GoodsOrderMove => ({ from, to: 7, by: 'server', effect: closedByAfterSales })),
+  { from: [1, 2, 3, 4], to: 7, by: 'server', effect: closedByAfterSales },
 ];
+
+export const goodsOrderMachine = defineMachine<GoodsOrderRow, GoodsOrderStatus, GoodsOrderActor>({
+  name: (order) => `goods order ${order.order_sn}`,
+  status: (order) => order.status,
+  setStatus: (_state, order, to) => {
+    order.status = to;
+  },
+  moves: GOODS_ORDER_MOVES,
+});
 
 /** the statuses in which the user may delete an order (kept, hidden from the user) */
 export const DELETABLE_STATUSES: readonly number[] = [-3, -1, 4, 7];
 
 /** moves the order as `by` would; null when done, else why not (and nothing changed) */
 export function moveGoodsOrder(state: MockState, order: GoodsOrderRow, to: number, by: GoodsOrderActor, reason = ''): string | null {
-  const move = GOODS_ORDER_MOVES.find((row) => row.from === order.status && row.to === to && row.by === by);
-  if (!move) return `goods order ${order.order_sn} cannot move from ${order.status} to ${to} by the ${by}`;
-  order.status = move.to;
-  move.effect(state, order, reason);
-  return null;
+  return goodsOrderMachine.move(state, order, to as GoodsOrderStatus, by, reason);
 }
 
 /** the server's own deadlines: unpaid orders a minute past theirs are cancelled, shipped ones past theirs received */

@@ -2,6 +2,7 @@
 import { integer, list, text, type Params } from '../params';
 import type { AddressRow, GoodsRow, SkuRow, StoreRow, UserRow } from '../rows';
 import type { MockState } from '../state';
+import { skuOf } from '../stock';
 import { skuKeyName } from '../views';
 
 export interface PurchaseLine {
@@ -49,12 +50,6 @@ export function lineIssue(goods: GoodsRow, sku: SkuRow, num: number): string | n
   const most = mostPieces(goods, sku);
   if (num > most) return `${goods.name}最多能购买${most}件`;
   return null;
-}
-
-// goods without 规格 are bought as SKU 0, their only SKU
-export function skuOf(goods: GoodsRow, skuId: number): SkuRow | undefined {
-  if (goods.specs.length === 0) return skuId === 0 || skuId === goods.skus[0]?.sku_id ? goods.skus[0] : undefined;
-  return goods.skus.find((sku) => sku.sku_id === skuId);
 }
 
 function blocksOf(state: MockState, lines: PurchaseLine[]): Outcome<StoreBlock[]> {

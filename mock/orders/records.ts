@@ -3,6 +3,7 @@ import { formatCents } from '../../src/lib/money';
 import { formatTimeInZone } from '../../src/lib/time';
 import type { AddressRow, GoodsOrderRow, OrderLineRow, UserRow } from '../rows';
 import type { MockState } from '../state';
+import { takeStock } from '../stock';
 import { shopInfoOf } from '../views';
 import type { Purchase, StoreBlock } from './purchase';
 import { lineName } from './purchase';
@@ -101,9 +102,7 @@ export function createGoodsOrders(state: MockState, user: UserRow, purchase: Pur
       cancel_reason: '',
     };
   });
-  for (const block of purchase.blocks) {
-    for (const line of block.lines) line.sku.stock -= line.num;
-  }
+  for (const order of orders) takeStock(data.goods, order.lines);
   const spent = new Set(purchase.blocks.flatMap((block) => block.lines.map((line) => line.cart_id)).filter((id) => id > 0));
   data.cart = data.cart.filter((row) => !(row.user_id === user.id && spent.has(row.id)));
   data.goods_orders.push(...orders);

@@ -2,6 +2,7 @@
 // which `dateOrders` turns into server-clock times.
 import { CUSTOMER_ID, SEED_TIME } from './fixtures';
 import { picture } from './pictures';
+import { takeStock } from '../stock';
 import { skuKeyName } from '../views';
 import type { AddressRow, GoodsOrderRow, GoodsOrderStatus, GoodsRow, GroupBuyRow, LogisticsEventRow, OrderLineRow } from '../rows';
 
@@ -256,12 +257,7 @@ export function seedOrderBook(goods: GoodsRow[], addresses: readonly AddressRow[
     const order = orderOf(seed, goods, addresses, groups, lineId);
     lineId += order.lines.length;
     // unpaid and unshipped orders hold their stock
-    if (order.status === 0 || order.status === 1) {
-      for (const line of order.lines) {
-        const sku = goods.find((row) => row.id === line.goods_id)?.skus.find((row) => line.sku_id === 0 || row.sku_id === line.sku_id);
-        if (sku) sku.stock -= line.num;
-      }
-    }
+    if (order.status === 0 || order.status === 1) takeStock(goods, order.lines);
     return order;
   });
 }

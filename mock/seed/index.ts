@@ -63,6 +63,7 @@ export const SEED: Readonly<MockData> = {
   chat_messages: seedChatMessages(),
   service_orders: seedServiceOrders(),
   prepays: [],
+  refund_accounts: [],
   pay_password_guards: [],
   biometric_tickets: [],
   after_sales: seedAfterSales({ stores, goods_orders: goodsOrders }),

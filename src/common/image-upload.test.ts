@@ -48,6 +48,10 @@ describe('picture uploaders', () => {
     expect(images).toHaveLength(2);
     for (const image of images) expect(image).toMatchObject({ id: expect.any(Number), path: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/upload\/images\/\w+\.png$/) });
     expect(sent.map((upload) => upload.name)).toEqual(['file[]', 'file[]']);
+    // each upload its own key, as a form field beside the file
+    const keys = sent.map((upload) => upload.formData?.request_key ?? '');
+    expect(keys[0]).toMatch(/^[\w-]{8,128}$/);
+    expect(keys[1]).not.toBe(keys[0]);
     expect(sent[0].header).toMatchObject({ 'group-id': '1', Authorization: `Bearer ${globals.token}` });
     expect(ui.calls).toContainEqual({ call: 'showLoading', options: { title: '上传中', mask: true } });
     expect(ui.loading).toContain('hide');

@@ -1,4 +1,5 @@
 // Picture uploads to UPLOAD_IMAGE_URL: one multipart file in "file[]" each, answered with the stored picture's id and address.
+import { newRequestKey } from '@/common/api/early';
 import { UPLOAD_IMAGE_URL } from '@/common/config';
 import { i18n } from '@/common/i18n';
 import { authorizationHeader, expireSession, isUnauthorized } from '@/common/session';
@@ -54,7 +55,14 @@ export interface UploadImageOptions {
 export async function uploadImage(filePath: string | Blob, { onProgress }: UploadImageOptions = {}): Promise<UploadedImage> {
   const file = typeof filePath === 'string' ? (getTempFile(filePath) ?? filePath) : filePath;
   const header: Record<string, string> = { [GROUP_ID_HEADER]: GROUP_ID, ...authorizationHeader() };
-  const response = await uploadFile({ url: UPLOAD_IMAGE_URL, name: 'file[]', file, header, onProgress: onProgress && ((report) => onProgress(report.progress)) });
+  const response = await uploadFile({
+    url: UPLOAD_IMAGE_URL,
+    name: 'file[]',
+    file,
+    header,
+    formData: { request_key: newRequestKey() },
+    onProgress: onProgress && ((report) => onProgress(report.progress)),
+  });
   if (isUnauthorized(response.statusCode, codeOf(response.data))) expireSession(header.Authorization);
   return uploadedImageOf(response.statusCode, response.data);
 }

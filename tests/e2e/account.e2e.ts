@@ -94,7 +94,7 @@ describe('favourites, footprint, house, profile, feedback and share code in the 
     await context.close();
   });
 
-  it('should save the house with a region and the floor plan 3室2厅1厨2卫', async () => {
+  it('should save the house with the floor plan 3室2厅1厨2卫, then open its pickers there and change only the rooms', async () => {
     const { page, context, open, consoleErrors } = await road.newPage({ mobile: CUSTOMER });
     await open(HOME);
     await shown(page, HOME);
@@ -122,7 +122,23 @@ describe('favourites, footprint, house, profile, feedback and share code in the 
     await shown(page, HOME);
     const sent = await road.sent('addHouse');
     expect(sent).toHaveLength(1);
-    expect(sent[0].params).toMatchObject({ house_type: '3室2厅1厨2卫', measure: '89.5', province: '北京市' });
+    // the region picker opened at the saved region, confirmed as it stood
+    expect(sent[0].params).toMatchObject({ house_type: '3室2厅1厨2卫', measure: '89.5', province: '浙江省', city: '杭州市', district: '西湖区' });
+
+    await page.evaluate((url) => (location.hash = `#${url}`), HOUSE);
+    const again = await shown(page, HOUSE);
+    await expect.poll(() => again.locator('input[placeholder="请选择你的户型"]').inputValue()).toBe('3室2厅1厨2卫');
+    await again.locator('input[placeholder="请选择你的户型"]').click();
+    await picker.waitFor();
+    const chosen = () => picker.locator('.van-picker-column__item--selected').allTextContents();
+    await expect.poll(chosen).toEqual(['3室', '2厅', '1厨', '2卫']);
+    await picker.locator('.van-picker-column').first().getByText('4室', { exact: true }).click();
+    await expect.poll(chosen).toEqual(['4室', '2厅', '1厨', '2卫']);
+    await snap(page, 'house-type-rooms');
+    await picker.getByText('确定', { exact: true }).click();
+    await again.getByText('保存', { exact: true }).click();
+    await toast(page, '保存成功');
+    await expect.poll(async () => (await road.sent('addHouse')).map((request) => request.params.house_type)).toEqual(['3室2厅1厨2卫', '4室2厅1厨2卫']);
     expect(consoleErrors).toEqual([]);
     await context.close();
   });

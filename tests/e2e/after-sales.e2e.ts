@@ -244,4 +244,28 @@ describe('goods after-sales in the browser', () => {
     expect(await move(CASES.refundWaiting, 2)).toBe(409);
     await context.close();
   });
+
+  it('should pick a reason other than the first and send it with the kind left as it was', async () => {
+    const { page, context, open, consoleErrors } = await road.newPage({ mobile: CUSTOMER });
+    await open(`${ORDER_DETAIL}?order_sn=${ORDERS.oneLineWechat}&order_type=3`);
+    const order = await shown(page, ORDER_DETAIL);
+    await order.getByText('申请售后').click();
+    const apply = await shown(page, APPLY);
+    await apply.locator('.after-apply__name').filter({ hasText: /\S/ }).waitFor();
+    await apply.getByText('退款原因').click();
+    const picker = page.locator('.van-popup:visible .select-picker');
+    await picker.getByText('信息填错了，重新拍', { exact: true }).click();
+    await page.waitForTimeout(400);
+    await picker.getByText('确定', { exact: true }).click();
+    await expect.poll(() => apply.locator('.after-apply__card').first().textContent()).toContain('退款原因信息填错了，重新拍');
+    expect(await apply.locator('.after-apply__card').first().textContent()).toContain('售后选择退款');
+    await snap(page, 'apply-reason');
+    await apply.locator('.after-apply__textarea').fill('规格拍错了');
+    await apply.getByText('提交', { exact: true }).click();
+    await toast(page, '提交成功');
+    const [request] = await road.sent('postGoodsAfterSale');
+    expect(request.params).toMatchObject({ refund_type: '1', refund_reason: '信息填错了，重新拍' });
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
 });

@@ -200,6 +200,30 @@ describe('goods order list in the browser', () => {
   });
 });
 
+describe('order list tabs', () => {
+  it.each([
+    [LIST, '.all-order__tabs'],
+    ['/pages/order/order-list/all-server-order/index', '.server-orders__tabs'],
+  ])('%s keeps its tab bar under the navigation bar after a scroll of 1500 px', async (target, bar) => {
+    const { page, open } = await road.newPage({ mobile: CUSTOMER });
+    await open(target);
+    const list = await shown(page, target);
+    const body = list.locator('.rt-page__body');
+    // down to the foot until the list has pages enough to scroll 1500 px
+    await expect.poll(() => body.evaluate((element) => {
+      element.scrollTo({ top: element.scrollHeight });
+      return element.scrollHeight - element.clientHeight;
+    }), { timeout: 10_000 }).toBeGreaterThan(1500);
+    await body.evaluate((element) => element.scrollTo({ top: 1500 }));
+    await page.waitForTimeout(100);
+    const [barTop, bodyTop] = await Promise.all([list.locator(bar).evaluate((element) => element.getBoundingClientRect().top), body.evaluate((element) => element.getBoundingClientRect().top)]);
+    expect(await body.evaluate((element) => element.scrollTop)).toBeGreaterThanOrEqual(1500);
+    expect(Math.abs(barTop - bodyTop)).toBeLessThan(1);
+    // the bar still takes taps there
+    await list.locator(bar).locator('button').nth(1).click({ timeout: 3000 });
+  });
+});
+
 describe('goods order detail in the browser', () => {
   it('should delete in the detail, go back after a second and drop the tapped card without a reload', async () => {
     const { page, context, open } = await road.newPage({ mobile: CUSTOMER });

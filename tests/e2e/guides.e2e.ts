@@ -59,6 +59,34 @@ describe('guides tab', () => {
     expect(await road.sent('myGetCategory')).toHaveLength(1);
     expect(consoleErrors).toEqual([]);
   });
+
+  it('should light every block by scrolling alone, the last one once its top reaches the pane top', async () => {
+    const { page, open } = await road.newPage();
+    await open(TAB);
+    const tab = await shown(page, TAB);
+    await tab.locator('#po4').waitFor();
+    const pane = tab.locator('.strategy__right');
+    const box = (await pane.boundingBox())!;
+    // the block's top against the pane's top, in px
+    const offsetOf = (id: string) => pane.evaluate((element, block) => element.querySelector(`#${block}`)!.getBoundingClientRect().top - element.getBoundingClientRect().top, id);
+    const lit: string[] = [];
+    // wheel down as a user would, noting each entry that lights
+    await expect.poll(async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 40);
+      await page.waitForTimeout(50);
+      const now = (await active(tab))!;
+      if (lit.at(-1) !== now) lit.push(now);
+      return now;
+    }, { timeout: 10_000, interval: 0 }).toBe('入住验收');
+    expect(lit).toEqual(['装修前准备', '施工阶段', '家具选购', '入住验收']);
+    expect(Math.abs(await offsetOf('po4'))).toBeLessThan(1);
+    // back to the block below an entry without sub-categories: its own entry lights
+    await pane.evaluate((element) => element.scrollTo({ top: (element.querySelector('#po3') as HTMLElement).offsetTop }));
+    await expect.poll(() => active(tab)).toBe('家具选购');
+    expect(Math.abs(await offsetOf('po3'))).toBeLessThan(1);
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/guides-tab-furniture.png` });
+  });
 });
 
 describe('reading guides', () => {

@@ -158,6 +158,26 @@ describe('pay password and wallet in the browser', () => {
     await context.close();
   });
 
+  it('should close the rules popup by its own button, drawn over the dimmed page', async () => {
+    const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
+    await open(WITHDRAW);
+    const form = await shown(page, WITHDRAW);
+    await form.locator('.withdraw__rule').click();
+    const rules = page.locator('.qx-popup:visible', { hasText: '提现规则' });
+    await rules.waitFor();
+    await page.waitForFunction(() => !document.querySelector('.van-fade-enter-active'));
+    const close = page.locator('.withdraw__close');
+    const box = (await close.boundingBox())!;
+    // the button itself takes a tap at its centre, not the overlay over it
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.withdraw__close') !== null, [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(hit).toBe(true);
+    if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/withdraw-rules.png` });
+    await close.click({ timeout: 3000 });
+    await rules.waitFor({ state: 'hidden' });
+    await expect.poll(() => close.count()).toBe(0);
+    await context.close();
+  });
+
   it('should lead a missing WeChat account to its binding page', async () => {
     const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
     await open(WITHDRAW);

@@ -88,13 +88,21 @@ export function wireKey({ method, address, form, header }: WireRequest): string 
   return [method, address, form, header.Authorization ?? ''].join(' ');
 }
 
+let keys = 0;
+
+/** a value of its own for each request, which a browser's resend of it carries too, so the server can tell the two apart from a new one */
+export function newRequestKey(): string {
+  return `${Date.now().toString(36)}-${(keys += 1).toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+// a form body carries its request's key as a field: a header of our own would need the server's cross-origin permission
 export function transmit({ method, address, form, header, timeout }: WireRequest): Promise<HttpResponse> {
   const isGet = method === 'GET';
   return send({
     url: isGet && form ? `${address}${address.includes('?') ? '&' : '?'}${form}` : address,
     method,
     header,
-    data: isGet ? undefined : form,
+    data: isGet ? undefined : `${form && `${form}&`}request_key=${newRequestKey()}`,
     timeout,
   });
 }

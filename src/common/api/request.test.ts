@@ -25,6 +25,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// the form a post carried, without the request's own key
+const formOf = (request: HttpRequest) => request.data?.replace(/(^|&)request_key=[\w-]+$/, '');
+const requestKeyOf = (request: HttpRequest) => /(?:^|&)request_key=([\w-]+)$/.exec(request.data ?? '')?.[1];
+
 function lastSent(): HttpRequest {
   const request = sent.at(-1);
   if (!request) throw new Error('nothing was sent');
@@ -32,12 +36,12 @@ function lastSent(): HttpRequest {
 }
 
 describe('sending', () => {
-  it('should post a catalogue operation to the API base with the default headers, the configured time-out and an empty form', async () => {
+  it('should post a catalogue operation to the API base with the default headers, the configured time-out and a form of its key only', async () => {
     await post(apiUrls.getIsLine);
     expect(lastSent()).toMatchObject({
       url: API_BASE_URL + '/v1/6164fe81054fb',
       method: 'POST',
-      data: '',
+      data: expect.stringMatching(/^request_key=[\w-]+$/),
       timeout: networkTimeout.request,
       header: { 'Content-Type': 'application/x-www-form-urlencoded', 'group-id': '1' },
     });
@@ -54,7 +58,7 @@ describe('sending', () => {
     ['no parameters', undefined, ''],
   ])('should form-encode %s in the body of a post', async (_name, params, body) => {
     await post('/v1/0000000000001', params);
-    expect(lastSent().data).toBe(body);
+    expect(formOf(lastSent())).toBe(body);
   });
 
   it('should put the parameters of a get in the query and send no body', async () => {
@@ -70,6 +74,33 @@ describe('sending', () => {
     globals.token = 'tok-1';
     await post('/v1/0000000000001');
     expect(lastSent().header.Authorization).toBe('Bearer tok-1');
+  });
+});
+
+describe('request keys', () => {
+  it('should give every post a key of its own as the last form field, one per request', async () => {
+    await post('/v1/0000000000001', { page: 1 });
+    await post('/v1/0000000000001', { page: 1 });
+    await http.request({ url: '/v1/0000000000002', method: 'POST' });
+    const keys = sent.map(requestKeyOf);
+    expect(sent).toHaveLength(3);
+    for (const key of keys) expect(key).toMatch(/^[\w-]{8,128}$/);
+    expect(new Set(keys).size).toBe(3);
+    expect(formOf(sent[0])).toBe('page=1');
+  });
+
+  it('should send a get without one', async () => {
+    await get('/v1/0000000000001', { page: 1 });
+    await get('/v1/0000000000001');
+    expect(sent.map((request) => [request.url, request.data])).toEqual([
+      [`${API_BASE_URL}/v1/0000000000001?page=1`, undefined],
+      [`${API_BASE_URL}/v1/0000000000001`, undefined],
+    ]);
+  });
+
+  it('should send the key as a field, never as a header', async () => {
+    await post('/v1/0000000000001');
+    expect(Object.keys(lastSent().header).map((name) => name.toLowerCase())).toEqual(['content-type', 'group-id']);
   });
 });
 
@@ -190,10 +221,11 @@ describe('answers asked ahead', () => {
   const ahead = (base: string, method: HttpMethod, url: string, params?: RequestParams, freshFor?: number) =>
     askAhead({ method, address: base + url, form: encodeParams(params), header: { ...BASE_HEADER }, timeout: 0 }, freshFor);
 
-  it('should hand an early answer to the first identical request only', async () => {
+  it('should hand an early answer to the first identical request only, whatever key each carries', async () => {
     const fresh = new Request();
     ahead('', 'POST', URL, { page: 1 });
     expect(sent).toHaveLength(1);
+    expect(requestKeyOf(sent[0])).toBeDefined();
     const first = await fresh.post(URL, { page: 1 });
     expect(isOk(first)).toBe(true);
     expect(sent).toHaveLength(1);

@@ -159,7 +159,8 @@ describe('cart badge', () => {
     };
     await store.dispatch('getCartList');
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method: 'POST', data: '' });
+    // no parameter but the request's own key
+    expect(sent[0]).toMatchObject({ method: 'POST', data: expect.stringMatching(/^request_key=[\w-]+$/) });
     expect(sent[0]?.url.endsWith(apiUrls.getCartList)).toBe(true);
     expect(runtime.setTabBarBadge).toHaveBeenLastCalledWith({ index: 2, text: '3' });
   });

@@ -44,6 +44,12 @@ describe('qxPopup', () => {
     expect(closes.value).toBe(0);
   });
 
+  it('should draw its overlay slot on the overlay, above the shade', async () => {
+    mount(QxPopup, { props: { modelValue: true }, slots: { default: '<p>rules</p>', overlay: '<button class="beside">x</button>' }, attachTo: document.body });
+    await nextTick();
+    expect(overlay().querySelector('.beside')).not.toBeNull();
+  });
+
   it('should take the centred size the page gives', async () => {
     mountHost({ mode: 'center', width: '540rpx', height: '600rpx', borderRadius: '14' });
     await nextTick();

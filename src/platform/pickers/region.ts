@@ -21,11 +21,11 @@ export function loadAreaList(): Promise<AreaList> {
   return areas;
 }
 
-/** the district's code for the picker to open with, or '' when the names are not found together */
+/** the code for the picker to open with: the district's, else the deepest level found (the picker starts the rest at their first entries), or '' */
 export function regionCode(list: AreaList, province: string, city: string, district: string): string {
   const provinceCode = Object.keys(list.province_list).find((code) => list.province_list[code] === province);
   if (!provinceCode) return '';
   const cityCode = Object.keys(list.city_list).find((code) => code.slice(0, 2) === provinceCode.slice(0, 2) && list.city_list[code] === city);
-  if (!cityCode) return '';
-  return Object.keys(list.county_list).find((code) => code.slice(0, 4) === cityCode.slice(0, 4) && list.county_list[code] === district) ?? '';
+  if (!cityCode) return provinceCode;
+  return Object.keys(list.county_list).find((code) => code.slice(0, 4) === cityCode.slice(0, 4) && list.county_list[code] === district) ?? cityCode;
 }

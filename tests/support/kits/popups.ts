@@ -34,3 +34,24 @@ export async function tapOn(app: AppUnderTest, selector: string): Promise<void> 
 export function queryOf(app: AppUnderTest): Record<string, string> {
   return { ...(app.pages().at(-1)?.query ?? {}) };
 }
+
+/** the entries of each column of the open picker, where it stands now */
+export function pickerChoice(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-popup .van-picker-column')]
+    .filter(visible)
+    .map((column) => column.querySelector('.van-picker-column__item--selected')?.textContent?.trim() ?? '');
+}
+
+/** turns the open picker's columns to these entries, left to right (an empty text leaves a column), and confirms */
+export async function pickInPicker(app: AppUnderTest, ...entries: string[]): Promise<void> {
+  for (const [position, entry] of entries.entries()) {
+    if (!entry) continue;
+    const column = [...document.querySelectorAll<HTMLElement>('.van-popup .van-picker-column')].filter(visible)[position];
+    const item = [...(column?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((element) => element.textContent?.trim() === entry);
+    if (!item) throw new Error(`no "${entry}" in column ${position + 1} of the picker`);
+    item.click();
+    await nextTick();
+    await app.settle();
+  }
+  await tapInPopup(app, '确定');
+}

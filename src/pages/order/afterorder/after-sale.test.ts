@@ -70,11 +70,10 @@ describe('applicationParams', () => {
     content: '  有划痕 ',
     line: { goods_id: 1010, sku_id: 101001, goods_money: '359.00', num: 1 },
     pictureIds: [] as number[],
-    nonce: 'n'.repeat(16),
   };
   it('should send the text untrimmed and no refund_picture without ids', () => {
     expect(applicationParams(form)).toEqual({
-      order_sn: 'S1', refund_type: 2, refund_reason: '卖家缺货', refund_content: '  有划痕 ', goods_id: '1010', goods_money: '359.00', num: '1', sku_id: '101001', nonce: form.nonce,
+      order_sn: 'S1', refund_type: 2, refund_reason: '卖家缺货', refund_content: '  有划痕 ', goods_id: '1010', goods_money: '359.00', num: '1', sku_id: '101001',
     });
   });
   it('should join the picture ids with ","', () => {

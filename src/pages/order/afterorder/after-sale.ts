@@ -88,7 +88,6 @@ export interface ApplicationForm {
   content: string;
   line: AfterSaleLine;
   pictureIds: ReadonlyArray<number | string>;
-  nonce: string;
 }
 
 /** what "提交" sends; `refund_picture` only with at least one id */
@@ -103,7 +102,6 @@ export function applicationParams(form: ApplicationForm): RequestParams {
     num: String(form.line.num ?? ''),
     sku_id: String(form.line.sku_id ?? ''),
     ...(form.pictureIds.length ? { refund_picture: form.pictureIds.join(',') } : {}),
-    nonce: form.nonce,
   };
 }
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blocksOf, goodsCommentOf, lacksText, scoreText, serviceEvaluationFields, TEXT_MISSING, TOO_FAST, useSubmitGuard } from './evaluation';
+import { describe, expect, it } from 'vitest';
+import { blocksOf, goodsCommentOf, lacksText, scoreText, serviceEvaluationFields } from './evaluation';
 
 const line = (goods_id: number, order_sn = 'G1') => ({ goods_id, sku_id: goods_id * 100 + 1, order_sn, goods_thumb: '/a.png', goods_name: `商品${goods_id}`, sku_name: '默认', shop_price: '9.90', num: 1 });
 
@@ -59,46 +59,5 @@ describe('service evaluation', () => {
     const sent = serviceEvaluationFields({ score: 5, content: '好', orderSn: 'S1', anonymous, images });
     expect(sent).toEqual(fields);
     expect(Object.keys(sent)).toEqual(Object.keys(fields));
-  });
-});
-
-describe('submit guard', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('should stop an empty text, then toast a tap within 2 s, then send', async () => {
-    const toast = vi.fn();
-    const send = vi.fn(async () => true);
-    const guard = useSubmitGuard(toast);
-    let text = '';
-    const check = () => (text.trim() === '' ? TEXT_MISSING : null);
-    await guard.submit(check, send);
-    text = '很好';
-    await guard.submit(check, send);
-    expect(toast.mock.calls).toEqual([[TEXT_MISSING], [TOO_FAST]]);
-    vi.advanceTimersByTime(2000);
-    await guard.submit(check, send);
-    expect(send).toHaveBeenCalledTimes(1);
-  });
-
-  it('should send once while a 3 s answer is on its way, and again after a failure', async () => {
-    const toast = vi.fn();
-    let answer: (done: boolean) => void = () => {};
-    const send = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
-    const guard = useSubmitGuard(toast);
-    const first = guard.submit(() => null, send);
-    vi.advanceTimersByTime(2500);
-    await guard.submit(() => null, send);
-    vi.advanceTimersByTime(500);
-    answer(false);
-    await first;
-    expect(send).toHaveBeenCalledTimes(1);
-    const second = guard.submit(() => null, send);
-    expect(send).toHaveBeenCalledTimes(2);
-    answer(true);
-    await second;
-    vi.advanceTimersByTime(2000);
-    await guard.submit(() => null, send);
-    expect(send).toHaveBeenCalledTimes(2);
   });
 });

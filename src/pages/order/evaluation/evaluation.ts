@@ -1,5 +1,4 @@
-// The evaluation pages' rules: the goods blocks and their request, the service score and fields, and the submit guard.
-import { ref } from 'vue';
+// The evaluation pages' rules: the goods blocks and their request, the service score and fields, and the submit button's pace.
 import { orderGoodsLinesOf, type OrderGoodsLine } from '@/common/order-events';
 
 export const TEXT_MAX = 500;
@@ -62,35 +61,4 @@ export function serviceEvaluationFields(input: { score: number; content: string;
     is_anonymous: input.anonymous ? 1 : 0,
     ...(input.images.length ? { images: input.images.join(',') } : {}),
   };
-}
-
-/**
- * the submit button's guard: a tap within 2000 ms of an accepted one toasts "您的手速太快了"; an accepted tap that
- * sends holds a busy flag until the answer, and for good once `send` reports success
- */
-export function useSubmitGuard(toast: (text: string) => void) {
-  const clicked = ref(false);
-  const busy = ref(false);
-
-  async function submit(check: () => string | null, send: () => Promise<boolean>): Promise<void> {
-    if (clicked.value) {
-      toast(TOO_FAST);
-      return;
-    }
-    if (busy.value) return;
-    clicked.value = true;
-    setTimeout(() => {
-      clicked.value = false;
-    }, GUARD_MS);
-    const refusal = check();
-    if (refusal) {
-      toast(refusal);
-      return;
-    }
-    busy.value = true;
-    const done = await send().catch(() => false);
-    if (!done) busy.value = false;
-  }
-
-  return { clicked, busy, submit };
 }

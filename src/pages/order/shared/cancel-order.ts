@@ -1,6 +1,7 @@
 // The cancel-reason popup of the goods order pages: the reasons, the chosen one, and the cancel it sends.
 import { ref } from 'vue';
 import { call, NO_ANSWER } from '@/common/api/call';
+import { useAction } from '@/common/composables/action';
 import { info } from '@/common/utils/message';
 import { recordsOf } from '@/lib/read';
 import { hideLoading, showLoading } from '@/platform/ui';
@@ -24,7 +25,7 @@ export function useCancelOrder(cancelled: (orderSn: string) => void) {
   const current = ref(-1);
   let loaded = false;
   let target = '';
-  let busy = false;
+  const action = useAction();
 
   async function loadReasons(): Promise<void> {
     const result = await call('getReasonList', { type: 2 });
@@ -46,24 +47,23 @@ export function useCancelOrder(cancelled: (orderSn: string) => void) {
     if (index !== current.value) current.value = index;
   }
 
-  async function confirm(): Promise<void> {
-    if (busy) return;
-    const reason = reasonList.value[current.value];
-    if (!reason) {
-      info('请选择取消原因');
-      return;
-    }
-    busy = true;
-    showLoading({ title: '操作中', mask: true });
-    const orderSn = target;
-    const result = await call('postCancelOrder', { order_sn: orderSn, return_id: reason.id });
-    hideLoading();
-    busy = false;
-    if (result.code === NO_ANSWER) return;
-    if (result.msg) info(result.msg);
-    if (!result.ok) return;
-    showPopup.value = false;
-    cancelled(orderSn);
+  function confirm(): Promise<void> {
+    return action.run(async () => {
+      const reason = reasonList.value[current.value];
+      if (!reason) {
+        info('请选择取消原因');
+        return;
+      }
+      showLoading({ title: '操作中', mask: true });
+      const orderSn = target;
+      const result = await call('postCancelOrder', { order_sn: orderSn, return_id: reason.id });
+      hideLoading();
+      if (result.code === NO_ANSWER) return;
+      if (result.msg) info(result.msg);
+      if (!result.ok) return;
+      showPopup.value = false;
+      cancelled(orderSn);
+    });
   }
 
   return { reasonList, showPopup, current, loadReasons, open, select, confirm };

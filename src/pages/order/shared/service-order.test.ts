@@ -39,18 +39,19 @@ describe('status tables', () => {
 describe('amount labels', () => {
   it.each([
     [1, -1, '付款首款：', ''],
-    [2, 0, '付款首款：', '首款'],
+    [2, 0, '付款首款：', ''],
     [3, 2, '付款首款：', '首款'],
     [1, 4, '付款二款：', '二款'],
     [3, 7, '付款尾款：', '尾款'],
     [1, 9, '订单金额：', '尾款'],
-    [2, 11, '订单金额：', '尾款'],
+    [2, 11, '订单金额：', ''],
     [1, 12, '订单金额：', ''],
     [3, 13, '订单金额：', ''],
     [3, 99, '订单金额：', ''],
     [4, 0, '订单金额：', ''],
-    [5, 7, '订单金额：', ''],
-    [0, 0, '', ''],
+    [5, 7, '订单金额：', '尾款'],
+    [5, 1, '订单金额：', '首款'],
+    [0, 0, '', '首款'],
   ])('category %s in status %s: the row reads "%s", the stage line "%s"', (cate, status, label, stage) => {
     expect(getStatusMoneyName(cate, status)).toBe(label);
     expect(stageLabel(cate, status)).toBe(stage);

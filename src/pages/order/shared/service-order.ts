@@ -94,9 +94,9 @@ export function getStatusMoneyName(cateId: unknown, status: unknown): string {
   return '订单金额：';
 }
 
-/** the detail's stage label of staged orders: 首款 0–2, 二款 3–5, 尾款 6–11; '' otherwise */
+/** the detail's stage label by status, 首款 0–2, 二款 3–5, 尾款 6–11; none for supervision and repair orders */
 export function stageLabel(category: unknown, status: unknown): string {
-  if (!isStaged(category)) return '';
+  if (isContentShow([2, 4], category)) return '';
   if (isContentShow([0, 1, 2], status)) return '首款';
   if (isContentShow([3, 4, 5], status)) return '二款';
   if (isContentShow([6, 7, 8, 9, 10, 11], status)) return '尾款';
@@ -203,7 +203,7 @@ export function paymentLines(record: { status?: unknown; order_money?: unknown; 
   return lines;
 }
 
-/** the detail's category: the query's `type` when it is 1–5, else the record's `service.cate_id` */
+/** a service order's category: the query's `type` when it is 1–5, else the service record's `cate_id` */
 export function orderCategory(queryType: unknown, recordCateId: unknown): string {
   if (isContentShow([1, 2, 3, 4, 5], queryType)) return String(codeOf(queryType));
   return isContentShow([1, 2, 3, 4, 5], recordCateId) ? String(codeOf(recordCateId)) : '';

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { openApp, useDevServer, type AppUnderTest, toasts } from '../../../../tests/support/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { $off, $on } from '@/platform/events';
-import { inPopup, queryOf, tapInPopup } from '../../../../tests/support/kits/popups';
+import { inPopup, pickerChoice, pickInPicker, queryOf, tapInPopup } from '../../../../tests/support/kits/popups';
 
 const dev = useDevServer();
 const ui = toasts();
@@ -153,5 +153,47 @@ describe('address form', () => {
     await app.tap('删除');
     expect(ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '是否删除该地址' })]);
     expect((await app.requests('postUserAddressDelAddress'))[0].params).toEqual({ address_id: '3' });
+  });
+
+  it.each([
+    ['two taps 80 ms apart', 0, () => wait(80)],
+    ['a tap as "添加成功" shows', 800, (app: AppUnderTest) => vi.waitFor(() => expect(ui.toasts).toContain('添加成功'), { timeout: 2000, interval: 10 }).then(() => app.settle())],
+  ])('should add one address for %s, and stay busy until it has gone back', async (_label, delayMs, between) => {
+    if (delayMs) await overrideAnswer({ key: 'postUserAddressAddAddress', delayMs, times: 1 });
+    const before = dev.server.mock.state.data.addresses.length;
+    const app = await openApp('/pages/tab/home/shopindex/index', { login: CUSTOMER });
+    await navigateTo(FORM);
+    await app.settle();
+    await type(app, 'input[placeholder="收货人"]', '李娜');
+    await type(app, 'input[placeholder="联系电话"]', '13512345678');
+    await type(app, 'textarea', '文三路90号');
+    app.page().querySelector<HTMLElement>('.address-form__row input[readonly]')!.click();
+    // the picker comes with the region data, a chunk of its own
+    await vi.waitFor(() => expect(document.querySelector('.region-picker .van-picker__confirm')).not.toBeNull(), { timeout: 10_000, interval: 50 });
+    document.querySelector<HTMLElement>('.region-picker .van-picker__confirm')!.click();
+    await app.settle();
+    app.page().querySelector<HTMLButtonElement>('.address-form__save')!.click();
+    await between(app);
+    app.page().querySelector<HTMLButtonElement>('.address-form__save')!.click();
+    await app.answered();
+    expect(await app.requests('postUserAddressAddAddress')).toHaveLength(1);
+    expect(dev.server.mock.state.data.addresses).toHaveLength(before + 1);
+    await wait(550);
+    await app.settle();
+    expect(app.pages().at(-1)?.route).toBe('/pages/tab/home/shopindex/index');
+  });
+});
+
+describe('address form, its region picker', () => {
+  it('should open at the saved region and keep the province and city when only the district changes', async () => {
+    const app = await openApp('/pages/tab/home/shopindex/index', { login: CUSTOMER });
+    await navigateTo(`${FORM}?id=3`);
+    await app.settle();
+    await app.tap('所在地区');
+    await vi.waitFor(() => expect(pickerChoice()).toEqual(['江苏省', '苏州市', '工业园区']));
+    await pickInPicker(app, '', '', '吴中区');
+    expect(app.page().querySelector<HTMLInputElement>('input[readonly]')!.value).toBe('江苏省苏州市吴中区');
+    await app.tap('保存');
+    expect((await app.requests('postUserAddressEditAddress'))[0].params).toMatchObject({ province: '江苏省', city: '苏州市', district: '吴中区' });
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { HouseTypeOptions, houseTypeText, toLinkageOptions, type HouseTypeEntry } from './house-type';
+import { HouseTypeOptions, houseTypeLabels, houseTypeText, toLinkageOptions, type HouseTypeEntry } from './house-type';
 
 function level(entries: readonly HouseTypeEntry[], depth: number): HouseTypeEntry[] {
   return depth === 1 ? [...entries] : entries.flatMap((entry) => level(entry.children ?? [], depth - 1));
@@ -44,13 +44,23 @@ describe('HouseTypeOptions', () => {
 describe('floor-plan picker adapter', () => {
   const options = toLinkageOptions(HouseTypeOptions);
 
-  it('should key every option by its path, unique among its siblings', () => {
+  it('should key every option by its position, unique among its siblings and the same under every parent', () => {
     const bathrooms = options[2].children![2].children![1].children!;
-    expect(bathrooms.map((option) => option.value)).toEqual(['3-3-2-1', '3-3-2-2', '3-3-2-3', '3-3-2-4', '3-3-2-5']);
-    expect(bathrooms[2]).toEqual({ text: '2卫', value: '3-3-2-3' });
+    expect(bathrooms.map((option) => option.value)).toEqual(['1', '2', '3', '4', '5']);
+    expect(bathrooms[2]).toEqual({ text: '2卫', value: '3' });
+    expect(options[3].children![2].children![1].children).toEqual(bathrooms);
   });
 
   it('should join the four chosen labels without separator', () => {
     expect(houseTypeText(['3室', '2厅', '1厨', '2卫'])).toBe('3室2厅1厨2卫');
+  });
+
+  it.each([
+    ['3室2厅1厨2卫', ['3室', '2厅', '1厨', '2卫']],
+    ['3室2厅', ['3室', '2厅']],
+    ['三室两厅', []],
+    ['', []],
+  ])('should read the saved %j as the labels %j', (text, labels) => {
+    expect(houseTypeLabels(text)).toEqual(labels);
   });
 });

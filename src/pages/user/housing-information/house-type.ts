@@ -34,14 +34,26 @@ export function buildHouseTypeOptions(): HouseTypeEntry[] {
 
 export const HouseTypeOptions: readonly HouseTypeEntry[] = Object.freeze(buildHouseTypeOptions());
 
-/** the picker's columns: each entry keyed by its path of positions ("3-2-1-2") */
-export function toLinkageOptions(entries: readonly HouseTypeEntry[], path: readonly number[] = []): LinkageOption[] {
+/** the picker's columns: each entry keyed by its position among its siblings, so a change of the rooms keeps the other three levels */
+export function toLinkageOptions(entries: readonly HouseTypeEntry[]): LinkageOption[] {
   return entries.map((entry, index) => {
-    const key = [...path, index + 1];
-    const option: LinkageOption = { text: entry.label, value: key.join('-') };
-    if (entry.children) option.children = toLinkageOptions(entry.children, key);
+    const option: LinkageOption = { text: entry.label, value: String(index + 1) };
+    if (entry.children) option.children = toLinkageOptions(entry.children);
     return option;
   });
+}
+
+/** the labels of a saved text, level by level, as far as they read ("3室2厅1厨2卫" → 3室, 2厅, 1厨, 2卫) */
+export function houseTypeLabels(text: string): string[] {
+  const labels: string[] = [];
+  let rest = text;
+  for (const { unit } of LEVELS) {
+    const label = new RegExp(`^\\d+${unit}`).exec(rest)?.[0];
+    if (!label) break;
+    labels.push(label);
+    rest = rest.slice(label.length);
+  }
+  return labels;
 }
 
 /** the result text: the chosen labels in level order, without separator ("3室2厅1厨2卫") */

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
+import { pickerChoice, pickInPicker } from '../../../../tests/support/kits/popups';
 
 
 const dev = useDevServer();
@@ -47,6 +48,31 @@ describe('house information', () => {
     await new Promise((resolve) => setTimeout(resolve, 600));
     await app.settle();
     expect(app.pages().map((page) => page.route)).toEqual([HOME]);
+  });
+
+  it.each([
+    ['the rooms', ['4室'], '4室2厅1厨2卫'],
+    ['the bathrooms', ['', '', '', '1卫'], '3室2厅1厨1卫'],
+    ['nothing', [], '3室2厅1厨2卫'],
+  ])('should open the floor plan at the saved one and keep the other levels when only %s change', async (_, picks, saved) => {
+    dev.server.mock.state.data.houses[0].house_type = '3室2厅1厨2卫';
+    const app = await openFromHome();
+    await app.tap('房屋户型');
+    expect(pickerChoice()).toEqual(['3室', '2厅', '1厨', '2卫']);
+    await pickInPicker(app, ...picks);
+    expect(field(app, '请选择你的户型').value).toBe(saved);
+    await app.tap('保存');
+    expect((await app.requests('addHouse'))[0].params.house_type).toBe(saved);
+  });
+
+  it('should open the region at the saved one and keep the province and city when only the district changes', async () => {
+    const app = await openFromHome();
+    await app.tap('所在地区');
+    await vi.waitFor(() => expect(pickerChoice()).toEqual(['浙江省', '杭州市', '西湖区']));
+    await pickInPicker(app, '', '', '上城区');
+    expect(field(app, '请选择省市区县').value).toBe('浙江省杭州市上城区');
+    await app.tap('保存');
+    expect((await app.requests('addHouse'))[0].params).toMatchObject({ province: '浙江省', city: '杭州市', district: '上城区' });
   });
 
   it('should start a user without a record on the first chips and stop at the region', async () => {

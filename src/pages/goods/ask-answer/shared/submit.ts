@@ -1,6 +1,6 @@
 // Sending a question or an answer: trimmed, once at a time, then the review notice and back.
-import { ref } from 'vue';
 import { isOk, post } from '@/common/api/request';
+import { useAction } from '@/common/composables/action';
 import { navigateBack } from '@/common/router';
 import { info } from '@/common/utils/message';
 import { showModal } from '@/common/utils/util';
@@ -15,28 +15,27 @@ export interface SubmitTexts {
 }
 
 export function useQaSubmit(path: string, texts: SubmitTexts) {
-  const busy = ref(false);
+  const action = useAction();
   async function submit(content: string, params: Record<string, string | number>): Promise<void> {
     const text = contentToSend(content);
     if (text === null) {
       info(texts.empty);
       return;
     }
-    if (busy.value) return;
-    busy.value = true;
-    try {
-      const response = await post(path, { ...params, content: text });
-      if (!isOk(response)) {
-        info(response.data.msg);
-        return;
+    await action.run(async () => {
+      try {
+        const response = await post(path, { ...params, content: text });
+        if (!isOk(response)) {
+          info(response.data.msg);
+          return;
+        }
+        action.leave();
+        await showModal({ title: texts.title, content: texts.notice, showCancel: false, confirmText: '我知道了', confirmColor: '#00A070' });
+        void navigateBack(1);
+      } catch {
+        // the text stays for another try
       }
-      await showModal({ title: texts.title, content: texts.notice, showCancel: false, confirmText: '我知道了', confirmColor: '#00A070' });
-      void navigateBack(1);
-    } catch {
-      // the text stays for another try
-    } finally {
-      busy.value = false;
-    }
+    });
   }
-  return { submit, busy };
+  return { submit, busy: action.busy };
 }

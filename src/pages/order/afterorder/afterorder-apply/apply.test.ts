@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, toasts, type AppUnderTest } from '../../../../../tests/support/harness';
 import { PNG_BYTES, uploadsTo } from '../../../../../tests/support/kits/uploads';
-import { tapInPopup } from '../../../../../tests/support/kits/popups';
+import { pickerChoice, pickInPicker, tapInPopup } from '../../../../../tests/support/kits/popups';
 import { AFTER_SALE_CASES, AFTER_SALE_ORDERS, ORDER_SEEDS } from '../../../../../mock/seed';
 import { callApi } from '../../../../../mock/inject';
 import { navigateTo } from '@/common/router';
@@ -161,6 +161,31 @@ describe('after-sale application, new mode', () => {
     expect(app.text()).toContain('3000积分+¥99.00');
     const [request] = await app.requests('getOrderDetail');
     expect(request.params).toMatchObject({ goods_id: String(line.goods_id), order_type: '12' });
+  });
+});
+
+describe('after-sale application, its pickers', () => {
+  it.each([
+    ['a reason', [['退款原因', '信息填错了，重新拍']], '退款', '信息填错了，重新拍', '1'],
+    ['the last reason', [['退款原因', '其他原因']], '退款', '其他原因', '1'],
+    ['a return', [['售后选择', '退货退款']], '退货退款', '我不想买了', '2'],
+    ['a return, then its reason', [['售后选择', '退货退款'], ['退货退款原因', '卖家缺货']], '退货退款', '卖家缺货', '2'],
+  ])('should keep %s picked in the picker that was open and send it', async (_, picks, kind, reason, refundType) => {
+    const app = await openApply(newQuery(AFTER_SALE_ORDERS.oneLineWechat, 0, 2), AFTER_SALE_ORDERS.oneLineWechat);
+    for (const [row, entry] of picks) {
+      await app.tap(row);
+      await pickInPicker(app, entry);
+    }
+    expect(app.text()).toContain(`售后选择${kind}`);
+    expect(app.text()).toContain(`${kind}原因${reason}`);
+    await app.tap(`${kind}原因`);
+    expect(pickerChoice()).toEqual([reason]);
+    await tapInPopup(app, '取消');
+    await type(app, '拍错了');
+    await app.tap('提交');
+    await app.answered();
+    const [request] = await sent();
+    expect(request.params).toMatchObject({ refund_type: refundType, refund_reason: reason });
   });
 });
 

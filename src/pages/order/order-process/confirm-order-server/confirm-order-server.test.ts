@@ -67,13 +67,41 @@ describe('service checkout', () => {
   });
 
   it.each([
-    ['4', true, false],
-    ['0', true, false],
-    ['1', false, true],
-  ])('type %s: the day row %s, the payment rule %s', async (type, date, rule) => {
-    const app = await checkout(bookingQuery(type));
+    ['4', 'a master', master, true, false],
+    ['1', 'a master', master, false, true],
+    ['0', 'a master', master, true, true],
+    ['0', 'a designer', { user_id: 1001 }, false, true],
+    ['0', 'a housekeeper', { user_id: 5001 }, true, false],
+  ])('type %s for %s: the day row %s, the payment rule %s', async (type, _who, provider, date, rule) => {
+    const app = await checkout(bookingQuery(type, byDay, provider));
     expect(app.text().includes('服务时间')).toBe(date);
     expect(app.text().includes('付费规则')).toBe(rule);
+  });
+
+  it('should book a master opened without a category as a master: the rule before paying, the category to the cashier', async () => {
+    const app = await checkout(bookingQuery('0', byDay, master, '1'));
+    expect(app.text()).toContain('三期：首款20% 二款30% 尾款50%');
+    expect((await app.requests('getServiceDetails'))[0].params).toEqual({ id: '3001' });
+    await chooseDay(app, 1);
+    tick(app);
+    await app.settle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    await app.tap('提交订单');
+    await vi.waitFor(() => expect(ui.toasts).toContain('订单提交成功，请支付…'), { timeout: 3000 });
+    await vi.advanceTimersByTimeAsync(600);
+    await app.settle();
+    expect(queryOf(app)).toEqual({ order_sn: created()[0].order_sn, serverType: '3' });
+  });
+
+  it.each([
+    ['a refusal', { code: 0, msg: '服务商不存在' }],
+    ['a lost answer', { drop: true }],
+  ])('should keep a booking without category as it came after %s of the provider', async (_name, fault) => {
+    await overrideAnswer({ key: 'getServiceDetails', times: 1, ...fault });
+    const app = await checkout(bookingQuery('0'));
+    expect(app.text()).toContain('服务时间');
+    expect(app.text()).not.toContain('付费规则');
+    expect(ui.toasts).toEqual([]);
   });
 
   it('should check address, agreement and day in this order and send nothing', async () => {

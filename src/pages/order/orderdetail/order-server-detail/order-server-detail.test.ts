@@ -24,6 +24,8 @@ async function openDetail(sn: string, type: string, itemIndex = '4', mobile = '1
 
 const section = (app: AppUnderTest, title: string) =>
   [...app.page().querySelectorAll('.order-server-detail__card')].find((card) => card.querySelector('.order-server-detail__title')?.textContent === title)?.textContent?.replace(/\s+/g, ' ') ?? null;
+const stageLine = (app: AppUnderTest) =>
+  [...app.page().querySelectorAll('.order-server-detail__card:has(.order-server-detail__service) .order-server-detail__pair')].map((pair) => pair.textContent!).find((textContent) => /^(首款|二款|尾款)/.test(textContent)) ?? null;
 const footer = (app: AppUnderTest) => [...app.page().querySelectorAll('.order-server-detail__footer button')].map((button) => button.textContent!.trim());
 
 /** the events the page sends on onPageUpdataServer while `run` runs */
@@ -56,8 +58,8 @@ describe('service order detail', () => {
 
   it.each([
     [SEEDED.firstInService, '3', '服务中', true, [], '首款'],
-    [SEEDED.secondPaid, '2', '待服务', true, ['退款'], '二款'],
-    [SEEDED.awaitingAcceptance, '5', '待验收', true, ['确认验收'], null],
+    [SEEDED.secondPaid, '2', '待服务', true, ['退款'], null],
+    [SEEDED.awaitingAcceptance, '5', '待验收', true, ['确认验收'], '尾款'],
     [SEEDED.refundOpen, '3', '售后中', true, [], null],
     [SEEDED.refundDone, '5', '售后完成', true, [], null],
     [SEEDED.cancelled, '1', '已取消', false, ['删除订单'], null],
@@ -68,8 +70,20 @@ describe('service order detail', () => {
     expect(section(app, '师傅信息') !== null).toBe(provider);
     expect(footer(app)).toEqual(buttons);
     expect(app.page().querySelector('.order-server-detail__footer') !== null).toBe(!['2', '5', '8'].includes(String(order(sn).status)));
-    const line = [...app.page().querySelectorAll('.order-server-detail__card:has(.order-server-detail__service) .order-server-detail__pair')].map((pair) => pair.textContent!).find((textContent) => /^(首款|二款|尾款)/.test(textContent));
-    expect(line?.slice(0, 2) ?? null).toBe(stage);
+    expect(stageLine(app)?.slice(0, 2) ?? null).toBe(stage);
+  });
+
+  it.each([
+    [SEEDED.firstPaid, '2', 'supervision', null],
+    [SEEDED.repairPaid, '4', 'repair', null],
+    [SEEDED.designPaid, '1', 'design', /^首款[\d.]+元$/],
+    [SEEDED.masterSecondPaid, '3', 'master', /^二款[\d.]+元$/],
+    [SEEDED.awaitingAcceptance, '5', 'housekeeping', /^尾款[\d.]+元$/],
+    [SEEDED.refundRefusedHousekeeping, '5', 'housekeeping', /^首款[\d.]+元$/],
+  ])('%s (type %s, %s) has the stage line %s', async (sn, type, _kind, line) => {
+    const app = await openDetail(sn, type);
+    if (line) expect(stageLine(app)).toMatch(line);
+    else expect(stageLine(app)).toBeNull();
   });
 
   it('should list the first and second payments of a supervision order in 4, without "已选：" in its service block', async () => {

@@ -21,18 +21,19 @@ describe('blocksOf', () => {
 describe('currentOf', () => {
   const tops = [40, 200, 520];
   it.each([
-    ['before the first top', 10, false, null],
-    ['at the first top', 40, false, 0],
-    ['between two tops', 199, false, 0],
-    ['at a later top', 200, false, 1],
-    ['at the last top', 520, false, 2],
-    ['past the last top', 900, false, 2],
-    ['at the end of the pane, short of the last top', 300, true, 2],
-  ])('should name the block %s', (_name, offset, atEnd, expected) => {
-    expect(currentOf(tops, offset, atEnd)).toBe(expected);
+    ['before the first top', 10, null],
+    ['at the first top', 40, 0],
+    ['between two tops', 199, 0],
+    ['half a pixel short of a top, as a smooth scroll stops', 199.5, 1],
+    ['at a later top', 200, 1],
+    ['short of the last top, at the end of a pane without room below', 300, 1],
+    ['at the last top', 520, 2],
+    ['past the last top', 900, 2],
+  ])('should name the block %s', (_name, offset, expected) => {
+    expect(currentOf(tops, offset)).toBe(expected);
   });
 
   it('should name nothing without blocks', () => {
-    expect(currentOf([], 100, true)).toBeNull();
+    expect(currentOf([], 100)).toBeNull();
   });
 });

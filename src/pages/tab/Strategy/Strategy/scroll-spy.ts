@@ -11,16 +11,17 @@ export function blocksOf<Item extends { son_list?: readonly unknown[] }>(lists: 
   return lists.flatMap((item, index) => (item.son_list?.length ? [{ index, item }] : []));
 }
 
+// a smooth scroll may stop a fraction of a pixel short of the top it was sent to
+const TOLERANCE = 1;
+
 /**
- * The block in view: block i from its top (against the pane's content) to the next block's top, the last one from
- * its top on and whenever the pane is at its end; null before the first top (nothing changes).
+ * The block in view: the last one whose top (against the pane's content) has reached the pane's top, the last block
+ * included, since the pane leaves room below it; null before the first top (nothing changes).
  */
-export function currentOf(tops: readonly number[], offset: number, atEnd: boolean): number | null {
-  if (!tops.length) return null;
-  if (atEnd) return tops.length - 1;
+export function currentOf(tops: readonly number[], offset: number): number | null {
   let current: number | null = null;
   for (const [block, top] of tops.entries()) {
-    if (offset >= top) current = block;
+    if (top - offset < TOLERANCE) current = block;
   }
   return current;
 }

@@ -87,6 +87,22 @@ describe('cart tab', () => {
     expect(ui.toasts).toEqual([]);
   });
 
+  it('should count a second step from the number asked while the first is unanswered, and end at the latest', async () => {
+    const app = await openCart();
+    const box = lineOf(app, 3);
+    expect(box.textContent).toContain('仿古砖');
+    expect(box.querySelector<HTMLInputElement>('.van-stepper__input')!.value).toBe('12');
+    await overrideAnswer({ key: 'postSetCartNumber', delayMs: 1500, times: 1 });
+    box.querySelector<HTMLElement>('.van-stepper__plus')!.click();
+    await app.settle();
+    box.querySelector<HTMLElement>('.van-stepper__plus')!.click();
+    await app.answered();
+    // the first was taken after the second, so 14 is said once more
+    expect((await app.requests('postSetCartNumber')).map((request) => request.params.num)).toEqual(['13', '14', '14']);
+    expect(lineOf(app, 3).querySelector<HTMLInputElement>('.van-stepper__input')!.value).toBe('14');
+    expect(dev.server.mock.state.data.cart.find((row) => row.id === 3)?.num).toBe(14);
+  });
+
   it('should send no correction for a number above the stock', async () => {
     const line = dev.server.mock.state.data.cart.find((row) => row.id === 3)!;
     line.num = 900;

@@ -117,37 +117,63 @@ describe('delCartGoods payload', () => {
   });
 });
 
-describe('quantity answers', () => {
-  it('should let only the answer to the latest request count, whatever order they arrive in', () => {
-    const tracker = createQuantityTracker();
-    const first = tracker.begin(1, 1);
-    const second = tracker.begin(1, 1);
-    expect(tracker.settle(1, second, true, 3)).toBe(3);
-    expect(tracker.settle(1, first, true, 2)).toBeNull();
+// a script of taps ("+", "-") and answers ("ok 1", "no 2": the answer to the n-th request) on one line
+function runQuantity(start: number, script: string[]) {
+  const tracker = createQuantityTracker();
+  let shown = start;
+  const tickets: number[] = [];
+  const sent: number[] = [];
+  const seen: number[] = [];
+  for (const step of script) {
+    if (step === '+' || step === '-') {
+      const num = shown + (step === '+' ? 1 : -1);
+      tickets.push(tracker.ask(3, shown, num));
+      sent.push(num);
+      shown = num;
+    } else {
+      const [outcome, position] = step.split(' ');
+      const { show, resend } = tracker.settle(3, tickets[Number(position) - 1], outcome === 'ok');
+      if (show !== null) shown = show;
+      if (resend !== null) {
+        tickets.push(tracker.ask(3, shown, resend));
+        sent.push(resend);
+      }
+    }
+    seen.push(shown);
+  }
+  return { sent, seen };
+}
+
+describe('quantity requests', () => {
+  it.each([
+    ['two steps answered in order', ['+', '+', 'ok 1', 'ok 2'], [13, 14], [13, 14, 14, 14]],
+    // the first may have landed after the second: 14 goes again
+    ['two steps answered in reverse', ['+', '+', 'ok 2', 'ok 1', 'ok 3'], [13, 14, 14], [13, 14, 14, 14, 14]],
+    ['two steps answered in reverse, the repeat refused', ['+', '+', 'ok 2', 'ok 1', 'no 3'], [13, 14, 14], [13, 14, 14, 14, 13]],
+    ['the first refused', ['+', '+', 'no 1', 'ok 2'], [13, 14], [13, 14, 14, 14]],
+    ['the second refused', ['+', '+', 'ok 1', 'no 2'], [13, 14], [13, 14, 14, 13]],
+    ['the second refused before the first is accepted', ['+', '+', 'no 2', 'ok 1'], [13, 14], [13, 14, 12, 13]],
+    ['both refused', ['+', '+', 'no 2', 'no 1'], [13, 14], [13, 14, 12, 12]],
+    ['a "-" between', ['+', '-', '+', 'ok 1', 'ok 2', 'ok 3'], [13, 12, 13], [13, 12, 13, 13, 13, 13]],
+    ['a "-" between, the latest answered first', ['+', '-', '+', 'ok 3', 'no 2', 'ok 1', 'ok 4'], [13, 12, 13, 13], [13, 12, 13, 13, 13, 13, 13]],
+    ['a "-" refused last', ['+', '+', '-', 'ok 1', 'ok 2', 'no 3'], [13, 14, 13], [13, 14, 13, 13, 13, 14]],
+    ['a step after an answer', ['+', 'ok 1', '+', 'no 2'], [13, 14], [13, 13, 14, 13]],
+    ['three steps, the first two landing after the third', ['+', '+', '+', 'ok 3', 'ok 1', 'no 2', 'ok 4'], [13, 14, 15, 15], [13, 14, 15, 15, 15, 15, 15]],
+    ['a step while the repeat is out, the repeat landing last', ['+', '+', 'ok 2', 'ok 1', '+', 'ok 4', 'ok 3'], [13, 14, 14, 15, 15], [13, 14, 14, 14, 15, 15, 15]],
+    ['a step while the repeat is out, answered in order', ['+', '+', 'ok 2', 'ok 1', '+', 'ok 3', 'ok 4'], [13, 14, 14, 15], [13, 14, 14, 14, 15, 15, 15]],
+  ])('should send each step from the latest number asked and settle on the latest answer: %s', (_, script, sent, seen) => {
+    expect(runQuantity(12, script)).toEqual({ sent, seen });
   });
 
-  it('should show the last number the server accepted when the latest request is refused', () => {
+  it('should keep lines apart and forget every line on a reload', () => {
     const tracker = createQuantityTracker();
-    const first = tracker.begin(1, 1);
-    expect(tracker.settle(1, first, true, 2)).toBe(2);
-    const second = tracker.begin(1, 2);
-    expect(tracker.settle(1, second, false, 3)).toBe(2);
-  });
-
-  it('should fall back to the loaded number when nothing was accepted, and learn a late acceptance', () => {
-    const tracker = createQuantityTracker();
-    const first = tracker.begin(1, 4);
-    const second = tracker.begin(1, 4);
-    expect(tracker.settle(1, second, false, 6)).toBe(4);
-    expect(tracker.settle(1, first, true, 5)).toBe(5);
-  });
-
-  it('should keep lines apart', () => {
-    const tracker = createQuantityTracker();
-    const one = tracker.begin(1, 1);
-    const two = tracker.begin(2, 1);
-    expect(tracker.settle(1, one, true, 2)).toBe(2);
-    expect(tracker.settle(2, two, true, 5)).toBe(5);
+    const one = tracker.ask(1, 1, 2);
+    const two = tracker.ask(2, 4, 5);
+    expect(tracker.settle(2, two, false).show).toBe(4);
+    expect(tracker.settle(1, one, true).show).toBe(2);
+    const late = tracker.ask(1, 2, 3);
+    tracker.reset();
+    expect(tracker.settle(1, late, true)).toEqual({ show: null, resend: null });
   });
 });
 

@@ -1,18 +1,31 @@
-// Quantity answers per cart line: only the answer to the latest request counts; a refusal shows what the server last accepted.
+// Quantity requests per cart line: the box shows the latest number asked at once, so the next step counts from it;
+// only the answer to the latest request decides, and a refusal shows what the server last accepted.
+// An earlier request accepted after the latest one may have overwritten it on the server: the latest number is sent again.
 
 interface LineTrack {
+  /** the number each request asked for, by ticket */
+  asked: Map<number, number>;
   latest: number;
-  latestSettled: boolean;
-  latestAccepted: boolean;
-  acceptedSeq: number;
+  latestNum: number;
+  latestOutcome: 'pending' | 'accepted' | 'refused';
+  /** what the server holds, as far as the answers tell */
   acceptedNum: number;
+  /** an earlier request was accepted after the latest one */
+  overwritten: boolean;
+}
+
+export interface QuantityOutcome {
+  /** the number the box shows now, or null to leave it as it is */
+  show: number | null;
+  /** a number to send again, or null */
+  resend: number | null;
 }
 
 export interface QuantityTracker {
-  /** a new request for the line, whose number the server holds now is `serverNum`; the request's ticket */
-  begin(lineId: number, serverNum: number): number;
-  /** the number the box should show after this answer, or null to leave it */
-  settle(lineId: number, ticket: number, accepted: boolean, num: number): number | null;
+  /** the box asks for `num` on a line that shows `shown` (it shows `num` from now on); the request's ticket */
+  ask(lineId: number, shown: number, num: number): number;
+  /** what the answer to a ticket changes */
+  settle(lineId: number, ticket: number, accepted: boolean): QuantityOutcome;
   /** after a reload the server's numbers are known again */
   reset(): void;
 }
@@ -21,26 +34,38 @@ export function createQuantityTracker(): QuantityTracker {
   let tickets = 0;
   const lines = new Map<number, LineTrack>();
   return {
-    begin(lineId, serverNum) {
+    ask(lineId, shown, num) {
       tickets += 1;
-      const track = lines.get(lineId) ?? { latest: 0, latestSettled: false, latestAccepted: false, acceptedSeq: 0, acceptedNum: serverNum };
-      lines.set(lineId, { ...track, latest: tickets, latestSettled: false, latestAccepted: false });
+      // with nothing asked before, what the box shows is what the server holds
+      const track = lines.get(lineId) ?? { asked: new Map(), latest: 0, latestNum: shown, latestOutcome: 'pending', acceptedNum: shown, overwritten: false };
+      track.asked.set(tickets, num);
+      track.latest = tickets;
+      track.latestNum = num;
+      track.latestOutcome = 'pending';
+      track.overwritten = false;
+      lines.set(lineId, track);
       return tickets;
     },
-    settle(lineId, ticket, accepted, num) {
+    settle(lineId, ticket, accepted) {
       const track = lines.get(lineId);
-      if (!track) return null;
-      if (accepted && ticket > track.acceptedSeq) {
-        track.acceptedSeq = ticket;
-        track.acceptedNum = num;
-      }
+      const num = track?.asked.get(ticket);
+      if (!track || num === undefined) return { show: null, resend: null };
+      track.asked.delete(ticket);
+      // answers are taken to arrive in the order the server took the requests
+      if (accepted) track.acceptedNum = num;
+      let show: number | null = null;
       if (ticket === track.latest) {
-        track.latestSettled = true;
-        track.latestAccepted = accepted;
-        return accepted ? num : track.acceptedNum;
+        track.latestOutcome = accepted ? 'accepted' : 'refused';
+        show = track.acceptedNum;
+      } else if (track.latestOutcome === 'refused') {
+        // an earlier answer matters to the box only once the latest was refused: it tells what the server holds
+        show = track.acceptedNum;
+      } else if (accepted && track.latestOutcome === 'accepted') {
+        track.overwritten = true;
       }
-      // an earlier answer matters only once the latest was refused: it tells what the server holds
-      return track.latestSettled && !track.latestAccepted ? track.acceptedNum : null;
+      if (!track.overwritten || track.asked.size > 0) return { show, resend: null };
+      track.overwritten = false;
+      return { show, resend: track.latestNum };
     },
     reset() {
       lines.clear();

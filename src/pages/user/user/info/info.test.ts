@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { store } from '@/common/store';
-import { inPopup, tapInPopup } from '../../../../../tests/support/kits/popups';
+import { inPopup, pickerChoice, pickInPicker, tapInPopup } from '../../../../../tests/support/kits/popups';
 
 
 useDevServer();
@@ -62,5 +62,20 @@ describe('profile page', () => {
     await tapInPopup(app, '确定');
     expect((await app.requests('editUserinfo'))[0].params.autograph).toBe('慢慢装修 ');
     expect(app.text()).toContain('慢慢装修');
+  });
+
+  it.each([
+    ['女', '2'],
+    ['保密', '0'],
+  ])('should open the gender picker at the saved gender and save "%s" picked there', async (gender, sent) => {
+    const app = await openProfile();
+    expect(app.text()).toContain('性别男');
+    await app.tap('性别');
+    expect(pickerChoice()).toEqual(['男']);
+    await pickInPicker(app, gender);
+    expect((await app.requests('editUserinfo'))[0].params.gender).toBe(sent);
+    expect(app.text()).toContain(`性别${gender}`);
+    await app.tap('性别');
+    expect(pickerChoice()).toEqual([gender]);
   });
 });

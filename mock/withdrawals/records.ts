@@ -1,13 +1,11 @@
-// Withdrawals: the fee rule, the request that moves the amount out of the balance, and the platform's review moves.
-import { formatCents, toCents } from '../src/lib/money';
-import { formatTimeInZone } from '../src/lib/time';
-import { checkWithdraw, withdrawFeeCents, type WithdrawWay } from '../src/lib/withdraw';
-import { changeBalance } from './ledger';
-import { addSystemMessage } from './messages';
-import { missing, moved, refused, type Mover } from './moves/types';
-import { spendableCents } from './payments';
-import type { UserRow, WithdrawalRow, WithdrawStatus } from './rows';
-import { nextId, type MockState } from './state';
+// Withdrawals: the fee rule, the request that moves the amount out of the balance, and the records the wallet lists.
+import { formatCents, toCents } from '../../src/lib/money';
+import { formatTimeInZone } from '../../src/lib/time';
+import { checkWithdraw, withdrawFeeCents, type WithdrawWay } from '../../src/lib/withdraw';
+import { changeBalance } from '../ledger';
+import { spendableCents } from '../payments';
+import type { UserRow, WithdrawalRow } from '../rows';
+import { nextId, type MockState } from '../state';
 
 export const WITHDRAW_FEE_PERCENT = 1;
 export const MIN_WITHDRAW_CENTS = 1000;
@@ -56,29 +54,3 @@ export function withdrawalOf(row: WithdrawalRow) {
     create_time: formatTimeInZone(new Date(row.created_at * 1000), BEIJING_OFFSET),
   };
 }
-
-// the platform reviews (0 → 1 approved, 0 → 2 rejected), then pays out (1 → 3) or the transfer fails (1 → 4)
-const MOVES: ReadonlyArray<{ from: WithdrawStatus; to: WithdrawStatus }> = [
-  { from: 0, to: 1 },
-  { from: 0, to: 2 },
-  { from: 1, to: 3 },
-  { from: 1, to: 4 },
-];
-
-const RETURN_TITLES: Partial<Record<WithdrawStatus, string>> = { 2: '提现审核驳回', 4: '提现转账失败' };
-
-export const withdrawalMover: Mover = ({ state }, move) => {
-  const row = state.data.withdrawals.find((item) => String(item.id) === move.id);
-  if (!row) return missing();
-  const allowed = MOVES.find((item) => item.from === row.check_status && item.to === move.status);
-  if (!allowed) return refused(`withdrawal ${row.id} cannot move from ${row.check_status} to ${move.status}`);
-  row.check_status = allowed.to;
-  const title = RETURN_TITLES[allowed.to];
-  if (title) {
-    row.reason = move.reason ?? '';
-    changeBalance(state, row.user_id, row.amount_cents, '提现退回');
-    const why = row.reason ? `，原因：${row.reason}` : '';
-    addSystemMessage(state, row.user_id, { msg_type: 1, title, content: `您提现的${formatCents(row.amount_cents)}元已退回账户余额${why}` });
-  }
-  return moved(withdrawalOf(row));
-};
