@@ -3,8 +3,6 @@
 
 // the runtime's text for a page that cannot be opened (platform/runtime/open-failed.ts)
 const OPEN_FAILED_TEXT = '页面加载失败，请稍后重试';
-// START_FAILED_EVENT of src/start.ts
-const START_FAILED_EVENT = 'app-start-failed';
 // the start's own file: in a build the name the build gave it, which index.html preloads beside this entry
 const START_FILE = import.meta.env.DEV ? './start.ts' : '__START_FILE__';
 
@@ -12,7 +10,7 @@ function startAfresh(): void {
   if (navigator.onLine) location.reload();
 }
 
-// in place of the boot notice, or over an app that could not open its first page
+// in place of the boot notice, or of an app whose start failed once it was mounted
 function showFailure(): void {
   const notice = document.createElement('p');
   notice.className = 'app-boot';
@@ -23,8 +21,9 @@ function showFailure(): void {
   retry.onclick = startAfresh;
   notice.append(retry);
   document.getElementById('app')?.replaceChildren(notice);
-  window.addEventListener('online', startAfresh, { once: true });
+  window.addEventListener('online', startAfresh);
 }
 
-window.addEventListener(START_FAILED_EVENT, showFailure, { once: true });
+// a lost file of the start rejects the import; a later failure of the start comes as its START_FAILED_EVENT
+window.addEventListener('app-start-failed', showFailure);
 import(/* @vite-ignore */ START_FILE).catch(showFailure);
