@@ -19,6 +19,8 @@ vi.mock('@/common/utils/message', () => ({ info: (text: unknown) => toasts.push(
 const OK: CallResult = { ok: true, code: 1, msg: 'ok', data: null, statusCode: 200 };
 const REFUSED: CallResult = { ok: false, code: 0, msg: '余额不足', data: null, statusCode: 200 };
 const LOST: CallResult = { ok: false, code: NO_ANSWER, msg: '', data: null, statusCode: 0 };
+// what call() makes of a gateway's HTML error page: the server may have acted behind it
+const GATEWAY: CallResult = { ok: false, code: 502, msg: 'Bad Gateway', data: null, statusCode: 502 };
 
 function deferred() {
   let settle: (result: CallResult) => void = () => {};
@@ -37,6 +39,7 @@ describe('the nonce of an action', () => {
 
   it.each([
     ['a lost answer keeps it for the unchanged retry', LOST, FIFTY, true],
+    ['a gateway error page keeps it for the unchanged retry', GATEWAY, FIFTY, true],
     ['a refusal ends it', REFUSED, FIFTY, false],
     ['a success ends it', OK, FIFTY, false],
     ['a changed payload after a lost answer takes a new one', LOST, { ...FIFTY, change_money: '60' }, false],

@@ -1,6 +1,6 @@
 // The one helper behind every button that creates, pays, applies or sends: a busy flag, an optional throttle, the nonce.
 import { readonly, ref } from 'vue';
-import { call, NO_ANSWER, type CallResult } from '@/common/api/call';
+import { call, verdict, type CallResult } from '@/common/api/call';
 import type { RequestParams } from '@/common/api/request';
 import { info } from '@/common/utils/message';
 import type { ApiKey } from '@/contract/catalogue';
@@ -89,8 +89,8 @@ export function useAction(options: ActionOptions = {}) {
 
   async function send<T = unknown>(key: ApiKey, params: RequestParams): Promise<CallResult<T>> {
     const result = await call<T>(key, { ...params, nonce: nonceFor(key, params) });
-    // any answer, success or refusal, ends this nonce; without one the retry must carry it again
-    if (result.code !== NO_ANSWER) nonces.delete(key);
+    // the server's yes or no ends this nonce; without its word (no answer, a gateway's error page) the retry carries it again
+    if (verdict(result) !== 'failed') nonces.delete(key);
     return result;
   }
 
