@@ -165,6 +165,7 @@ describe('goods checkout', () => {
 });
 
 describe('goods checkout without a preview', () => {
+  const CARD = '家张伟 (先生)138****8000上海市上海市浦东新区张杨路2389弄12号1502室';
   const payButton = (app: AppUnderTest) => app.page().querySelector<HTMLButtonElement>('.confirm-order__pay')!;
   const notice = (app: AppUnderTest) => app.page().querySelector('.confirm-order__notice')?.textContent?.trim();
 
@@ -178,16 +179,18 @@ describe('goods checkout without a preview', () => {
   }
 
   it.each([
-    ['a refused preview', 'type=cart&ids=1', { key: 'postCartOrderInfo', code: 0, msg: '北欧实木餐桌 白橡木已下架' }, '北欧实木餐桌 白橡木已下架'],
-    ['a refusal without words', 'type=cart&ids=1', { key: 'postCartOrderInfo', code: 0, msg: '' }, '订单信息有误'],
-    ['unknown line ids', 'type=cart&ids=abc', null, '订单信息有误'],
-    ["another user's cart line", 'type=cart&ids=8', null, '购物车商品不存在'],
-    ['a refused direct purchase', 'type=buy&goods_id=1008&sku_id=100801&num=1&activity_id=0', { key: 'postBuyNowOrderInfo', code: 0, msg: '商品已下架' }, '商品已下架'],
-  ] as const)('should show the notice in place of the goods and a disabled button for %s', async (_label, query, answer, text) => {
+    ['a refused preview', 'type=cart&ids=1', { key: 'postCartOrderInfo', code: 0, msg: '北欧实木餐桌 白橡木已下架' }, '北欧实木餐桌 白橡木已下架', CARD],
+    ['a refusal without words', 'type=cart&ids=1', { key: 'postCartOrderInfo', code: 0, msg: '' }, '订单信息有误', CARD],
+    ['unknown line ids', 'type=cart&ids=abc', null, '订单信息有误', undefined],
+    ["another user's cart line", 'type=cart&ids=8', null, '购物车商品不存在', CARD],
+    ['a refused direct purchase', 'type=buy&goods_id=1008&sku_id=100801&num=1&activity_id=0', { key: 'postBuyNowOrderInfo', code: 0, msg: '商品已下架' }, '商品已下架', CARD],
+  ] as const)('should show the notice in place of the goods and a disabled button for %s', async (_label, query, answer, text, card) => {
     if (answer) await overrideAnswer({ ...answer });
     const app = await checkout(query);
     expect(ui.toasts).toEqual([text]);
     expect(notice(app)).toBe(text);
+    // an address card only where the query named something to order
+    expect(app.page().querySelector('.address-card')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(card);
     await expectNothingToPay(app);
   });
 
