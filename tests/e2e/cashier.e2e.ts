@@ -120,6 +120,7 @@ describe('cashier in the browser', () => {
     expect(await balance()).toBe('1280.50');
     expect(await currentRoute(page)).toBe(CASHIER);
     expect(road.server.mock.state.data.goods_orders.find((row) => row.order_sn === SEED_ORDERS.aboveBalance)?.status).toBe(0);
+    await page.locator('.pay-keyboard__pad').waitFor({ state: 'hidden' });
     await page.screenshot({ path: '/tmp/finish-road-mixed-cancelled.png' });
     await screen.locator('.pay-order__submit').click();
     await typePassword(page, '123456');
