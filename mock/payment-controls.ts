@@ -1,8 +1,8 @@
-// The payment stand-ins' side of the development server: the provider's callback and the device's fingerprint check.
+// The payment stand-ins' side of the development server: the provider's callback and close, and the device's fingerprint check.
 import type { FastifyInstance } from 'fastify';
 import type { MockContext } from './context';
 import { paramsOf, text } from './params';
-import { issueBiometricTicket, notifyPrepay } from './payments';
+import { closePrepay, issueBiometricTicket, notifyPrepay } from './payments';
 import { bearerToken } from './sessions';
 
 export function registerPaymentControls(app: FastifyInstance, { state }: MockContext): void {
@@ -12,6 +12,14 @@ export function registerPaymentControls(app: FastifyInstance, { state }: MockCon
     const result = notifyPrepay(state, text(body, 'provider'), text(body, 'prepay_id'));
     if ('refused' in result) return reply.code(409).send({ reason: result.refused });
     return { ok: true, paid: result.paid };
+  });
+
+  // the provider closes a payment the user cancelled or that failed: the held balance comes back, a later notify is refused
+  app.post('/__mock/pay/close', async (request, reply) => {
+    const body = paramsOf(request.body);
+    const result = closePrepay(state, text(body, 'provider'), text(body, 'prepay_id'));
+    if ('refused' in result) return reply.code(409).send({ reason: result.refused });
+    return { ok: true, closed: result.closed };
   });
 
   // an accepted fingerprint of the logged-in user, standing for the device signing a server challenge: a one-time ticket

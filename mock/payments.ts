@@ -151,6 +151,16 @@ export function notifyPrepay(state: MockState, provider: string, prepayId: strin
   return { paid: true };
 }
 
+/** the provider closes a prepay the user left: its hold comes back at once; a replay changes nothing; unknown or paid → the reason */
+export function closePrepay(state: MockState, provider: string, prepayId: string): { closed: boolean } | { refused: string } {
+  const prepay = state.data.prepays.find((row) => row.prepay_id === prepayId && row.provider === provider);
+  if (!prepay) return { refused: `no ${provider || 'provider'} payment ${prepayId}` };
+  if (prepay.status === 'paid') return { refused: `payment ${prepayId} is paid` };
+  if (prepay.status === 'closed') return { closed: false };
+  prepay.status = 'closed';
+  return { closed: true };
+}
+
 function signOf(fields: Record<string, string | number>): string {
   const text = Object.keys(fields).sort().map((key) => `${key}=${fields[key]}`).join('&');
   return createHash('sha256').update(text).digest('hex').toUpperCase();

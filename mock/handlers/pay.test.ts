@@ -32,6 +32,10 @@ async function notify(body: Record<string, unknown>) {
   return app.inject({ method: 'POST', url: '/__mock/pay/notify', payload: body });
 }
 
+async function close(body: Record<string, unknown>) {
+  return app.inject({ method: 'POST', url: '/__mock/pay/close', payload: body });
+}
+
 const order = (sn: string) => app.mock.state.data.goods_orders.find((row) => row.order_sn === sn)!;
 
 describe('balance payment', () => {
@@ -170,6 +174,38 @@ describe('provider payments', () => {
     expect(closed.statusCode).toBe(409);
     expect(await notify({ provider: 'wxpay', prepay_id: (wx.data as { prepayid: string }).prepayid })).toHaveProperty('statusCode', 200);
     expect(order(SEED_ORDERS.aboveBalance)).toMatchObject({ pay_type: 'wxpay', paid_balance_cents: 0 });
+  });
+
+  it('should give the held balance back once when the provider closes the prepay, and refuse its notify then', async () => {
+    const mixed = await call('mixinpayOrder', { order_sn: SEED_ORDERS.aboveBalance, ismini: 0, pay_password: '123456', nonce: nonce() });
+    const { prepayid } = mixed.data as { prepayid: string };
+    expect(await money()).toBe('0.00');
+    expect((await close({ provider: 'wxpay', prepay_id: prepayid })).json()).toEqual({ ok: true, closed: true });
+    expect(await money()).toBe('1280.50');
+    expect((await close({ provider: 'wxpay', prepay_id: prepayid })).json()).toEqual({ ok: true, closed: false });
+    expect(await money()).toBe('1280.50');
+    expect((await notify({ provider: 'wxpay', prepay_id: prepayid })).statusCode).toBe(409);
+    expect(order(SEED_ORDERS.aboveBalance).status).toBe(0);
+    expect(app.mock.state.data.money_logs.slice(SEED.money_logs.length)).toHaveLength(0);
+    // the order stays payable: a new mixed payment holds the balance again and pays
+    const again = await call('mixinpayOrder', { order_sn: SEED_ORDERS.aboveBalance, ismini: 0, pay_password: '123456', nonce: nonce() });
+    expect(await money()).toBe('0.00');
+    expect((await notify({ provider: 'wxpay', prepay_id: (again.data as { prepayid: string }).prepayid })).statusCode).toBe(200);
+    expect(order(SEED_ORDERS.aboveBalance)).toMatchObject({ status: 1, pay_type: 'mix', paid_balance_cents: 128050 });
+  });
+
+  it('should change nothing when a paid prepay is closed, and refuse an unknown one', async () => {
+    const mixed = await call('mixinpayOrder', { order_sn: SEED_ORDERS.aboveBalance, ismini: 0, pay_password: '123456', nonce: nonce() });
+    const { prepayid } = mixed.data as { prepayid: string };
+    await notify({ provider: 'wxpay', prepay_id: prepayid });
+    const closed = await close({ provider: 'wxpay', prepay_id: prepayid });
+    expect(closed.statusCode).toBe(409);
+    expect(closed.json()).toHaveProperty('reason');
+    expect(await money()).toBe('0.00');
+    expect(order(SEED_ORDERS.aboveBalance)).toMatchObject({ status: 1, paid_balance_cents: 128050 });
+    expect((await notify({ provider: 'wxpay', prepay_id: prepayid })).json()).toEqual({ ok: true, paid: false });
+    expect((await close({ provider: 'alipay', prepay_id: prepayid })).statusCode).toBe(409);
+    expect((await close({ provider: 'wxpay', prepay_id: 'wx-unknown' })).statusCode).toBe(409);
   });
 
   it('should release a hold whose order the server cancels at its deadline', async () => {

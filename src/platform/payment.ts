@@ -1,5 +1,6 @@
 // App payments of WeChat Pay and Alipay. The web build has no provider app: only a development or test build served by the
-// development server shows a simulated sheet, whose 成功 tells the server like the provider's callback would.
+// development server shows a simulated sheet, whose 成功 tells the server like the provider's callback would, and whose
+// 取消 and 失败 close the payment there as the provider does.
 import { chooseOnSheet, developmentServerBase, postControl } from './stand-in';
 
 export type PaymentProvider = 'wxpay' | 'alipay';
@@ -62,8 +63,11 @@ export async function requestPayment({ provider, orderInfo }: PaymentRequest): P
     ],
     dismissed: 'cancel',
   });
-  if (choice === 'cancel') return { errMsg: PAYMENT_CANCELED };
-  if (choice === 'failure') return fail('payment failed');
+  if (choice !== 'success') {
+    // the provider closes a payment the user left, so the server lets go of what it held for it
+    await postControl(`${base}/__mock/pay/close`, { provider, prepay_id: prepayId }).catch(() => undefined);
+    return choice === 'cancel' ? { errMsg: PAYMENT_CANCELED } : fail('payment failed');
+  }
   try {
     const notified = await postControl(`${base}/__mock/pay/notify`, { provider, prepay_id: prepayId });
     return notified.status === 200 ? { errMsg: PAYMENT_OK } : fail('payment not accepted');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { callApi, loginAs } from '../../mock/inject';
 import { SEED_ORDERS } from '../../mock/seed';
 import { shown, useRoad } from './support';
 
@@ -38,6 +39,12 @@ async function cashier(page: Page, open: (route: string) => Promise<void>, query
   const screen = await shown(page, CASHIER);
   await screen.locator('[data-pay-type]').first().waitFor();
   return screen;
+}
+
+// what the server lets the customer spend now, held parts of open payments taken off
+async function balance(): Promise<string> {
+  const answer = await callApi(road.server, 'getMyMoney', {}, { token: await loginAs(road.server, CUSTOMER) });
+  return answer.json<{ data: { user_money: string } }>().data.user_money;
 }
 
 const goods = (sn: string) => `order_sn=${sn}&order_type=3`;
@@ -100,6 +107,27 @@ describe('cashier in the browser', () => {
     await sheet(page, 'payment-stand-in', '成功');
     await shown(page, RESULT);
     expect(road.server.mock.state.data.users[0].money_cents).toBe(0);
+    await context.close();
+  });
+
+  it('should give the held balance back at once when the WeChat sheet of a mixed payment is cancelled, and pay on the next try', async () => {
+    const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
+    const screen = await cashier(page, open, goods(SEED_ORDERS.aboveBalance));
+    await screen.locator('.pay-order__submit').click();
+    await typePassword(page, '123456');
+    await sheet(page, 'payment-stand-in', '取消');
+    await toast(page, '取消支付');
+    expect(await balance()).toBe('1280.50');
+    expect(await currentRoute(page)).toBe(CASHIER);
+    expect(road.server.mock.state.data.goods_orders.find((row) => row.order_sn === SEED_ORDERS.aboveBalance)?.status).toBe(0);
+    await page.locator('.pay-keyboard__pad').waitFor({ state: 'hidden' });
+    await page.screenshot({ path: '/tmp/finish-road-mixed-cancelled.png' });
+    await screen.locator('.pay-order__submit').click();
+    await typePassword(page, '123456');
+    await sheet(page, 'payment-stand-in', '成功');
+    const result = await shown(page, RESULT);
+    await expect.poll(() => result.textContent()).toContain('支付方式 组合支付');
+    expect(await balance()).toBe('0.00');
     await context.close();
   });
 

@@ -32,14 +32,14 @@ describe('service card', () => {
   });
 
   it.each([
-    ['{"order_sn":"S1","isDetail":"1"}', 2],
-    ['{"order_sn":"S1","isDetail":1}', 1],
-    ['{"order_sn":"S1"}', 1],
+    ['{"order_sn":"S1","money":"1.00","isDetail":"1"}', 2],
+    ['{"order_sn":"S1","money":"1.00","isDetail":1}', 1],
+    ['{"order_sn":"S1","money":"1.00"}', 1],
   ])('should go back from %s by %i pages', (text, depth) => {
     expect(returnDepth(refundItemOf(text))).toBe(depth);
   });
 
-  it.each([['{"money":"1"}'], ['{"order_sn":""}'], ['[1]'], ['{']])('should read no item from %s', (text) => {
+  it.each([['{"money":"1"}'], ['{"order_sn":""}'], ['{"order_sn":"S1"}'], ['{"order_sn":"S1","money":""}'], ['{"order_sn":"S1","money":{}}'], ['[1]'], ['{']])('should read no item from %s', (text) => {
     expect(refundItemOf(text)).toBeNull();
   });
 });

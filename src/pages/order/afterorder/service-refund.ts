@@ -57,10 +57,10 @@ export function cardRows(cateId: unknown) {
   };
 }
 
-/** the service record the application shows; null without an `order_sn` */
+/** the service record the application shows: the order it names and the amount it shows */
 export interface RefundItem {
   order_sn: string;
-  money?: string | number;
+  money: string | number;
   logo?: string;
   cate_id?: number | string;
   title?: string;
@@ -72,7 +72,7 @@ export interface RefundItem {
   [field: string]: unknown;
 }
 
-/** the query's `item` JSON text; null when it is unreadable or names no order */
+/** the query's `item` JSON text; null when it is unreadable, names no order or carries no amount to show */
 export function refundItemOf(text: unknown): RefundItem | null {
   if (typeof text !== 'string') return null;
   let parsed: unknown;
@@ -82,7 +82,9 @@ export function refundItemOf(text: unknown): RefundItem | null {
     return null;
   }
   if (!isRecord(parsed) || typeof parsed.order_sn !== 'string' || parsed.order_sn.trim() === '') return null;
-  return { ...parsed, order_sn: parsed.order_sn };
+  const { money } = parsed;
+  if (!(typeof money === 'string' && money.trim() !== '') && !(typeof money === 'number' && Number.isFinite(money))) return null;
+  return { ...parsed, order_sn: parsed.order_sn, money };
 }
 
 /** how many pages a successful application goes back: past the order detail that opened it, else one */

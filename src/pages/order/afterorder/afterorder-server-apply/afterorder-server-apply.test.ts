@@ -111,11 +111,32 @@ describe('service refund application', () => {
     expect(ui.toasts).toEqual([]);
   });
 
-  it.each([['{'], ['{"money":"1.00"}']])('should send nothing for the item %s', async (text) => {
+  it.each([
+    ['not JSON', 'notjson'],
+    ['cut JSON', '{'],
+    ['a list', '[1,2]'],
+    ['a text', '"S2024060110300001"'],
+    ['a record without order_sn', '{"money":"1.00"}'],
+    ['a number as order_sn', '{"order_sn":42,"money":"1.00"}'],
+    ['a record without money', JSON.stringify({ order_sn: SEEDED.designPaid, service_name: '简居设计工作室' })],
+  ])('should show the notice in place of the card and no submit for %s', async (_label, text) => {
     const app = await openApply({ item: text });
-    await type(app, '退款');
-    await app.tap('提交');
-    expect(ui.toasts).toEqual(['订单信息有误', '订单信息有误']);
+    expect(ui.toasts).toEqual(['订单信息有误']);
+    expect(app.page().querySelector('.server-apply__notice')?.textContent?.trim()).toBe('订单信息有误');
+    for (const bare of ['已选：', '时间：', '地址：', '退款金额']) expect(app.text()).not.toContain(bare);
+    expect(app.page().querySelector('textarea')).toBeNull();
+    expect(app.text()).not.toContain('提交');
     expect(await app.requests('getServerRefund')).toEqual([]);
+  });
+
+  it('should show the card and the form for a good item', async () => {
+    const app = await openApply({ item: item(SEEDED.repairPaid, { cate_id: 4, service_time: '2024-06-02', receiver_address: '张杨路 88 号' }) });
+    expect(ui.toasts).toEqual([]);
+    expect(app.page().querySelector('.server-apply__notice')).toBeNull();
+    expect(app.text()).toContain('时间：2024-06-02');
+    expect(app.text()).toContain('地址：张杨路 88 号');
+    expect(app.text()).toContain('￥44.40');
+    expect(app.page().querySelector('textarea')).not.toBeNull();
+    expect(app.text()).toContain('提交');
   });
 });

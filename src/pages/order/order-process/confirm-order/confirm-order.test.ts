@@ -115,17 +115,6 @@ describe('goods checkout', () => {
     expect(await app.requests('postCartOrderInfo')).toEqual([]);
   });
 
-  it.each([
-    ['an HTML 500', { status: 500, body: '<html><body>Internal error</body></html>' }, '服务器错误(500)'],
-    ['a refusal', { code: 0, msg: '北欧实木餐桌 白橡木已下架' }, '北欧实木餐桌 白橡木已下架'],
-  ])('should say so for %s of the preview and create no order', async (_label, answer, text) => {
-    await overrideAnswer({ key: 'postCartOrderInfo', ...answer });
-    const app = await checkout('type=cart&ids=1');
-    expect(ui.toasts).toEqual([text]);
-    await app.tap('立即支付');
-    expect(await app.requests('postCreateOrder')).toEqual([]);
-  });
-
   it('should ask for an address when the user has none', async () => {
     const app = await checkout('type=buy&goods_id=1006&sku_id=0&num=1&activity_id=0', '13700137000');
     expect(app.text()).toContain('添加收货地址');
@@ -172,5 +161,55 @@ describe('goods checkout', () => {
     await app.pullDown();
     expect(app.page().querySelector<HTMLInputElement>('.confirm-order__remark')!.value).toBe('<script>x</script>');
     expect((window as { __checkoutHostile?: number }).__checkoutHostile).toBeUndefined();
+  });
+});
+
+describe('goods checkout without a preview', () => {
+  const CARD = '家张伟 (先生)138****8000上海市上海市浦东新区张杨路2389弄12号1502室';
+  const payButton = (app: AppUnderTest) => app.page().querySelector<HTMLButtonElement>('.confirm-order__pay')!;
+  const notice = (app: AppUnderTest) => app.page().querySelector('.confirm-order__notice')?.textContent?.trim();
+
+  async function expectNothingToPay(app: AppUnderTest) {
+    expect(blocks(app)).toEqual([]);
+    expect(payButton(app).disabled).toBe(true);
+    expect(app.text()).not.toContain('总计：');
+    expect(app.text()).not.toContain('暂无数据');
+    await app.tap('立即支付');
+    expect(await app.requests('postCreateOrder')).toEqual([]);
+  }
+
+  it.each([
+    ['a refused preview', 'type=cart&ids=1', { key: 'postCartOrderInfo', code: 0, msg: '北欧实木餐桌 白橡木已下架' }, '北欧实木餐桌 白橡木已下架', CARD],
+    ['a refusal without words', 'type=cart&ids=1', { key: 'postCartOrderInfo', code: 0, msg: '' }, '订单信息有误', CARD],
+    ['unknown line ids', 'type=cart&ids=abc', null, '订单信息有误', undefined],
+    ["another user's cart line", 'type=cart&ids=8', null, '购物车商品不存在', CARD],
+    ['a refused direct purchase', 'type=buy&goods_id=1008&sku_id=100801&num=1&activity_id=0', { key: 'postBuyNowOrderInfo', code: 0, msg: '商品已下架' }, '商品已下架', CARD],
+  ] as const)('should show the notice in place of the goods and a disabled button for %s', async (_label, query, answer, text, card) => {
+    if (answer) await overrideAnswer({ ...answer });
+    const app = await checkout(query);
+    expect(ui.toasts).toEqual([text]);
+    expect(notice(app)).toBe(text);
+    // an address card only where the query named something to order
+    expect(app.page().querySelector('.address-card')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(card);
+    await expectNothingToPay(app);
+  });
+
+  it.each([
+    ['an HTML 500', 'type=cart&ids=1', { key: 'postCartOrderInfo', status: 500, body: '<html><body>Internal error</body></html>' }, '合计：￥1499.00'],
+    ['a 200 that is not an answer', 'type=cart&ids=1', { key: 'postCartOrderInfo', body: '<h1>502 Bad Gateway</h1>' }, '合计：￥1499.00'],
+    ['no answer', 'type=cart&ids=1', { key: 'postCartOrderInfo', drop: true }, '合计：￥1499.00'],
+    ['an HTML 500 of a direct purchase', 'type=buy&goods_id=1006&sku_id=0&num=1&activity_id=0', { key: 'postBuyNowOrderInfo', status: 500, body: '<h1>error</h1>' }, 'x1'],
+  ] as const)('should show the failure with a retry for %s, then the goods once the retry is answered', async (_label, query, answer, shownAfter) => {
+    await overrideAnswer({ ...answer, times: 1 });
+    const app = await checkout(query);
+    expect(app.text()).toContain('加载失败，点击重试');
+    expect(ui.toasts).toEqual([]);
+    await expectNothingToPay(app);
+    await app.tap('加载失败，点击重试');
+    await app.answered();
+    expect(app.text()).not.toContain('加载失败，点击重试');
+    expect(blocks(app).join()).toContain(shownAfter);
+    expect(payButton(app).disabled).toBe(false);
+    expect(app.text()).toContain('总计：￥');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, overrideAnswer, toasts as recordUi, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SEED, SEED_ORDERS } from '../../../../../mock/seed';
+import { callApi, loginAs } from '../../../../../mock/inject';
 import { navigateTo } from '@/common/router';
 import { $on, $off } from '@/platform/events';
 
@@ -25,6 +26,12 @@ const goods = (sn: string) => `order_sn=${sn}&order_type=3`;
 const checked = (app: AppUnderTest) => app.page().querySelector('[aria-checked="true"]')?.getAttribute('data-pay-type');
 const payButton = (app: AppUnderTest) => [...app.page().querySelectorAll<HTMLButtonElement>('.pay-order__submit')][0];
 const order = (sn: string) => dev.server.mock.state.data.goods_orders.find((row) => row.order_sn === sn)!;
+
+// what the server lets the customer spend now, held parts of open payments taken off
+async function balance(): Promise<string> {
+  const answer = await callApi(dev.server, 'getMyMoney', {}, { token: await loginAs(dev.server, CUSTOMER) });
+  return answer.json<{ data: { user_money: string } }>().data.user_money;
+}
 
 async function pay(app: AppUnderTest) {
   payButton(app).click();
@@ -126,6 +133,24 @@ describe('cashier', () => {
     await tapSheet(app, '成功');
     expect(order(SEED_ORDERS.aboveBalance)).toMatchObject({ status: 1, pay_type: 'mix', paid_balance_cents: 128050 });
     expect(app.pages().at(-1)?.query.pay_type).toBe('mix');
+  });
+
+  it.each([
+    ['取消', '取消支付'],
+    ['失败', '支付失败,原因为: requestPayment:fail payment failed'],
+  ])('should give the held balance back at once after %s in the sheet of a mixed payment, and pay on the next try', async (choice, toast) => {
+    const app = await cashier(goods(SEED_ORDERS.aboveBalance));
+    await pay(app);
+    await typePassword(app, '123456');
+    await tapSheet(app, choice);
+    expect(toasts).toContain(toast);
+    expect(await balance()).toBe('1280.50');
+    expect(order(SEED_ORDERS.aboveBalance).status).toBe(0);
+    await pay(app);
+    await typePassword(app, '123456');
+    await tapSheet(app, '成功');
+    expect(order(SEED_ORDERS.aboveBalance)).toMatchObject({ status: 1, pay_type: 'mix', paid_balance_cents: 128050 });
+    expect(await balance()).toBe('0.00');
   });
 
   it('should stay after a cancelled WeChat payment and pay on the next try', async () => {
