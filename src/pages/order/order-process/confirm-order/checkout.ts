@@ -1,7 +1,6 @@
 // The goods checkout's rules: what the query may ask for, the preview it shows (or why none), remarks, freight text and the hand-over to the cashier.
-import { NO_ANSWER, type CallResult } from '@/common/api/call';
+import { verdict, type CallResult } from '@/common/api/call';
 import type { PricedGoods } from '@/common/filters';
-import { i18n } from '@/common/i18n';
 import { isRecord } from '@/lib/read';
 
 export type CheckoutRequest =
@@ -108,15 +107,8 @@ export const ORDER_INFO_WRONG = '订单信息有误';
 /** what the page shows in place of the goods: the preview, the notice of a refusal, or the failure with a retry */
 export type PreviewOutcome = { kind: 'preview'; preview: CheckoutPreview } | { kind: 'notice'; text: string } | { kind: 'failed' };
 
-// no answer, an HTTP error status (a 401 ends the login and reads as a refusal) or a body that is not the server's envelope
-function isFailure(result: CallResult): boolean {
-  if (result.code === NO_ANSWER || result.statusCode === 0) return true;
-  if (result.statusCode >= 400 && result.statusCode !== 401) return true;
-  return !result.ok && result.data === null && Number(result.code) === 0 && result.msg === i18n['服务器错误!'];
-}
-
 export function previewOutcomeOf(result: CallResult): PreviewOutcome {
-  if (isFailure(result)) return { kind: 'failed' };
+  if (verdict(result) === 'failed') return { kind: 'failed' };
   const preview = result.ok ? checkoutPreviewOf(result.data) : null;
   if (preview) return { kind: 'preview', preview };
   // a success without a preview in it is no usable answer either
