@@ -3,7 +3,7 @@ import { loggedRequests, loginAs } from '../../../mock/inject';
 import { overrideAnswer, useDevServer } from '../../../tests/support/harness';
 import { store } from '@/common/store';
 import { GET_KEYS } from '@/contract/catalogue';
-import { call, NO_ANSWER } from './call';
+import { call, NO_ANSWER, verdict } from './call';
 
 const dev = useDevServer();
 
@@ -34,5 +34,18 @@ describe('call', () => {
   ])('should resolve %s as a failure value', async (_name, answer, expected) => {
     await overrideAnswer({ key: 'getIsLine', ...answer });
     await expect(call('getIsLine')).resolves.toMatchObject(expected);
+  });
+
+  it.each([
+    ['a success', {}, 'ok'],
+    ['a refusal', { code: 0, msg: '库存不足' }, 'refused'],
+    ['a refusal sent with HTTP 401', { status: 401, code: 401, msg: '请登录' }, 'refused'],
+    ['an HTTP 500 with an HTML body', { status: 500, body: '<h1>502 Bad Gateway</h1>' }, 'failed'],
+    ['an envelope sent with HTTP 503', { status: 503, code: 0, msg: '维护中' }, 'failed'],
+    ['a 200 whose body is not an envelope', { body: '<html></html>' }, 'failed'],
+    ['a dropped connection', { drop: true }, 'failed'],
+  ])('should tell %s as %s', async (_name, answer, expected) => {
+    await overrideAnswer({ key: 'getIsLine', ...answer });
+    expect(verdict(await call('getIsLine'))).toBe(expected);
   });
 });
