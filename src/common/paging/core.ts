@@ -77,6 +77,13 @@ export interface PagedList<Row> {
   remove(index: number): void;
 }
 
+/** what the list component draws from and asks of a list */
+export interface PagedView<Row> {
+  readonly state: PagedListState<Row>;
+  next(): Promise<unknown>;
+  retry(): Promise<unknown>;
+}
+
 /** the load-more footer's states */
 export type FooterStatus = 'more' | 'loading' | 'noMore' | 'failed';
 
