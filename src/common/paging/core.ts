@@ -151,7 +151,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     }
     if (answer.kind === 'refused') {
       state.status = 'refused';
-      if ((options.refusal ?? 'toast') === 'toast') info(answer.msg);
+      if (answer.msg && (options.refusal ?? 'toast') === 'toast') info(answer.msg);
       if (asked === 1 && state.rows.length === 0) state.empty = true;
       return { kind: 'refused', page: asked, answer };
     }
