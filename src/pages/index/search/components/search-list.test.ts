@@ -96,6 +96,7 @@ describe('a paged search list', () => {
     { name: 'refused', respond: () => Promise.resolve(answer(null, 0, '系统繁忙')), toast: '系统繁忙', status: 'more' },
     { name: 'unanswered', respond: () => Promise.reject(new Error('timeout')), toast: null, status: 'failed' },
     { name: 'rowless', respond: () => Promise.resolve(answer({ total: 30 })), toast: null, status: 'failed' },
+    { name: 'HTTP 502', respond: () => Promise.resolve({ ...answer(null, 502, '网络错误(502)'), statusCode: 502 }), toast: null, status: 'failed' },
   ])('should keep the rows and allow the same page again after a $name page', async ({ respond, toast, status }) => {
     const request = vi.fn((page: number) => (page === 2 && request.mock.calls.length === 2 ? respond() : Promise.resolve(answer({ data: rows(page * 10, 10), total: 30 }))));
     vi.mocked(info).mockClear();
@@ -107,15 +108,6 @@ describe('a paged search list', () => {
     await list.loadPage();
     expect(request.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
     expect(list.lists.value.length).toBe(20);
-  });
-
-  it.each([
-    { name: 'service results', options: { initOnFailure: true }, isInit: true },
-    { name: 'store results', options: {}, isInit: false },
-  ])('$name: a failed first page shows the empty state only when asked to', async ({ options, isInit }) => {
-    const list = createSearchList({ request: () => Promise.reject(new Error('offline')), divisor: 10, ...options });
-    await list.loadPage();
-    expect(list.isInit.value).toBe(isInit);
   });
 
   it('should show the loading component over the old rows while a restarted first page loads', async () => {

@@ -1,8 +1,8 @@
 // A paged search list: one page at a time, answers of an earlier search dropped, a failed or refused page asked again.
 import { computed, reactive, ref, toRef, type Ref } from 'vue';
-import { isOk, type ApiResponse } from '@/common/api/request';
-import { createPagedList, footerStatusOf, type PagedAnswer, type PagedList, type PagedListState } from '@/common/paging';
-import { info } from '@/common/utils/message';
+import { responseVerdict } from '@/common/api/call';
+import type { ApiResponse } from '@/common/api/request';
+import { createPagedList, footerStatusOf, type PagedAnswer, type PagedList, type PagedListState, type PagedView } from '@/common/paging';
 import type { LoadMoreStatus } from '@/components/qx-load-more';
 import { isRecord } from '@/lib/read';
 
@@ -53,13 +53,13 @@ export interface SearchListOptions {
   divisor: number;
   /** a restart empties the rows at once (else they stay until the first page replaces them) */
   clearOnRestart?: boolean;
-  /** the empty state may show after a refused or failed first page too */
-  initOnFailure?: boolean;
   /** the loading component stands in for the list while a first page loads */
   loadingOnFirstPage?: boolean;
 }
 
 export interface SearchList<Row> {
+  /** what the list component draws from */
+  view: PagedView<Row>;
   page: Readonly<Ref<number>>;
   lists: Readonly<Ref<Row[]>>;
   status: Readonly<Ref<LoadMoreStatus>>;
@@ -86,7 +86,9 @@ export function createSearchList<Row extends object>(options: SearchListOptions)
     wrap: (state) => reactive(state) as PagedListState<Row>,
     load: async (asked): Promise<PagedAnswer<Row>> => {
       const response = await options.request(asked, word);
-      if (!isOk(response)) return { kind: 'refused', data: response.data.msg };
+      const said = responseVerdict(response);
+      if (said === 'failed') return { kind: 'failed' };
+      if (said === 'refused') return { kind: 'refused', msg: response.data.msg };
       const answer = readSearchPage<Row>(response.data.data);
       if (!answer) return { kind: 'failed' };
       const length = asked === 1 ? answer.rows.length : paged.state.rows.length + answer.rows.length;
@@ -103,14 +105,10 @@ export function createSearchList<Row extends object>(options: SearchListOptions)
     const outcome = await (refused ? paged.retry() : paged.next());
     if (outcome.kind === 'skipped' || outcome.kind === 'dropped') return;
     isShowLoading.value = false;
-    if (outcome.kind === 'page') {
-      totalSize.value = pageCount(outcome.answer.data as SearchPage<Row>, options.divisor);
-      currentPage.value = outcome.page;
-      isInit.value = true;
-      return;
-    }
-    if (outcome.kind === 'refused') info(String(outcome.answer.data ?? ''));
-    if (options.initOnFailure) isInit.value = true;
+    if (outcome.kind !== 'page') return;
+    totalSize.value = pageCount(outcome.answer.data as SearchPage<Row>, options.divisor);
+    currentPage.value = outcome.page;
+    isInit.value = true;
   }
 
   function restart(): Promise<void> {
@@ -124,6 +122,7 @@ export function createSearchList<Row extends object>(options: SearchListOptions)
   }
 
   return {
+    view: { state: paged.state, next: loadPage, retry: loadPage },
     page: toRef(paged.state, 'page'),
     lists: toRef(paged.state, 'rows'),
     // a refused page may be asked for again, so its footer offers more
