@@ -4,8 +4,8 @@ import { createPagedList, footerStatusOf, type PagedListState } from '@/common/p
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
 import { isRecord } from '@/lib/read';
 
-/** a page the server gave, or refused; a fetch that rejects got no answer */
-export type PageOutcome<Row> = { ok: true; rows: Row[]; total: number } | { ok: false };
+/** a page the server gave, or refused, or `failed` without an answer of the server; a fetch that rejects got no answer */
+export type PageOutcome<Row> = { ok: true; rows: Row[]; total: number } | { ok: false; failed?: boolean };
 
 export interface Pager<Row> {
   list: Readonly<Ref<Row[]>>;
@@ -26,7 +26,8 @@ export function createPager<Row>({ showLoading = false } = {}): Pager<Row> {
     wrap: (state) => reactive(state) as PagedListState<Row>,
     load: async (page) => {
       const outcome = await fetchPage(page);
-      return outcome.ok ? { kind: 'page', rows: outcome.rows, total: outcome.total } : { kind: 'refused' };
+      if (outcome.ok) return { kind: 'page', rows: outcome.rows, total: outcome.total };
+      return outcome.failed ? { kind: 'failed' } : { kind: 'refused' };
     },
   });
 
