@@ -1,8 +1,7 @@
 // A paged search list: one page at a time, answers of an earlier search dropped, a failed or refused page asked again.
 import { computed, reactive, ref, toRef, type Ref } from 'vue';
-import { responseVerdict } from '@/common/api/call';
-import type { ApiResponse } from '@/common/api/request';
-import { createPagedList, footerStatusOf, type PagedAnswer, type PagedList, type PagedListState, type PagedView } from '@/common/paging';
+import type { CallResult } from '@/common/api/call';
+import { createPagedList, footerStatusOf, pagedAnswerOf, type PagedList, type PagedListState, type PagedView } from '@/common/paging';
 import type { LoadMoreStatus } from '@/components/qx-load-more';
 import { isRecord } from '@/lib/read';
 
@@ -48,7 +47,7 @@ export function isComplete(length: number, asked: number, page: SearchPage<unkno
 
 export interface SearchListOptions {
   /** sends the request for one page of the search for `word`; the page builds its parameters at call time */
-  request(page: number, word: string): Promise<ApiResponse>;
+  request(page: number, word: string): Promise<CallResult>;
   /** rows a page, for the page count when the answer has no `last_page` */
   divisor: number;
   /** a restart empties the rows at once (else they stay until the first page replaces them) */
@@ -84,16 +83,13 @@ export function createSearchList<Row extends object>(options: SearchListOptions)
 
   const paged: PagedList<Row> = createPagedList<Row>({
     wrap: (state) => reactive(state) as PagedListState<Row>,
-    load: async (asked): Promise<PagedAnswer<Row>> => {
-      const response = await options.request(asked, word);
-      const said = responseVerdict(response);
-      if (said === 'failed') return { kind: 'failed' };
-      if (said === 'refused') return { kind: 'refused', msg: response.data.msg };
-      const answer = readSearchPage<Row>(response.data.data);
-      if (!answer) return { kind: 'failed' };
-      const length = asked === 1 ? answer.rows.length : paged.state.rows.length + answer.rows.length;
-      return { kind: 'page', rows: answer.rows, end: isComplete(length, asked, answer), data: answer };
-    },
+    load: async (asked) =>
+      pagedAnswerOf(await options.request(asked, word), (data) => {
+        const answer = readSearchPage<Row>(data);
+        if (!answer) return null;
+        const length = asked === 1 ? answer.rows.length : paged.state.rows.length + answer.rows.length;
+        return { rows: answer.rows, end: isComplete(length, asked, answer), data: answer };
+      }),
   });
 
   async function loadPage(): Promise<void> {
