@@ -199,6 +199,28 @@ describe('long lists in the browser', () => {
   });
 
 
+  it('should keep a chat of 300 messages under the node budget, with the newest one drawn', async () => {
+    const chatRoute = '/pages/service-message/message/message-server/index';
+    const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
+    await open(`${chatRoute}?group_id=2&group_name=${encodeURIComponent('林小姐')}`);
+    const section = await shown(page, chatRoute);
+    await expect.poll(async () => (await road.sent('chatRecord')).length).toBe(1);
+    await section.locator('.chat-bubble').first().waitFor();
+    const batch = Array.from({ length: 300 }, (_, index) => ({ magid: 50_000 + index, user_id: 'user-2', type: 0, content: `第${index + 1}条消息`, nickname: '林小姐', head_img: '' }));
+    await road.mock('/__mock/chat/push', { uid: 'user-1', batch });
+    await expect.poll(() => section.locator('.chat-bubble__text', { hasText: '第300条消息' }).count(), { timeout: 10_000 }).toBe(1);
+    await settle(page);
+    await scrollTo(section, 'bottom');
+    await settle(page);
+    expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
+    await scrollTo(section, 'middle');
+    await settle(page);
+    await expect.poll(() => rowsOnScreen(section)).toBeGreaterThan(0);
+    expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
+    await shot(page, 'chat');
+    await context.close();
+  });
+
   it.each(lists)('should keep $name under the node budget after ten more pages, and still page', async (list) => {
     const { context, page, section, lastId, pageOn } = await openLongList(list);
     await pageOn();
