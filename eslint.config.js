@@ -27,8 +27,6 @@ const DIRECT_REQUEST_PAGES = [
   'src/pages/goods/goodsdetail/goods-detail/actions.ts',
   'src/pages/goods/goodsdetail/goods-detail/index.vue',
   'src/pages/goods/goodslist/goods-search/scan-code.ts',
-  'src/pages/goods/server/designer/designer.vue',
-  'src/pages/goods/server/master-type/master-type.vue',
   'src/pages/goods/serverDetail/serverDetail.vue',
   'src/pages/goods/shop/shop/components/StoreCate.vue',
   'src/pages/goods/shop/shop/components/StoreGoods.vue',
