@@ -29,8 +29,6 @@ const DIRECT_REQUEST_PAGES = [
   'src/pages/goods/goodslist/goods-search/scan-code.ts',
   'src/pages/goods/serverDetail/serverDetail.vue',
   'src/pages/goods/shop/shop/components/StoreCate.vue',
-  'src/pages/goods/shop/shop/components/StoreGoods.vue',
-  'src/pages/goods/shop/shop/components/StoreHome.vue',
   'src/pages/index/addStrategy/index.vue',
   'src/pages/index/cate-index/index.vue',
   'src/pages/index/server-index/index.vue',
