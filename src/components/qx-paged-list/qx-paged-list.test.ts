@@ -70,6 +70,18 @@ describe('qxPagedList', () => {
     expect(wrapper.text()).toContain('没有更多数据了');
   });
 
+  it('should ask a refused later page again on a tap of the footer', async () => {
+    const { list, asked } = listOf([page([1]), { kind: 'refused' }, page([2], true)]);
+    const wrapper = render(list);
+    await list.next();
+    await list.next();
+    await flushPromises();
+    await wrapper.get('.qx-load-more [role="button"]').trigger('click');
+    await flushPromises();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(wrapper.text()).toContain('row 2;');
+  });
+
   it('should leave a silent footer after a failed later page when the list says so', async () => {
     const { list } = listOf([page([1]), { kind: 'failed' }]);
     const wrapper = render(list, { footer: { failed: 'more' } });
