@@ -18,7 +18,6 @@ const REQUEST_LAYER = {
 // pages and components that still send through the request layer themselves; each leaves the list once it uses call()
 const DIRECT_REQUEST_PAGES = [
   'src/pages/goods/ask-answer/go-answer/index.vue',
-  'src/pages/goods/ask-answer/my-ask-answer/index.vue',
   'src/pages/goods/ask-answer/problem-detail/index.vue',
   'src/pages/goods/ask-answer/shared/goods.ts',
   'src/pages/goods/ask-answer/shared/submit.ts',
@@ -31,7 +30,6 @@ const DIRECT_REQUEST_PAGES = [
   'src/pages/goods/shop/shop/components/StoreCate.vue',
   'src/pages/index/addStrategy/index.vue',
   'src/pages/index/cate-index/index.vue',
-  'src/pages/index/server-index/index.vue',
   'src/pages/index/strategyMessageDetail/index.vue',
   'src/pages/order/order-process/confirm-order/index.vue',
   'src/pages/order/order-process/pay-order/index.vue',
