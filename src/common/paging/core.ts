@@ -55,7 +55,7 @@ export interface PagedListOptions<Row> {
   pageSize?: number;
   /** wraps the state object, e.g. in Vue's `reactive`, before the engine writes to it */
   wrap?: (state: PagedListState<Row>) => PagedListState<Row>;
-  /** what a refusal's msg does: a toast, or nothing for a list that refuses in silence */
+  /** what a refusal's msg does: nothing (the default, as the paged-list helper), or a toast */
   refusal?: 'toast' | 'silent';
 }
 
@@ -151,7 +151,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     }
     if (answer.kind === 'refused') {
       state.status = 'refused';
-      if (answer.msg && (options.refusal ?? 'toast') === 'toast') info(answer.msg);
+      if (answer.msg && options.refusal === 'toast') info(answer.msg);
       if (asked === 1 && state.rows.length === 0) state.empty = true;
       return { kind: 'refused', page: asked, answer };
     }

@@ -20,7 +20,7 @@ export interface PagingListOptions<Item> {
   pagingListBeforeResponseData?: (response: ApiResponse) => unknown;
   /** the items to append */
   pagingListResponseData?: (rows: unknown[]) => Item[];
-  /** a refusal's msg as a toast (the default) or nothing */
+  /** a refusal's msg as a toast, or nothing (the default) */
   refusal?: PagedListOptions<Item>['refusal'];
 }
 

@@ -19,8 +19,6 @@ export function useRecommendGoods(businessSign: () => string) {
     pagingListPostData: () => ({ businessSign: businessSign() }),
     pagingListBeforeResponseData: recommendPageOf,
     pagingListResponseData: (rows) => rows.filter(isRecord) as GoodsCard[],
-    // goods recommended beside a screen's own content: a refusal says nothing
-    refusal: 'silent',
   });
   const status = computed<LoadMoreStatus>(() => {
     if (paging.isShowLoading.value) return 'loading';

@@ -13,6 +13,7 @@ export const PROVIDER_FOOTER = { refused: 'loading' } as const;
 /** the list's state and its loads; `params(page)` gives the request in the order it is sent */
 export function useProviderList(params: (page: number) => RequestParams) {
   const list: PagedList<ServiceCard> = createPagedList<ServiceCard>({
+    refusal: 'toast',
     wrap: (state) => reactive(state) as PagedListState<ServiceCard>,
     load: async (page) =>
       pagedAnswerOf(await call('postServiceList', params(page)), (answer) => {

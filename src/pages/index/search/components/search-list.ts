@@ -82,6 +82,7 @@ export function createSearchList<Row extends object>(options: SearchListOptions)
   let word = '';
 
   const paged: PagedList<Row> = createPagedList<Row>({
+    refusal: 'toast',
     wrap: (state) => reactive(state) as PagedListState<Row>,
     load: async (asked) =>
       pagedAnswerOf(await options.request(asked, word), (data) => {

@@ -34,6 +34,7 @@ function rowsOf(data: unknown): FavouriteRow[] | null {
 
 export function useFavouritesList(fetchPage: FetchPage, kind: Ref<number>, hooks: ListHooks = {}) {
   const list = createPagedList<FavouriteRow>({
+    refusal: 'toast',
     pageSize: FAVOURITES_PAGE_SIZE,
     wrap: (state) => reactive(state) as PagedListState<FavouriteRow>,
     load: async (page) => {
