@@ -62,7 +62,6 @@ export interface SearchList<Row> {
   page: Readonly<Ref<number>>;
   lists: Readonly<Ref<Row[]>>;
   status: Readonly<Ref<LoadMoreStatus>>;
-  isInit: Ref<boolean>;
   isShowLoading: Ref<boolean>;
   totalSize: Ref<number>;
   currentPage: Ref<number>;
@@ -75,7 +74,6 @@ export interface SearchList<Row> {
 }
 
 export function createSearchList<Row extends object>(options: SearchListOptions): SearchList<Row> {
-  const isInit = ref(false);
   const isShowLoading = ref(false);
   const totalSize = ref(0);
   const currentPage = ref(1);
@@ -96,16 +94,14 @@ export function createSearchList<Row extends object>(options: SearchListOptions)
   async function loadPage(): Promise<void> {
     const refused = paged.state.status === 'refused';
     if (!refused && !paged.hasNext()) return;
-    // while a first page loads, either the loading component stands in or the empty state hides
+    // while a first page loads, the loading component may stand in for the list
     if (paged.state.page === 1 && options.loadingOnFirstPage) isShowLoading.value = true;
-    else if (paged.state.page === 1) isInit.value = false;
     const outcome = await (refused ? paged.retry() : paged.next());
     if (outcome.kind === 'skipped' || outcome.kind === 'dropped') return;
     isShowLoading.value = false;
     if (outcome.kind !== 'page') return;
     totalSize.value = pageCount(outcome.answer.data as SearchPage<Row>, options.divisor);
     currentPage.value = outcome.page;
-    isInit.value = true;
   }
 
   function restart(): Promise<void> {
@@ -124,7 +120,6 @@ export function createSearchList<Row extends object>(options: SearchListOptions)
     lists: toRef(paged.state, 'rows'),
     // a refused page may be asked for again, so its footer offers more
     status: computed(() => footerStatusOf(paged.state.status)),
-    isInit,
     isShowLoading,
     totalSize,
     currentPage,
