@@ -97,10 +97,11 @@ describe('reading guides', () => {
     const tab = await shown(page, TAB);
     await tab.getByText('水电改造', { exact: true }).click();
     const list = await shown(page, LIST);
-    await expect.poll(() => list.locator('.guide-list__row').count()).toBe(15);
+    await expect.poll(() => list.locator('.guide-list__row').count()).toBeGreaterThan(0);
     await list.locator('.rt-page__body').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await expect.poll(() => list.locator('.guide-list__row').count()).toBe(30);
-    expect((await road.sent('myGetStrategyList')).map((request) => request.params.page)).toEqual(['1', '2']);
+    await expect.poll(async () => (await road.sent('myGetStrategyList')).map((request) => request.params.page)).toEqual(['1', '2']);
+    // the list draws only the rows near the screen: back at the top for the third guide
+    await list.locator('.rt-page__body').evaluate((element) => element.scrollTo({ top: 0 }));
 
     await list.locator('.guide-list__title', { hasText: '<b>水电</b>' }).click();
     let detail = await shown(page, DETAIL);

@@ -12,9 +12,11 @@ interface LongList {
   name: string;
   route: string;
   key: string;
-  /** the field of the answer's `data` that holds the rows, and the field of a row that names it */
+  /** the field of the answer's `data` that holds the rows, and the field of a row that names it (none: rows keyed by place) */
   rowsField: string;
-  idField: string;
+  idField?: string;
+  /** the field of `data` that holds the page, when it is not `data` itself */
+  inside?: string;
   /** rows a page, enough for the first page to fill the screen */
   perPage?: number;
   /** the account the list needs */
@@ -46,6 +48,10 @@ const lists: LongList[] = [
   { name: 'favourites', route: '/pages/user/user/my-favorites/index', key: 'GetUserAddonsGetCollectionList', rowsField: 'data', idField: 'aid', mobile: CUSTOMER },
   { name: 'designers', route: '/pages/goods/server/designer/designer', key: 'postServiceList', rowsField: 'data', idField: 'user_id', located: true },
   { name: 'providers of a type', route: '/pages/goods/server/master-type/master-type?type=2', key: 'postServiceList', rowsField: 'data', idField: 'user_id', located: true },
+  { name: 'balance records', route: '/pages/user/wallet/consumer-detail/index', key: 'getMoneyDetail', rowsField: 'data', perPage: 20, mobile: CUSTOMER },
+  { name: 'withdrawal records', route: '/pages/user/wallet/withdraw-detail/index', key: 'getWithdrawDetail', rowsField: 'data', perPage: 20, mobile: CUSTOMER },
+  { name: 'the guide list', route: '/pages/index/strategyMessage/index?cate_id=41', key: 'myGetStrategyList', rowsField: 'data', idField: 'id' },
+  { name: 'the author page', route: '/pages/index/myStrategy/index?user_id=1', key: 'myGetStrategyMyList', rowsField: 'data', idField: 'id', inside: 'list', mobile: CUSTOMER },
   { name: 'the services index', route: `/pages/index/server-index/index?id=3&typeName=${encodeURIComponent('师傅')}`, key: 'postServiceList', rowsField: 'data', idField: 'user_id', perPage: 15, located: true },
 ];
 
@@ -54,25 +60,25 @@ type Answer = { code: number; data: Record<string, unknown> };
 const idOf = (page: number, index: number) => 900_000 + page * 100 + index;
 
 // every page repeats the seed's first rows under new ids, so a list can page on far past the seed
+const pageOf = (list: LongList, data: Record<string, unknown>) => (list.inside ? (data[list.inside] as Record<string, unknown>) : data);
+
 async function postPages(list: LongList, sample: Answer): Promise<number> {
-  const seeded = sample.data[list.rowsField] as Record<string, unknown>[];
+  const seeded = pageOf(list, sample.data)[list.rowsField] as Record<string, unknown>[];
   const perPage = list.perPage ?? 10;
   for (let page = 1; page <= MORE_PAGES + 1; page++) {
     const rows = Array.from({ length: perPage }, (_, index) => {
       const row = seeded[index % seeded.length];
+      const { idField } = list;
+      if (!idField) return row;
       // order numbers are texts
-      return { ...row, [list.idField]: typeof row[list.idField] === 'string' ? String(idOf(page, index)) : idOf(page, index) };
+      return { ...row, [idField]: typeof row[idField] === 'string' ? String(idOf(page, index)) : idOf(page, index) };
     });
-    const data = {
-      ...sample.data,
-      [list.rowsField]: rows,
-      total: 100 * perPage,
-      last_page: 100,
-      current_page: page,
-    };
+    const paged = { ...pageOf(list, sample.data), [list.rowsField]: rows, total: 100 * perPage, last_page: 100, current_page: page };
+    const data = list.inside ? { ...sample.data, [list.inside]: paged } : paged;
     await road.mock('/__mock/override', { key: list.key, data, times: 1 });
   }
-  return idOf(MORE_PAGES + 1, perPage - 1);
+  // rows keyed by place: the last one's place
+  return list.idField ? idOf(MORE_PAGES + 1, perPage - 1) : (MORE_PAGES + 1) * perPage - 1;
 }
 
 async function scrollTo(section: Locator, where: 'bottom' | 'middle'): Promise<void> {
@@ -110,7 +116,7 @@ async function openLongList(list: LongList) {
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path));
   await open(list.route);
   const sample = (await (await answer).json()) as Answer;
-  expect((sample.data[list.rowsField] as unknown[]).length).toBeGreaterThan(0);
+  expect((pageOf(list, sample.data)[list.rowsField] as unknown[]).length).toBeGreaterThan(0);
   const lastId = await postPages(list, sample);
   const sentBefore = (await road.sent(list.key)).length;
   await page.reload();
@@ -193,13 +199,36 @@ describe('long lists in the browser', () => {
   });
 
 
+  it('should keep a chat of 300 messages under the node budget, with the newest one drawn', async () => {
+    const chatRoute = '/pages/service-message/message/message-server/index';
+    const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
+    await open(`${chatRoute}?group_id=2&group_name=${encodeURIComponent('林小姐')}`);
+    const section = await shown(page, chatRoute);
+    await expect.poll(async () => (await road.sent('chatRecord')).length).toBe(1);
+    await section.locator('.chat-bubble').first().waitFor();
+    const batch = Array.from({ length: 300 }, (_, index) => ({ magid: 50_000 + index, user_id: 'user-2', type: 0, content: `第${index + 1}条消息`, nickname: '林小姐', head_img: '' }));
+    await road.mock('/__mock/chat/push', { uid: 'user-1', batch });
+    await expect.poll(() => section.locator('.chat-bubble__text', { hasText: '第300条消息' }).count(), { timeout: 10_000 }).toBe(1);
+    await settle(page);
+    await scrollTo(section, 'bottom');
+    await settle(page);
+    expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
+    await scrollTo(section, 'middle');
+    await settle(page);
+    await expect.poll(() => rowsOnScreen(section)).toBeGreaterThan(0);
+    expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
+    await shot(page, 'chat');
+    await context.close();
+  });
+
   it.each(lists)('should keep $name under the node budget after ten more pages, and still page', async (list) => {
     const { context, page, section, lastId, pageOn } = await openLongList(list);
     await pageOn();
     await scrollTo(section, 'bottom');
     await settle(page);
     // the last page is drawn at the bottom and the screen stays light
-    await expect.poll(() => section.locator(`.qx-virtual-list__row[data-key*="${lastId}"]`).count()).toBe(1);
+    const last = list.idField ? `[data-key*="${lastId}"]` : `[data-key="${lastId}"]`;
+    await expect.poll(() => section.locator(`.qx-virtual-list__row${last}`).count()).toBe(1);
     expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
 
     // half-way up the rows are drawn again, and the page is still as long

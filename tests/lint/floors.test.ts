@@ -43,6 +43,9 @@ describe('floors', () => {
     ['src/pages/tab/home/shopindex/index.vue', script("import { createApplication } from '@/bootstrap';")],
     ['src/common/api/request.ts', "import qs from 'qs';"],
     ['src/pages/index/search/search-list/index.vue', script("import { stringify } from 'qs';")],
+    ['src/pages/user/wallet/consumer-detail/index.vue', script("import { post } from '@/common/api/request';")],
+    ['src/pages/order/shared/goods-order.ts', "import { get, isOk } from '@/common/api/request';"],
+    ['src/components/qx-paged-list/QxPagedList.vue', script("import { http } from '@/common/api/request';")],
   ])('should refuse the import in %s', async (file, code) => {
     expect(await floorErrors(file, code)).not.toEqual([]);
   });
@@ -58,10 +61,17 @@ describe('floors', () => {
     ['src/types/service.ts', "import { isRecord } from '@/lib/read';\nimport type { CommentRecord } from './comment';"],
     ['src/lib/money.ts', "import { centsToText } from '../contract/wire';\nimport { isRecord } from './read';"],
     ['mock/params.ts', "import qs from 'qs';"],
+    ['src/pages/user/wallet/consumer-detail/index.vue', script("import { call } from '@/common/api/call';\nimport { isOk, type ApiResponse } from '@/common/api/request';")],
+    ['src/common/paging/paging-list.ts', "import { get, post } from '@/common/api/request';"],
     ['mock/handlers/cart.ts', "import { formatCents } from '../../src/lib/money';\nimport { apiUrls } from '../../src/contract/catalogue';"],
     ['src/platform/scanner.test.ts', "import { harness } from '../../tests/support/harness';\nimport { i18n } from '@/common/i18n';"],
   ])('should let %s import downward', async (file, code) => {
     expect(await floorErrors(file, code)).toEqual([]);
+  });
+
+  it('should point a page that sends through the request layer to call()', async () => {
+    const messages = await floorErrors('src/pages/user/wallet/consumer-detail/index.vue', script("import { post } from '@/common/api/request';"));
+    expect(messages).toEqual([expect.stringContaining('call()')]);
   });
 
   it('should name the floors in its refusal', async () => {

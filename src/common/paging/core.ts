@@ -1,4 +1,6 @@
 // The paged-list engine: the next page, the end of the list, one load at a time, answers of an earlier start dropped.
+import { verdict, type CallResult } from '@/common/api/call';
+import { info } from '@/common/utils/message';
 
 /** what one load brought, as the list's reader makes it out of the server answer */
 export type PagedAnswer<Row> =
@@ -15,7 +17,7 @@ export type PagedAnswer<Row> =
       data?: unknown;
     }
   /** the server answered with a code other than 1 */
-  | { kind: 'refused'; data?: unknown }
+  | { kind: 'refused'; msg?: string; data?: unknown }
   /** no usable answer came (no connection, a time-out, a page without its rows) */
   | { kind: 'failed'; data?: unknown };
 
@@ -53,6 +55,8 @@ export interface PagedListOptions<Row> {
   pageSize?: number;
   /** wraps the state object, e.g. in Vue's `reactive`, before the engine writes to it */
   wrap?: (state: PagedListState<Row>) => PagedListState<Row>;
+  /** what a refusal's msg does: nothing (the default, as the paged-list helper), or a toast */
+  refusal?: 'toast' | 'silent';
 }
 
 export interface PagedList<Row> {
@@ -73,15 +77,42 @@ export interface PagedList<Row> {
   remove(index: number): void;
 }
 
+/** what the list component draws from and asks of a list */
+export interface PagedView<Row> {
+  readonly state: PagedListState<Row>;
+  next(): Promise<unknown>;
+  retry(): Promise<unknown>;
+}
+
 /** the load-more footer's states */
 export type FooterStatus = 'more' | 'loading' | 'noMore' | 'failed';
 
-/** the footer of a list in `status`; `loading` and `refused` say what a load out and a refused page show */
-export function footerStatusOf(status: PagedStatus, { loading = 'loading', refused = 'more' }: { loading?: FooterStatus; refused?: FooterStatus } = {}): FooterStatus {
+/** what the footer shows for a load out, a refused and a failed page (a list whose failed page is silent shows `more`) */
+export interface FooterOptions {
+  loading?: FooterStatus;
+  refused?: FooterStatus;
+  failed?: FooterStatus;
+}
+
+/** the footer of a list in `status` */
+export function footerStatusOf(status: PagedStatus, { loading = 'loading', refused = 'more', failed = 'failed' }: FooterOptions = {}): FooterStatus {
   if (status === 'complete') return 'noMore';
-  if (status === 'failed') return 'failed';
+  if (status === 'failed') return failed;
   if (status === 'loading') return loading;
   return status === 'refused' ? refused : 'more';
+}
+
+/** the page of a call by the one rule: rows of an answer, a refusal with its msg, or a failure (no answer, an HTTP error,
+ * a body that is not the server's, or an answer `read` finds no rows in) */
+export function pagedAnswerOf<Row>(
+  result: CallResult,
+  read: (data: unknown) => Omit<Extract<PagedAnswer<Row>, { kind: 'page' }>, 'kind'> | null,
+): PagedAnswer<Row> {
+  const said = verdict(result);
+  if (said === 'failed') return { kind: 'failed', data: result.data };
+  if (said === 'refused') return { kind: 'refused', msg: result.msg, data: result.data };
+  const page = read(result.data);
+  return page ? { kind: 'page', ...page } : { kind: 'failed', data: result.data };
 }
 
 export function initialPagedState<Row>(): PagedListState<Row> {
@@ -120,6 +151,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     }
     if (answer.kind === 'refused') {
       state.status = 'refused';
+      if (answer.msg && options.refusal === 'toast') info(answer.msg);
       if (asked === 1 && state.rows.length === 0) state.empty = true;
       return { kind: 'refused', page: asked, answer };
     }

@@ -1,3 +1,2 @@
 export * from './core';
 export * from './paging-list';
-export * from './paged-tabs';

@@ -19,8 +19,11 @@ const LISTS: [string, string, ApiKey, string][] = [
 ];
 
 describe.each(LISTS)('%s', (_, route, key, row) => {
-  it('should offer a retry after its first page got no answer, and load the list on a tap', async () => {
-    await overrideAnswer({ key, drop: true, times: 1 });
+  it.each([
+    ['got no answer', { drop: true }],
+    ['came as an HTTP 500 with an HTML body', { status: 500, body: '<h1>502 Bad Gateway</h1>' }],
+  ])('should offer a retry after its first page %s, and load the list on a tap', async (_how, fault) => {
+    await overrideAnswer({ key, ...fault, times: 1 });
     const app = await openApp(route);
     expect(app.text()).toContain(RETRY);
     expect(app.text()).not.toContain('暂无数据');

@@ -1,9 +1,10 @@
 // Paged-list helper: a server list that grows page by page, restarts on pull-down and knows its empty and end states.
 import { computed, reactive, ref, toRef, type ComputedRef, type Ref } from 'vue';
-import { get, isOk, post, type ApiResponse, type RequestParams } from '@/common/api/request';
+import { responseVerdict } from '@/common/api/call';
+import { get, post, type ApiResponse, type RequestParams } from '@/common/api/request';
 import { PAGE_SIZE } from '@/common/config';
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/runtime';
-import { createPagedList, type PagedAnswer, type PagedListState } from './core';
+import { createPagedList, type PagedAnswer, type PagedListOptions, type PagedListState, type PagedOutcome } from './core';
 
 export type PagingMethod = 'post' | 'get';
 
@@ -19,9 +20,17 @@ export interface PagingListOptions<Item> {
   pagingListBeforeResponseData?: (response: ApiResponse) => unknown;
   /** the items to append */
   pagingListResponseData?: (rows: unknown[]) => Item[];
+  /** a refusal's msg as a toast, or nothing (the default) */
+  refusal?: PagedListOptions<Item>['refusal'];
 }
 
 export interface PagingList<Item> {
+  /** the engine's state, as the list component reads it */
+  readonly state: PagedListState<Item>;
+  /** the next page (what reaching the bottom asks) */
+  next(): Promise<unknown>;
+  /** the same page again after a failure or a refusal */
+  retry(): Promise<unknown>;
   allowOnloadGetList: Ref<boolean>;
   minixPagingListsApi: Ref<string>;
   pageingListApiMethod: Ref<PagingMethod>;
@@ -70,7 +79,9 @@ export function createPagingList<Item = unknown>(options: PagingListOptions<Item
     const params: RequestParams = { page, list_rows: PAGE_SIZE, ...options.pagingListPostData?.() };
     const send = pageingListApiMethod.value === 'get' ? get : post;
     const response = await send(minixPagingListsApi.value, params);
-    if (!isOk(response)) return { kind: 'refused' };
+    const said = responseVerdict(response);
+    if (said === 'failed') return { kind: 'failed' };
+    if (said === 'refused') return { kind: 'refused', msg: response.data.msg };
     const payload = response.data.data;
     let pageData = isMultilayer.value === 1 ? field(payload, 'list') : payload;
     if (options.pagingListBeforeResponseData) pageData = options.pagingListBeforeResponseData(response);
@@ -81,14 +92,21 @@ export function createPagingList<Item = unknown>(options: PagingListOptions<Item
     return { kind: 'page', rows: items, end: page >= lastPageOf(pageData), data: payload };
   }
 
-  const paged = createPagedList<Item>({ load, wrap: (state) => reactive(state) as PagedListState<Item> });
+  const paged = createPagedList<Item>({ load, refusal: options.refusal, wrap: (state) => reactive(state) as PagedListState<Item> });
   const { state } = paged;
 
-  async function pagingListGetLists(callback?: () => void): Promise<void> {
-    const outcome = await paged.next();
+  function settled(outcome: PagedOutcome<Item>, callback?: () => void): void {
     if (outcome.kind === 'skipped' || outcome.kind === 'dropped') return;
     if (outcome.kind !== 'refused' && outcome.answer.data !== undefined) resData.value = outcome.answer.data;
     if (outcome.kind !== 'failed') callback?.();
+  }
+
+  async function pagingListGetLists(callback?: () => void): Promise<void> {
+    settled(await paged.next(), callback);
+  }
+
+  async function retry(): Promise<void> {
+    settled(await paged.retry());
   }
 
   function pagingListToggle(callback?: () => void): Promise<void> {
@@ -97,6 +115,9 @@ export function createPagingList<Item = unknown>(options: PagingListOptions<Item
   }
 
   return {
+    state,
+    next: () => pagingListGetLists(),
+    retry,
     allowOnloadGetList,
     minixPagingListsApi,
     pageingListApiMethod,

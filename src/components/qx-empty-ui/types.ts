@@ -12,7 +12,9 @@ const EMPTY_PICTURES: Readonly<Record<string, string>> = {
 export const DEFAULT_EMPTY_PICTURE = '/static/empty/order.png';
 export const DEFAULT_EMPTY_TEXT: string = i18n['暂无数据'];
 
+/** a kind of the table, or a picture of our own by its path */
 export function emptyPictureOf(kind: string | undefined): string {
+  if (kind?.startsWith('/')) return kind;
   return (kind && EMPTY_PICTURES[kind]) || DEFAULT_EMPTY_PICTURE;
 }
 

@@ -14,7 +14,7 @@ describe('the question list after its first page failed', () => {
   it.each([
     // what the first answer was, the footer then, whether a tap on the footer asks again
     ['a dropped connection', { drop: true }, RETRY, true],
-    ['a server error page', { status: 502, body: '<html>bad gateway</html>' }, '暂无数据', false],
+    ['a server error page', { status: 502, body: '<html>bad gateway</html>' }, RETRY, true],
     ['a refusal', { code: 0, msg: '系统繁忙' }, '暂无数据', false],
     ['an empty list', { data: { data: [], last_page: 1 } }, '暂无数据', false],
   ])('should show what %s means', async (_, answer, text, retries) => {

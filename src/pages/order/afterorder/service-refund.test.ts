@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { cardRows, createRefundLoader, refundItemOf, refundListReaction, refundStatusOf, returnDepth, setServerTag, type PageAnswer, type RefundRow } from './service-refund';
+import { describe, expect, it } from 'vitest';
+import { cardRows, refundItemOf, refundListReaction, refundStatusOf, returnDepth, setServerTag } from './service-refund';
 
 describe('refund status table', () => {
   it.each([
@@ -56,59 +56,5 @@ describe('refund list reactions', () => {
     [{ type: 6 }, { kind: 'none' }],
   ])('should take %j as %j', (event, reaction) => {
     expect(refundListReaction(event, 3)).toEqual(reaction);
-  });
-});
-
-const rows = (count: number, from = 0): RefundRow[] => Array.from({ length: count }, (_, index) => ({ order_sn: `S${from + index}`, status: 0 }));
-
-describe('refund list loader', () => {
-  it('should stop at a page of 9 rows', async () => {
-    const fetch = vi.fn(async (): Promise<PageAnswer> => ({ ok: true, rows: rows(9) }));
-    const loader = createRefundLoader(fetch);
-    await loader.load();
-    expect(loader.state).toMatchObject({ status: 'noMore', page: 1, isInit: true });
-    await loader.load();
-    expect(fetch).toHaveBeenCalledTimes(1);
-  });
-
-  it('should ask page 2 after 10 rows and stop at an empty page 2 with the rows kept', async () => {
-    const fetch = vi.fn(async (page: number): Promise<PageAnswer> => ({ ok: true, rows: page === 1 ? rows(10) : [] }));
-    const loader = createRefundLoader(fetch);
-    await loader.load();
-    expect(loader.state).toMatchObject({ status: 'more', page: 2 });
-    await loader.load();
-    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2]);
-    expect(loader.state).toMatchObject({ status: 'noMore' });
-    expect(loader.state.rows).toHaveLength(10);
-  });
-
-  it('should keep the rows at "loading" after a refused page and ask the same page again', async () => {
-    const answers: PageAnswer[] = [{ ok: true, rows: rows(10) }, { ok: false, msg: '系统繁忙' }, { ok: true, rows: rows(2, 10) }];
-    const fetch = vi.fn(async (_page: number) => answers.shift()!);
-    const done = vi.fn();
-    const loader = createRefundLoader(fetch, done);
-    await loader.load();
-    await loader.load();
-    expect(loader.state).toMatchObject({ status: 'loading', page: 2, isInit: true, answered: false });
-    expect(loader.state.rows).toHaveLength(10);
-    expect(done).toHaveBeenLastCalledWith({ ok: false, msg: '系统繁忙' });
-    await loader.load();
-    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
-    expect(loader.state.rows).toHaveLength(12);
-  });
-
-  it('should ask nothing while a page is on its way, and drop it when a start-over replaced it', async () => {
-    let release: (answer: PageAnswer) => void = () => {};
-    const fetch = vi.fn((page: number) => (page === 2 ? new Promise<PageAnswer>((resolve) => (release = resolve)) : Promise.resolve<PageAnswer>({ ok: true, rows: rows(10) })));
-    const loader = createRefundLoader(fetch);
-    await loader.load();
-    const slow = loader.load();
-    void loader.load();
-    expect(fetch).toHaveBeenCalledTimes(2);
-    await loader.refresh();
-    release({ ok: true, rows: rows(10, 10) });
-    await slow;
-    expect(loader.state.rows.map((row) => row.order_sn)).toEqual(rows(10).map((row) => row.order_sn));
-    expect(loader.state.page).toBe(2);
   });
 });

@@ -1,5 +1,4 @@
-// The service refunds' rules: one status table, the service card's rows, the application's hand-over, the list's reactions and loader.
-import { reactive } from 'vue';
+// The service refunds' rules: one status table, the service card's rows, the application's hand-over, the list's reactions.
 import { listReaction, type ListReaction, type PageUpdateEvent } from '@/common/order-events';
 import { isRecord } from '@/lib/read';
 import { codeOf, setServerTag } from '../shared/service-order';
@@ -109,71 +108,11 @@ export interface RefundRow {
   [field: string]: unknown;
 }
 
-export type LoadStatus = 'more' | 'loading' | 'noMore';
-
-export type PageAnswer = { ok: true; rows: RefundRow[] } | { ok: false; msg: string };
-
 /** the rows of an answer's `data.data`; null when there are none to read */
 export function refundRowsOf(data: unknown): RefundRow[] | null {
   const rows = isRecord(data) ? data.data : undefined;
   if (!Array.isArray(rows)) return null;
   return rows.filter((row): row is RefundRow => isRecord(row) && typeof row.order_sn === 'string');
-}
-
-/**
- * the list's own paging: one load at a time, answers of a run a start-over replaced dropped;
- * a refused or lost page leaves the rows and the footer at "loading", and the same page is asked next
- */
-export function createRefundLoader(fetchPage: (page: number, size: number) => Promise<PageAnswer>, onDone: (answer: PageAnswer) => void = () => {}) {
-  const state = reactive({ rows: [] as RefundRow[], page: 1, size: 10, status: 'more' as LoadStatus, isInit: false, answered: false });
-  let run = 0;
-  let busy = false;
-
-  async function load(): Promise<void> {
-    const mine = run;
-    busy = true;
-    state.status = 'loading';
-    state.isInit = false;
-    const page = state.page;
-    const answer = await fetchPage(page, state.size);
-    if (mine !== run) return;
-    busy = false;
-    if (answer.ok) {
-      if (page === 1) state.rows = [];
-      state.rows.push(...answer.rows);
-      if (answer.rows.length >= state.size) {
-        state.status = 'more';
-        state.page = page + 1;
-      } else {
-        state.status = 'noMore';
-      }
-    }
-    state.isInit = true;
-    // the empty state needs an answer that brought no rows, not a failure
-    state.answered = answer.ok;
-    onDone(answer);
-  }
-
-  /** the next page, unless one is on its way or the last has come */
-  function more(): Promise<void> {
-    if (busy || state.status === 'noMore') return Promise.resolve();
-    return load();
-  }
-
-  /** page 1 again; an answer still on its way is dropped */
-  function refresh(): Promise<void> {
-    run += 1;
-    state.page = 1;
-    state.status = 'more';
-    return load();
-  }
-
-  function apply(reaction: ListReaction): void {
-    if (reaction.kind === 'reload') void refresh();
-    else if (reaction.kind === 'remove') state.rows.splice(reaction.index, 1);
-  }
-
-  return { state, load: more, refresh, apply };
 }
 
 /** the refund request the detail shows, as `getGoodsAfterServerDetaile` gives it */

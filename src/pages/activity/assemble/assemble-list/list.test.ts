@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { createGroupBuyList, detailQuery, showsFooter, type ListAnswer } from './list';
+import type { CallResult } from '@/common/api/call';
+import { createGroupBuyList, detailQuery } from './list';
+
+type ListAnswer = CallResult;
 
 function rows(count: number, from = 1) {
   return Array.from({ length: count }, (_, index) => ({ goods_id: from + index, sku_id: '', goods_thumb: '/a.svg', name: `拼${from + index}`, sales_sum: 3, activity_price: '9.00', shop_price: '12.00' }));
@@ -8,7 +11,7 @@ function rows(count: number, from = 1) {
 
 function answerOf(total: number, params: Record<string, number>): ListAnswer {
   const start = (params.page - 1) * params.list_rows;
-  return { statusCode: 200, code: 1, data: { total, data: rows(Math.max(0, Math.min(params.list_rows, total - start)), start + 1) } };
+  return { ok: true, statusCode: 200, code: 1, msg: '', data: { total, data: rows(Math.max(0, Math.min(params.list_rows, total - start)), start + 1) } };
 }
 
 describe('the group-buy list', () => {
@@ -38,11 +41,8 @@ describe('the group-buy list', () => {
     expect(state.lists.map((row) => row.goods_id)).toEqual(rows(10).map((row) => row.goods_id));
   });
 
-  it.each([
-    ['a refusal', async () => ({ statusCode: 200, code: 0, data: null })],
-    ['another HTTP status', async () => ({ statusCode: 500, code: 1, data: { total: 9, data: rows(9) } })],
-  ])('should show the empty state after %s as first answer and ask no more', async (_name, answer) => {
-    const send = vi.fn(answer);
+  it('should show the empty state after a refusal as first answer and ask no more', async () => {
+    const send = vi.fn(async (): Promise<ListAnswer> => ({ ok: false, statusCode: 200, code: 0, msg: '', data: null }));
     const settled = vi.fn();
     const { state, loadPage } = createGroupBuyList({ send, settled });
     await loadPage();
@@ -53,10 +53,12 @@ describe('the group-buy list', () => {
   });
 
   it.each([
-    ['a pull-down', 'refresh'],
-    ['a retry', 'loadPage'],
-  ] as const)('should offer a retry after a failure without an answer, and load the list on %s', async (_name, method) => {
+    ['no answer', 'a pull-down', 'refresh', null],
+    ['no answer', 'a retry', 'loadPage', null],
+    ['an HTTP 500', 'a retry', 'loadPage', { ok: false, statusCode: 500, code: 500, msg: '服务器错误(500)', data: null }],
+  ] as const)('should offer a retry after %s, and load the list on %s', async (_name, _how, method, failure) => {
     const send = vi.fn<(params: Record<string, number>) => Promise<ListAnswer>>(async () => {
+      if (failure) return failure;
       throw new Error('network');
     });
     const settled = vi.fn();
@@ -90,12 +92,5 @@ describe('the group-buy list', () => {
     [{ goods_id: 5, sku_id: 501 }, { goods_id: 5, sku_id: 501, activity_id: 1 }],
   ])('should open the detail of %o with %o', (row, query) => {
     expect(detailQuery(row)).toEqual(query);
-  });
-
-  it.each([
-    [5, false],
-    [6, true],
-  ])('should show the footer for %s rows: %s', (count, shown) => {
-    expect(showsFooter({ lists: rows(count) })).toBe(shown);
   });
 });

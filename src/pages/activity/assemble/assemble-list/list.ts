@@ -1,6 +1,7 @@
 // The group-buy list: ten rows a page until the total is reached; a refusal stops the paging until a pull-down, a failure offers a retry.
 import { reactive } from 'vue';
-import { createPagedList, footerStatusOf, type PagedListState } from '@/common/paging';
+import type { CallResult } from '@/common/api/call';
+import { createPagedList, footerStatusOf, pagedAnswerOf, type PagedListState } from '@/common/paging';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
 import { isSafeMediaSource } from '@/lib/media-source';
 import { isRecord } from '@/lib/read';
@@ -29,9 +30,6 @@ export interface GroupBuyListState {
   isInit: boolean;
 }
 
-/** an answer as the list reads it; null when none came */
-export type ListAnswer = { statusCode: number; code: unknown; data: unknown } | null;
-
 function rowOf(value: Record<string, unknown>): GroupBuyRow {
   const amount = (field: unknown) => (typeof field === 'number' || typeof field === 'string' ? field : '');
   return {
@@ -51,13 +49,11 @@ export function detailQuery(row: Pick<GroupBuyRow, 'goods_id' | 'sku_id'>): { go
   return { goods_id: row.goods_id, sku_id: sku, activity_id: 1 };
 }
 
-/** the footer shows only for more than five rows */
-export function showsFooter(state: Pick<GroupBuyListState, 'lists'>): boolean {
-  return state.lists.length > 5;
-}
+// a refusal leaves the footer at "loading": no further page until a pull-down; the footer shows from six rows on
+export const GROUP_BUY_FOOTER = { refused: 'loading' } as const;
 
 export interface GroupBuyListOptions {
-  send: (params: Record<string, number>) => Promise<ListAnswer>;
+  send: (params: Record<string, number>) => Promise<CallResult>;
   /** after every answer or failure of the current list */
   settled?: () => void;
 }
@@ -66,13 +62,13 @@ export function createGroupBuyList(options: GroupBuyListOptions) {
   const paged = createPagedList<GroupBuyRow>({
     wrap: (pagedState) => reactive(pagedState) as PagedListState<GroupBuyRow>,
     load: async (page) => {
-      const answer = await options.send({ start_time: 0, end_time: 23, page, list_rows: state.list_rows, type: 2 });
-      if (answer === null) return { kind: 'failed' };
-      if (answer.statusCode !== 200 || Number(answer.code) !== 1) return { kind: 'refused' };
-      const data = isRecord(answer.data) ? answer.data : {};
-      const rows = Array.isArray(data.data) ? data.data.filter(isRecord).map(rowOf) : [];
-      const total = Number(data.total);
-      return { kind: 'page', rows, total: Number.isFinite(total) ? total : null };
+      const result = await options.send({ start_time: 0, end_time: 23, page, list_rows: state.list_rows, type: 2 });
+      return pagedAnswerOf(result, (answer) => {
+        const data = isRecord(answer) ? answer : {};
+        const rows = Array.isArray(data.data) ? data.data.filter(isRecord).map(rowOf) : [];
+        const total = Number(data.total);
+        return { rows, total: Number.isFinite(total) ? total : null };
+      });
     },
   });
   const state = reactive({
@@ -85,9 +81,8 @@ export function createGroupBuyList(options: GroupBuyListOptions) {
     get page() {
       return paged.state.page;
     },
-    // a refusal leaves the footer at "loading": no further page until a pull-down
     get status() {
-      return footerStatusOf(paged.state.status, { refused: 'loading' });
+      return footerStatusOf(paged.state.status, GROUP_BUY_FOOTER);
     },
   }) as GroupBuyListState;
 
@@ -106,5 +101,5 @@ export function createGroupBuyList(options: GroupBuyListOptions) {
     return loadPage(true);
   }
 
-  return { state, loadPage, refresh };
+  return { list: paged, state, loadPage, refresh };
 }

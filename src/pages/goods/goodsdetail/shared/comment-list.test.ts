@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { createCommentList, showsFooter, tabLabel, type CommentAnswer } from './comment-list';
+import { createCommentList, tabLabel, type CommentAnswer } from './comment-list';
 
 type Params = Record<string, string | number>;
 
@@ -19,7 +19,7 @@ function server(totals: Record<string, number>) {
               const total = totals[String(params.star_type)] ?? 0;
               const start = (Number(params.page) - 1) * Number(params.size);
               const list = Array.from({ length: Math.max(0, Math.min(Number(params.size), total - start)) }, (_, index) => ({ id: start + index + 1, tab: params.star_type }));
-              resolve({ code: 1, data: { list, total, tabList: Object.entries(totals).map(([type_name, type_count]) => ({ type_title: type_name, type_count, type_name })) } });
+              resolve({ ok: true, code: 1, msg: '', statusCode: 200, data: { list, total, tabList: Object.entries(totals).map(([type_name, type_count]) => ({ type_title: type_name, type_count, type_name })) } });
             }
             await Promise.resolve();
             await Promise.resolve();
@@ -91,7 +91,7 @@ describe('the evaluation list', () => {
   it('should stop paging after a refusal until a pull-down, and stop the indicator anyway', async () => {
     const { state, loadData, refresh, backend, settled } = list({ all: 23 });
     void loadData(true);
-    await backend.next()?.answer({ code: 0, data: null });
+    await backend.next()?.answer({ ok: false, code: 0, msg: '', statusCode: 200, data: null });
     expect(state.status).toBe('loading');
     expect(state.isInit).toBe(true);
     expect(settled).toHaveBeenCalledTimes(1);
@@ -127,12 +127,5 @@ describe('the evaluation list', () => {
     [{ type_title: '中评', type_count: '0', type_name: 'middle' }, '中评'],
   ])('should label the tab %o as %s', (tab, label) => {
     expect(tabLabel(tab)).toBe(label);
-  });
-
-  it.each([
-    [4, false],
-    [5, true],
-  ])('should show the footer for %s evaluations: %s', (count, shown) => {
-    expect(showsFooter({ lists: Array.from({ length: count }, (_, id) => ({ id })) })).toBe(shown);
   });
 });

@@ -1,11 +1,15 @@
 // The paged evaluation list under server tabs: ten a page, tabs and total from each answer, answers of an earlier tab or start dropped.
 import { reactive } from 'vue';
-import { createPagedList, footerStatusOf, type PagedListState } from '@/common/paging';
+import type { CallResult } from '@/common/api/call';
+import { createPagedList, footerStatusOf, pagedAnswerOf, type PagedListState } from '@/common/paging';
 import type { CommentRecord } from '@/types/comment';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
 import { isRecord } from '@/lib/read';
 
 export const COMMENT_PAGE_SIZE = 10;
+
+// a refusal leaves the footer at "loading": no further page until a pull-down or a tab switch
+export const COMMENT_FOOTER = { refused: 'loading' } as const;
 
 /** one tab as the server gives it; `type_name` goes back as `star_type` */
 export interface CommentTab {
@@ -26,8 +30,8 @@ export interface CommentListState {
   readonly isInit: boolean;
 }
 
-/** what one request brought: an answer with its code and data, or nothing (transport failure) */
-export type CommentAnswer = { code: unknown; data: unknown } | null;
+/** what one request brought */
+export type CommentAnswer = CallResult;
 
 export interface CommentListOptions {
   /** the list's own parameters (goods_id or service_id) */
@@ -53,21 +57,19 @@ export function tabLabel(tab: CommentTab): string {
 }
 
 /** the load-more footer shows from five evaluations on */
-export function showsFooter(state: Pick<CommentListState, 'lists'>): boolean {
-  return state.lists.length >= 5;
-}
+export const COMMENT_FOOTER_FROM = 5;
 
 export function createCommentList(options: CommentListOptions) {
   const paged = createPagedList<CommentRecord>({
     wrap: (pagedState) => reactive(pagedState) as PagedListState<CommentRecord>,
     load: async (page) => {
-      const answer = await options.send({ ...options.params(), page, size: state.list_rows, star_type: state.type_name });
-      if (answer === null) return { kind: 'failed' };
-      if (Number(answer.code) !== 1) return { kind: 'refused' };
-      const data = isRecord(answer.data) ? answer.data : {};
-      const rows = Array.isArray(data.list) ? (data.list.filter(isRecord) as unknown as CommentRecord[]) : [];
-      const total = Number(data.total);
-      return { kind: 'page', rows, total: Number.isFinite(total) ? total : null, data };
+      const result = await options.send({ ...options.params(), page, size: state.list_rows, star_type: state.type_name });
+      return pagedAnswerOf(result, (answer) => {
+        const data = isRecord(answer) ? answer : {};
+        const rows = Array.isArray(data.list) ? (data.list.filter(isRecord) as unknown as CommentRecord[]) : [];
+        const total = Number(data.total);
+        return { rows, total: Number.isFinite(total) ? total : null, data };
+      });
     },
   });
   const state = reactive({
@@ -82,9 +84,8 @@ export function createCommentList(options: CommentListOptions) {
     get page() {
       return paged.state.page;
     },
-    // a refusal leaves the footer at "loading": no further page until a pull-down or a tab switch
-    get status() {
-      return footerStatusOf(paged.state.status, { refused: 'loading' });
+        get status() {
+      return footerStatusOf(paged.state.status, COMMENT_FOOTER);
     },
     get isInit() {
       return paged.state.answered;
@@ -111,5 +112,5 @@ export function createCommentList(options: CommentListOptions) {
     return restart();
   }
 
-  return { state, loadData, refresh: restart, switchTab };
+  return { list: paged, state, loadData, refresh: restart, switchTab };
 }

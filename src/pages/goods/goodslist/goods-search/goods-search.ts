@@ -42,6 +42,4 @@ export function goodsPlaceholder(cid: string, categoryName: unknown): string {
 }
 
 /** the footer shows only under a list longer than five goods */
-export function showsFooter(count: number): boolean {
-  return count > 5;
-}
+export const GOODS_FOOTER_FROM = 6;

@@ -1,13 +1,16 @@
 // One page at a time: a list that grows by pages, restarts from page 1 and drops answers of earlier starts.
 import { computed, reactive, toRef, type Ref } from 'vue';
-import { createPagedList, footerStatusOf, type PagedListState } from '@/common/paging';
+import { createPagedList, footerStatusOf, type FooterOptions, type PagedListState } from '@/common/paging';
 import type { LoadMoreStatus } from '@/components/qx-load-more/types';
 import { isRecord } from '@/lib/read';
 
-/** a page the server gave, or refused; a fetch that rejects got no answer */
-export type PageOutcome<Row> = { ok: true; rows: Row[]; total: number } | { ok: false };
+/** a page the server gave, or refused, or `failed` without an answer of the server; a fetch that rejects got no answer */
+export type PageOutcome<Row> = { ok: true; rows: Row[]; total: number } | { ok: false; failed?: boolean };
 
 export interface Pager<Row> {
+  /** the engine's state and the footer's choices, for the list component */
+  readonly state: PagedListState<Row>;
+  readonly footer: FooterOptions;
   list: Readonly<Ref<Row[]>>;
   page: Readonly<Ref<number>>;
   status: Readonly<Ref<LoadMoreStatus>>;
@@ -26,14 +29,14 @@ export function createPager<Row>({ showLoading = false } = {}): Pager<Row> {
     wrap: (state) => reactive(state) as PagedListState<Row>,
     load: async (page) => {
       const outcome = await fetchPage(page);
-      return outcome.ok ? { kind: 'page', rows: outcome.rows, total: outcome.total } : { kind: 'refused' };
+      if (outcome.ok) return { kind: 'page', rows: outcome.rows, total: outcome.total };
+      return outcome.failed ? { kind: 'failed' } : { kind: 'refused' };
     },
   });
 
-  const status = computed<LoadMoreStatus>(() => {
-    const shown = showLoading ? 'loading' : 'more';
-    return footerStatusOf(paged.state.status, { loading: shown, refused: shown });
-  });
+  const shown = showLoading ? 'loading' : 'more';
+  const footer: FooterOptions = { loading: shown, refused: shown };
+  const status = computed<LoadMoreStatus>(() => footerStatusOf(paged.state.status, footer));
 
   async function next(fetch: (page: number) => Promise<PageOutcome<Row>>): Promise<PageOutcome<Row> | null> {
     // a refused page is asked for again
@@ -46,6 +49,8 @@ export function createPager<Row>({ showLoading = false } = {}): Pager<Row> {
   }
 
   return {
+    state: paged.state,
+    footer,
     list: toRef(paged.state, 'rows'),
     page: toRef(paged.state, 'page'),
     status,

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiResponse } from '@/common/api/request';
+import type { CallResult } from '@/common/api/call';
 import { createSearchList, keywordParam, pageCount, readSearchPage, STORE_PLACEHOLDER } from './search-list';
 import { SERVICE_PLACEHOLDER } from './entry';
 
 vi.mock('@/common/utils/message', () => ({ info: vi.fn() }));
 const { info } = await import('@/common/utils/message');
 
-function answer(data: unknown, code: number | string = 1, msg = ''): ApiResponse {
-  return { statusCode: 200, header: {}, data: { code, msg, data } };
+function answer(data: unknown, code: number | string = 1, msg = ''): CallResult {
+  return { ok: Number(code) === 1, statusCode: 200, code, msg, data };
 }
 
 function rows(from: number, count: number) {
@@ -67,8 +67,8 @@ describe('a paged search list', () => {
   });
 
   it('should load one page at a time', async () => {
-    let release: (value: ApiResponse) => void = () => {};
-    const request = vi.fn(() => new Promise<ApiResponse>((resolve) => (release = resolve)));
+    let release: (value: CallResult) => void = () => {};
+    const request = vi.fn(() => new Promise<CallResult>((resolve) => (release = resolve)));
     const list = createSearchList({ request, divisor: 10 });
     const first = list.loadPage();
     void list.loadPage();
@@ -79,8 +79,8 @@ describe('a paged search list', () => {
   });
 
   it('should drop the answer of a search that a new one replaced', async () => {
-    const pending: Array<(value: ApiResponse) => void> = [];
-    const request = vi.fn(() => new Promise<ApiResponse>((resolve) => pending.push(resolve)));
+    const pending: Array<(value: CallResult) => void> = [];
+    const request = vi.fn(() => new Promise<CallResult>((resolve) => pending.push(resolve)));
     const list = createSearchList<{ id: number }>({ request, divisor: 10, clearOnRestart: true });
     const old = list.loadPage();
     const fresh = list.restart();
@@ -96,6 +96,7 @@ describe('a paged search list', () => {
     { name: 'refused', respond: () => Promise.resolve(answer(null, 0, '系统繁忙')), toast: '系统繁忙', status: 'more' },
     { name: 'unanswered', respond: () => Promise.reject(new Error('timeout')), toast: null, status: 'failed' },
     { name: 'rowless', respond: () => Promise.resolve(answer({ total: 30 })), toast: null, status: 'failed' },
+    { name: 'HTTP 502', respond: () => Promise.resolve({ ...answer(null, 502, '网络错误(502)'), statusCode: 502 }), toast: null, status: 'failed' },
   ])('should keep the rows and allow the same page again after a $name page', async ({ respond, toast, status }) => {
     const request = vi.fn((page: number) => (page === 2 && request.mock.calls.length === 2 ? respond() : Promise.resolve(answer({ data: rows(page * 10, 10), total: 30 }))));
     vi.mocked(info).mockClear();
@@ -109,18 +110,9 @@ describe('a paged search list', () => {
     expect(list.lists.value.length).toBe(20);
   });
 
-  it.each([
-    { name: 'service results', options: { initOnFailure: true }, isInit: true },
-    { name: 'store results', options: {}, isInit: false },
-  ])('$name: a failed first page shows the empty state only when asked to', async ({ options, isInit }) => {
-    const list = createSearchList({ request: () => Promise.reject(new Error('offline')), divisor: 10, ...options });
-    await list.loadPage();
-    expect(list.isInit.value).toBe(isInit);
-  });
-
   it('should show the loading component over the old rows while a restarted first page loads', async () => {
-    let release: (value: ApiResponse) => void = () => {};
-    const request = vi.fn((page: number) => (page === 1 && request.mock.calls.length > 1 ? new Promise<ApiResponse>((resolve) => (release = resolve)) : Promise.resolve(answer({ data: rows(0, 3), total: 3 }))));
+    let release: (value: CallResult) => void = () => {};
+    const request = vi.fn((page: number) => (page === 1 && request.mock.calls.length > 1 ? new Promise<CallResult>((resolve) => (release = resolve)) : Promise.resolve(answer({ data: rows(0, 3), total: 3 }))));
     const list = createSearchList<{ id: number }>({ request, divisor: 15, loadingOnFirstPage: true });
     await list.loadPage();
     const again = list.restart();

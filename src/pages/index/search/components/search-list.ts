@@ -1,8 +1,7 @@
 // A paged search list: one page at a time, answers of an earlier search dropped, a failed or refused page asked again.
 import { computed, reactive, ref, toRef, type Ref } from 'vue';
-import { isOk, type ApiResponse } from '@/common/api/request';
-import { createPagedList, footerStatusOf, type PagedAnswer, type PagedList, type PagedListState } from '@/common/paging';
-import { info } from '@/common/utils/message';
+import type { CallResult } from '@/common/api/call';
+import { createPagedList, footerStatusOf, pagedAnswerOf, type PagedList, type PagedListState, type PagedView } from '@/common/paging';
 import type { LoadMoreStatus } from '@/components/qx-load-more';
 import { isRecord } from '@/lib/read';
 
@@ -48,22 +47,21 @@ export function isComplete(length: number, asked: number, page: SearchPage<unkno
 
 export interface SearchListOptions {
   /** sends the request for one page of the search for `word`; the page builds its parameters at call time */
-  request(page: number, word: string): Promise<ApiResponse>;
+  request(page: number, word: string): Promise<CallResult>;
   /** rows a page, for the page count when the answer has no `last_page` */
   divisor: number;
   /** a restart empties the rows at once (else they stay until the first page replaces them) */
   clearOnRestart?: boolean;
-  /** the empty state may show after a refused or failed first page too */
-  initOnFailure?: boolean;
   /** the loading component stands in for the list while a first page loads */
   loadingOnFirstPage?: boolean;
 }
 
 export interface SearchList<Row> {
+  /** what the list component draws from */
+  view: PagedView<Row>;
   page: Readonly<Ref<number>>;
   lists: Readonly<Ref<Row[]>>;
   status: Readonly<Ref<LoadMoreStatus>>;
-  isInit: Ref<boolean>;
   isShowLoading: Ref<boolean>;
   totalSize: Ref<number>;
   currentPage: Ref<number>;
@@ -76,41 +74,34 @@ export interface SearchList<Row> {
 }
 
 export function createSearchList<Row extends object>(options: SearchListOptions): SearchList<Row> {
-  const isInit = ref(false);
   const isShowLoading = ref(false);
   const totalSize = ref(0);
   const currentPage = ref(1);
   let word = '';
 
   const paged: PagedList<Row> = createPagedList<Row>({
+    refusal: 'toast',
     wrap: (state) => reactive(state) as PagedListState<Row>,
-    load: async (asked): Promise<PagedAnswer<Row>> => {
-      const response = await options.request(asked, word);
-      if (!isOk(response)) return { kind: 'refused', data: response.data.msg };
-      const answer = readSearchPage<Row>(response.data.data);
-      if (!answer) return { kind: 'failed' };
-      const length = asked === 1 ? answer.rows.length : paged.state.rows.length + answer.rows.length;
-      return { kind: 'page', rows: answer.rows, end: isComplete(length, asked, answer), data: answer };
-    },
+    load: async (asked) =>
+      pagedAnswerOf(await options.request(asked, word), (data) => {
+        const answer = readSearchPage<Row>(data);
+        if (!answer) return null;
+        const length = asked === 1 ? answer.rows.length : paged.state.rows.length + answer.rows.length;
+        return { rows: answer.rows, end: isComplete(length, asked, answer), data: answer };
+      }),
   });
 
   async function loadPage(): Promise<void> {
     const refused = paged.state.status === 'refused';
     if (!refused && !paged.hasNext()) return;
-    // while a first page loads, either the loading component stands in or the empty state hides
+    // while a first page loads, the loading component may stand in for the list
     if (paged.state.page === 1 && options.loadingOnFirstPage) isShowLoading.value = true;
-    else if (paged.state.page === 1) isInit.value = false;
     const outcome = await (refused ? paged.retry() : paged.next());
     if (outcome.kind === 'skipped' || outcome.kind === 'dropped') return;
     isShowLoading.value = false;
-    if (outcome.kind === 'page') {
-      totalSize.value = pageCount(outcome.answer.data as SearchPage<Row>, options.divisor);
-      currentPage.value = outcome.page;
-      isInit.value = true;
-      return;
-    }
-    if (outcome.kind === 'refused') info(String(outcome.answer.data ?? ''));
-    if (options.initOnFailure) isInit.value = true;
+    if (outcome.kind !== 'page') return;
+    totalSize.value = pageCount(outcome.answer.data as SearchPage<Row>, options.divisor);
+    currentPage.value = outcome.page;
   }
 
   function restart(): Promise<void> {
@@ -124,11 +115,11 @@ export function createSearchList<Row extends object>(options: SearchListOptions)
   }
 
   return {
+    view: { state: paged.state, next: loadPage, retry: loadPage },
     page: toRef(paged.state, 'page'),
     lists: toRef(paged.state, 'rows'),
     // a refused page may be asked for again, so its footer offers more
     status: computed(() => footerStatusOf(paged.state.status)),
-    isInit,
     isShowLoading,
     totalSize,
     currentPage,

@@ -90,6 +90,14 @@ describe('service refund list', () => {
     expect(app.pages().at(-1)).toMatchObject({ route: DETAIL, query: { id: SEEDED.refundOpen } });
   });
 
+  it('should show the empty state after the toast of a refused first page, not a blank page', async () => {
+    await overrideAnswer({ key: 'getGoodsAfterSaleServer', code: 0, msg: '系统繁忙', times: 1 });
+    const app = await openList();
+    expect(ui.toasts).toEqual(['系统繁忙']);
+    expect(rows(app)).toHaveLength(0);
+    expect(app.page().querySelector('.qx-empty-ui')).not.toBeNull();
+  });
+
   it('should show the empty state only after an answer without rows', async () => {
     dev.server.mock.state.data.service_refunds.forEach((row) => (row.deleted = true));
     await overrideAnswer({ key: 'getGoodsAfterSaleServer', status: 500, body: '<html>error</html>', times: 1 });

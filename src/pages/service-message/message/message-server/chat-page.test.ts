@@ -62,7 +62,7 @@ describe('chat page', () => {
     const [sent] = await app.requests('sendContent');
     expect(sent.params).toMatchObject({ toid: 'user-2', type: '0', content: expect.stringMatching(/^你好<img src=".*\/statis\/images\/emoji\/100\.gif">$/) });
     expect(textarea(app).value).toBe('');
-    expect(app.page().querySelector('.chat-bubble--mine:last-child .chat-bubble__emoji')?.getAttribute('src')).toMatch(/100\.gif$/);
+    expect(app.page().querySelector('.qx-virtual-list__row:last-child .chat-bubble--mine .chat-bubble__emoji')?.getAttribute('src')).toMatch(/100\.gif$/);
     expect(getStorageSync('0-1')).toEqual([expect.objectContaining({ uid: 'user-1', type: '0' })]);
     // the local store ends with the login
     store.commit('logout');
@@ -126,7 +126,7 @@ describe('chat page', () => {
     await settle();
     expect(bubbles(app)).toHaveLength(before + 1);
     expect(bubbles(app).at(-1)).toBe('到了');
-    expect(app.page().querySelector('.chat-bubble:last-child .chat-bubble__emoji')).not.toBeNull();
+    expect(app.page().querySelector('.qx-virtual-list__row:last-child .chat-bubble .chat-bubble__emoji')).not.toBeNull();
   });
 
   it.each([['group_id=abc&group_name=x'], ['group_id=-2&group_name=x'], ['group_id=2.5'], ['']])('should say 会话不存在 for %j and ask nothing', async (query) => {
@@ -172,7 +172,7 @@ describe('sending a picture', () => {
     await app.answered();
     const [sent] = await app.requests('sendContent');
     expect(sent.params).toMatchObject({ type: '1', content: expect.stringMatching(/\/upload\/images\/\w+\.png$/) });
-    expect(app.page().querySelector('.chat-bubble--mine:last-child .chat-bubble__picture img')?.getAttribute('src')).toBe(sent.params.content);
+    expect(app.page().querySelector('.qx-virtual-list__row:last-child .chat-bubble--mine .chat-bubble__picture img')?.getAttribute('src')).toBe(sent.params.content);
     expect(ui.loading.at(-1)).toBe('hide');
   });
 

@@ -130,6 +130,6 @@ describe('platform customer service', () => {
     await app.tap('发送商品');
     await app.answered();
     expect((await app.requests('sendContent'))[0].params).toMatchObject({ toid: 'user-9000', type: '2', content: '1001:0' });
-    expect(app.page().querySelector('.chat-bubble--mine:last-child .chat-bubble__card-title')?.textContent).toBe('北欧实木餐桌 白橡木');
+    expect(app.page().querySelector('.qx-virtual-list__row:last-child .chat-bubble--mine .chat-bubble__card-title')?.textContent).toBe('北欧实木餐桌 白橡木');
   });
 });

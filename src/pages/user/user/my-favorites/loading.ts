@@ -1,8 +1,8 @@
-// The favourites list: pages of 10 of one kind, reloaded from page 1 or continued while "more"; an answer of an
-// earlier kind or load is dropped.
-import { ref, shallowRef, type Ref } from 'vue';
+// The favourites list: pages of 10 of one kind on the paging engine, reloaded from page 1 or continued; an answer of
+// an earlier kind or load is dropped.
+import { computed, reactive, type Ref } from 'vue';
 import type { CallResult } from '@/common/api/call';
-import type { LoadMoreStatus } from '@/components/qx-load-more/types';
+import { createPagedList, footerStatusOf, pagedAnswerOf, type PagedListState } from '@/common/paging';
 
 export const FAVOURITES_PAGE_SIZE = 10;
 
@@ -19,13 +19,11 @@ export interface ListHooks {
   settled?: () => void;
   /** after each accepted page, with the rows now loaded */
   loaded?: (rows: FavouriteRow[]) => void;
-  /** a refusal's text */
-  refused?: (msg: string) => void;
 }
 
-function rowsOf(data: unknown): FavouriteRow[] {
+function rowsOf(data: unknown): FavouriteRow[] | null {
   const list = typeof data === 'object' && data !== null ? (data as { data?: unknown }).data : undefined;
-  if (!Array.isArray(list)) return [];
+  if (!Array.isArray(list)) return null;
   return list.flatMap((row: unknown) => {
     if (typeof row !== 'object' || row === null || Array.isArray(row)) return [];
     const record = row as Record<string, unknown>;
@@ -35,51 +33,38 @@ function rowsOf(data: unknown): FavouriteRow[] {
 }
 
 export function useFavouritesList(fetchPage: FetchPage, kind: Ref<number>, hooks: ListHooks = {}) {
-  const listData = shallowRef<FavouriteRow[]>([]);
-  const page = ref(1);
-  const status = ref<LoadMoreStatus>('more');
-  const isInit = ref(false);
-  let latest = 0;
+  const list = createPagedList<FavouriteRow>({
+    refusal: 'toast',
+    pageSize: FAVOURITES_PAGE_SIZE,
+    wrap: (state) => reactive(state) as PagedListState<FavouriteRow>,
+    load: async (page) => {
+      const result = await fetchPage({ type: kind.value, page, size: FAVOURITES_PAGE_SIZE });
+      return pagedAnswerOf(result, (data) => {
+        const rows = rowsOf(data);
+        return rows && { rows };
+      });
+    },
+  });
 
-  async function load(reload: boolean): Promise<void> {
-    if (!reload && status.value !== 'more') return;
-    if (reload) page.value = 1;
-    const run = ++latest;
-    const asked = { type: kind.value, page: page.value, size: FAVOURITES_PAGE_SIZE };
-    status.value = 'loading';
-    isInit.value = false;
-    const result = await fetchPage(asked);
-    if (run !== latest) return;
-    if (result.ok) {
-      const rows = rowsOf(result.data);
-      const kept = asked.page === 1 ? [] : listData.value;
-      listData.value = [...kept, ...rows].map((row) => ({ ...row, isSelect: false }));
-      if (rows.length >= FAVOURITES_PAGE_SIZE) {
-        status.value = 'more';
-        page.value = asked.page + 1;
-      } else {
-        status.value = 'noMore';
-      }
-      hooks.loaded?.(listData.value);
-    } else {
-      // a later reach of the bottom may try again
-      status.value = 'more';
-      if (result.code !== 'no-answer' && result.msg) hooks.refused?.(result.msg);
+  async function settle(outcome: Promise<{ kind: string }>): Promise<void> {
+    const { kind: done } = await outcome;
+    if (done === 'skipped' || done === 'dropped') return;
+    if (done === 'page') {
+      // a new page unselects every row
+      for (const row of list.state.rows) row.isSelect = false;
+      hooks.loaded?.(list.state.rows);
     }
-    isInit.value = true;
     hooks.settled?.();
   }
 
   return {
-    listData,
-    page,
-    status,
-    isInit,
-    reload: () => load(true),
-    nextPage: () => load(false),
+    list,
+    listData: computed(() => list.state.rows),
+    status: computed(() => footerStatusOf(list.state.status)),
+    isInit: computed(() => list.state.answered),
+    reload: () => settle(list.restart()),
+    nextPage: () => settle(list.next()),
     /** empties the rows at once (a change of kind) */
-    clear: () => {
-      listData.value = [];
-    },
+    clear: () => list.reset({ clear: true }),
   };
 }

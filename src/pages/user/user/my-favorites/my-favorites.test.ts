@@ -71,12 +71,13 @@ describe('favourites page', () => {
     expect(dialled).toHaveLength(1);
   });
 
-  it('should keep the rows and say so when the list answers an HTML 500', async () => {
+  it('should keep the rows and offer a retry when the list answers an HTML 500', async () => {
     const app = await openFavourites();
     await overrideAnswer({ key: 'GetUserAddonsGetCollectionList', status: 500, body: { value: '<html>Internal Server Error</html>' }, times: 1 });
     await app.pullDown();
-    expect(ui.toasts).toEqual(['服务器错误(500)']);
+    expect(ui.toasts).toEqual([]);
     expect(rows(app)).toHaveLength(3);
+    expect(app.text()).toContain('加载失败，点击重试');
   });
 
   it('should show a guide without its author and open the guide', async () => {
