@@ -25,7 +25,7 @@ const checked = (screen: Locator) => screen.locator('[aria-checked="true"]').get
 async function typePassword(page: Page, digits: string) {
   const pad = page.locator('.pay-keyboard__pad:visible');
   await pad.waitFor();
-  for (const digit of digits) await pad.locator('.pay-keyboard__key', { hasText: new RegExp(`^${digit}$`) }).click();
+  for (const digit of digits) await pad.locator('.qx-digit-pad__key', { hasText: new RegExp(`^${digit}$`) }).click();
 }
 
 async function sheet(page: Page, name: string, choice: string) {

@@ -138,7 +138,7 @@ describe('goods order list in the browser', () => {
     await cashier.locator('.pay-order__submit').click();
     const pad = page.locator('.pay-keyboard__pad:visible');
     await pad.waitFor();
-    for (const digit of '123456') await pad.locator('.pay-keyboard__key', { hasText: new RegExp(`^${digit}$`) }).click();
+    for (const digit of '123456') await pad.locator('.qx-digit-pad__key', { hasText: new RegExp(`^${digit}$`) }).click();
     await shown(page, RESULT);
     await page.goBack();
     await shown(page, LIST);

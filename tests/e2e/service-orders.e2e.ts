@@ -40,7 +40,7 @@ async function chooseDay(page: Page, screen: Locator, offset: number): Promise<v
 async function typePassword(page: Page, digits: string): Promise<void> {
   const pad = page.locator('.pay-keyboard__pad:visible');
   await pad.waitFor();
-  for (const digit of digits) await pad.locator('.pay-keyboard__key', { hasText: new RegExp(`^${digit}$`) }).click();
+  for (const digit of digits) await pad.locator('.qx-digit-pad__key', { hasText: new RegExp(`^${digit}$`) }).click();
 }
 
 /** pays the due stage from the detail by balance and comes back to the detail */

@@ -18,7 +18,7 @@ async function toast(page: Page, text: string): Promise<void> {
 async function typePassword(page: Page, digits: string) {
   const pad = page.locator('.pay-keyboard__pad:visible');
   await pad.waitFor();
-  for (const digit of digits) await pad.locator('.pay-keyboard__key', { hasText: new RegExp(`^${digit}$`) }).click();
+  for (const digit of digits) await pad.locator('.qx-digit-pad__key', { hasText: new RegExp(`^${digit}$`) }).click();
 }
 
 async function typeOnPad(page: Page, scope: string, digits: string) {
@@ -122,7 +122,7 @@ describe('pay password and wallet in the browser', () => {
     await startWithdrawal(page, open, '20');
     const pad = page.locator('.pay-keyboard__pad:visible');
     await typePassword(page, '12345');
-    await pad.locator('.pay-keyboard__key', { hasText: /^6$/ }).dblclick();
+    await pad.locator('.qx-digit-pad__key', { hasText: /^6$/ }).dblclick();
     await shown(page, SUCCESS);
     expect(await road.sent('withdraw')).toHaveLength(1);
 

@@ -3,7 +3,7 @@ import {
   acceptServiceDay, CANCELLED_ICON, detailButtons, filterStatus, footerShown, getStatusMoneyName, isContentShow, listButtons, orderCategory,
   orderPriceText, parseCheckoutQuery, paymentLines, refundHandOver, setServerTag, stageLabel, startingAddress, statusFil, statusIconFil, tabOfQuery,
 } from './service-order';
-import type { AddressRecord } from '@/pages/user/address/components/card';
+import type { AddressRecord } from '@/components/qx-address-card';
 
 const texts = (buttons: { text: string }[]) => buttons.map((button) => button.text);
 

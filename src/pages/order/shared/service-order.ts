@@ -1,7 +1,7 @@
 // The service orders' rules: status texts and pictures, tags and labels, buttons, the payment lines, and the checkout's query, day and price.
 import { isRecord } from '@/lib/read';
 import { formatCentsShort, timesQuantity, toCents } from '@/lib/money';
-import type { AddressRecord } from '@/pages/user/address/components/card';
+import type { AddressRecord } from '@/components/qx-address-card';
 
 export type Code = number | string | null | undefined;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressCardOf } from '@/pages/user/address/components/card';
+import { addressCardOf } from '@/components/qx-address-card';
 import { cashierQueryOf, checkoutRequestOf, freightText, remarksText } from './checkout';
 
 describe('checkout query', () => {

@@ -40,7 +40,7 @@ async function pay(app: AppUnderTest) {
 
 async function typePassword(app: AppUnderTest, digits: string) {
   for (const digit of digits) {
-    [...app.page().querySelectorAll<HTMLButtonElement>('.pay-keyboard__key')].find((key) => key.textContent?.trim() === digit)!.click();
+    [...app.page().querySelectorAll<HTMLButtonElement>('.qx-digit-pad__key')].find((key) => key.textContent?.trim() === digit)!.click();
   }
   await app.settle();
 }

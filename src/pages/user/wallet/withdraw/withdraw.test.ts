@@ -14,7 +14,7 @@ async function confirm(app: AppUnderTest, amount: string) {
   app.page().querySelector<HTMLButtonElement>('.withdraw__submit')!.click();
   await app.answered();
   for (const digit of '123456') {
-    [...app.page().querySelectorAll<HTMLButtonElement>('.pay-keyboard__key')].find((key) => key.textContent?.trim() === digit)!.click();
+    [...app.page().querySelectorAll<HTMLButtonElement>('.qx-digit-pad__key')].find((key) => key.textContent?.trim() === digit)!.click();
   }
   await app.answered();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import QxPayKeyboard from './QxPayKeyboard.vue';
+import { QxPayKeyboard } from '.';
 
 vi.mock('@/platform/biometrics', () => ({ isPaymentFingerprintSupported: async () => false }));
 
@@ -10,7 +10,7 @@ function open() {
 
 async function type(wrapper: ReturnType<typeof open>, digits: string) {
   for (const digit of digits) {
-    const key = [...document.querySelectorAll<HTMLButtonElement>('.pay-keyboard__key')].find((button) => button.textContent?.trim() === digit)!;
+    const key = [...document.querySelectorAll<HTMLButtonElement>('.qx-digit-pad__key')].find((button) => button.textContent?.trim() === digit)!;
     key.click();
     await wrapper.vm.$nextTick();
   }
@@ -42,7 +42,7 @@ describe('qxPayKeyboard', () => {
   it('should erase the last digit and close with the digits cleared', async () => {
     const wrapper = open();
     await type(wrapper, '12');
-    document.querySelector<HTMLButtonElement>('.pay-keyboard__key--erase')!.click();
+    document.querySelector<HTMLButtonElement>('.qx-digit-pad__key--del')!.click();
     await wrapper.vm.$nextTick();
     expect(filled()).toBe(1);
     document.querySelector<HTMLButtonElement>('.pay-keyboard__close')!.click();

@@ -1,0 +1,2 @@
+export { default as QxAddressCard } from './QxAddressCard.vue';
+export * from './card';
