@@ -1,7 +1,7 @@
 // The service search results: five tabs, each a service category, and the parameters of one page.
 import type { RequestParams } from '@/common/api/request';
 import { SERVICE_PLACEHOLDER } from '../components/entry';
-import { keywordParam } from '../components/search-list';
+import { keywordParam } from '@/components/qx-search-bar';
 
 export const SERVICE_TABS = [
   { text: '找设计', cate_id: 1 },

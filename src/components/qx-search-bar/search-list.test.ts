@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CallResult } from '@/common/api/call';
 import { createSearchList, keywordParam, pageCount, readSearchPage, STORE_PLACEHOLDER } from './search-list';
-import { SERVICE_PLACEHOLDER } from './entry';
+const SERVICE_PLACEHOLDER = '搜索你想要的服务';
 
 vi.mock('@/common/utils/message', () => ({ info: vi.fn() }));
 const { info } = await import('@/common/utils/message');
