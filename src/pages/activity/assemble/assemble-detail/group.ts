@@ -1,5 +1,5 @@
 // The teams of a group buy: who leads a team, how many seats are free, which teams the page itself shows.
-import type { GroupBuyTeam } from '@/pages/goods/goodsdetail/goods-detail/goods';
+import type { GroupBuyTeam } from '@/components/qx-goods-detail';
 
 /** teams the page shows itself; the rest are behind "查看全部" */
 export const HOME_TEAMS = 2;
