@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import { localRules } from './eslint-rules.js';
 
 // Floors: an import runs only downward. pages → components → common → platform → lib → contract; types/ stands beside lib.
 const FLOOR_ORDER = 'pages → components → common → platform → lib → contract, types/ beside lib';
@@ -105,6 +106,27 @@ export const floors = [
   },
 ];
 
+// the browser itself is reached through src/platform/; src/main.ts imports nothing, so it runs whatever else fails to load
+const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location'].map((name) => ({
+  name,
+  message: `${name} is used only in src/platform/: call a function there`,
+}));
+
+// a page area (the first folder under src/pages/) imports from no other; what two areas use lives in src/components/
+export const areas = [
+  {
+    files: ['src/pages/**'],
+    ignores: ['**/*.test.ts'],
+    plugins: { local: localRules },
+    rules: { 'local/no-sideways-import': 'error' },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/main.ts', '**/*.test.ts', '**/*.d.ts'],
+    rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
+  },
+];
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'public/**'] },
   js.configs.recommended,
@@ -134,4 +156,5 @@ export default [
     },
   },
   ...floors,
+  ...areas,
 ];

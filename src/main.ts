@@ -24,6 +24,6 @@ function showFailure(): void {
   window.addEventListener('online', startAfresh);
 }
 
-// a lost file of the start rejects the import; a later failure of the start comes as its START_FAILED_EVENT
+// a lost file of the start rejects the import; a later failure of the start comes as START_FAILED_EVENT (platform/start-failure.ts)
 window.addEventListener('app-start-failed', showFailure);
 import(/* @vite-ignore */ START_FILE).catch(showFailure);

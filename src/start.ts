@@ -1,8 +1,6 @@
 // The app's start: the landing page's chunk and first requests, then the app itself over the boot notice.
 import { startLanding } from './landing';
-
-/** what the start tells the entry (src/main.ts, which imports nothing) when a file it needs could not be fetched */
-export const START_FAILED_EVENT = 'app-start-failed';
+import { reportStartFailed } from './platform/start-failure';
 
 async function start(): Promise<void> {
   // the landing's chunk and first requests start while the app's own chunk is still on its way
@@ -13,4 +11,5 @@ async function start(): Promise<void> {
   await open();
 }
 
-start().catch(() => window.dispatchEvent(new Event(START_FAILED_EVENT)));
+// a file it needs that could not be fetched, or a failure on the way, is told to the entry
+start().catch(reportStartFailed);

@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: process.cwd() });
+});
+
+async function errorsOf(rule: string, filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((message) => message.ruleId === rule).map((message) => message.message);
+}
+
+const script = (code: string) => `<script setup lang="ts">\n${code}\n</script>\n<template><div /></template>\n`;
+
+describe('page areas', () => {
+  const sideways = (file: string, code: string) => errorsOf('local/no-sideways-import', file, code);
+
+  it.each([
+    ['src/pages/order/order-process/confirm-order/index.vue', script("import AddressCard from '@/pages/user/address/components/AddressCard.vue';")],
+    ['src/pages/user/wallet/withdraw/index.vue', script("import QxPayKeyboard from '../../../order/components/QxPayKeyboard.vue';")],
+    ['src/pages/activity/assemble/assemble-detail/group.ts', "import type { GroupBuyTeam } from '@/pages/goods/goodsdetail/goods-detail/goods';"],
+    ['src/pages/goods/goodslist/goods-search/index.vue', script("const bar = () => import('@/pages/index/search/components/SearchBar.vue');")],
+    ['src/pages/tab/cart/cart-page/lines.ts', "export { GOODS_DETAIL } from '@/pages/order/shared/goods-order';"],
+    ['src/pages/index/setting/setting.ts', "export * from '../../user/login/shared/wechat';"],
+  ])('should refuse the import from another area in %s', async (file, code) => {
+    expect(await sideways(file, code)).toEqual([expect.stringContaining('share it from src/components/')]);
+  });
+
+  it.each([
+    ['src/pages/order/order-process/pay-order/index.vue', script("import { cashierQueryOf } from '../../shared/cashier';\nimport { GOODS_DETAIL } from '@/pages/order/shared/goods-order';")],
+    ['src/pages/user/address/address-list/index.vue', script("import { QxAddressCard } from '@/components/qx-address-card';")],
+    ['src/pages/service-message/message/index.vue', script("import { chatOf } from '../chat';")],
+    ['src/pages/goods/goods.test.ts', "import { openApp } from '@/pages/tab/cart/cart-page/selection';"],
+    ['src/landing-requests.ts', "import { homeRequests } from '@/pages/tab/home/shopindex/home';"],
+  ])('should let %s import from its own area and below', async (file, code) => {
+    expect(await sideways(file, code)).toEqual([]);
+  });
+
+  it('should name both areas', async () => {
+    const [message] = await sideways('src/pages/order/shared/service-order.ts', "import type { AddressRecord } from '@/pages/user/address/components/card';");
+    expect(message).toMatch(/^pages\/order\/ may not import from pages\/user\//);
+  });
+});
+
+describe('browser globals', () => {
+  const globals = (file: string, code: string) => errorsOf('no-restricted-globals', file, code);
+
+  it.each([
+    ['src/pages/tab/home/shopindex/index.vue', script('const height = window.innerHeight;')],
+    ['src/components/qx-virtual-list/QxVirtualList.vue', script("window.addEventListener('resize', () => {});")],
+    ['src/common/session.ts', "export const token = () => localStorage.getItem('token');"],
+    ['src/common/share.ts', "export const here = () => location.href;"],
+    ['src/lib/money.ts', 'export const online = () => navigator.onLine;'],
+    ['src/start.ts', "document.title = '';"],
+  ])('should refuse a browser global in %s', async (file, code) => {
+    expect(await globals(file, code)).toEqual([expect.stringContaining('only in src/platform/')]);
+  });
+
+  it.each([
+    ['src/platform/viewport.ts', 'export const height = () => window.innerHeight;'],
+    ['src/platform/storage.ts', "export const read = (key: string) => localStorage.getItem(key);"],
+    ['src/main.ts', "window.addEventListener('app-start-failed', () => {});"],
+    ['src/pages/tab/home/shopindex/home.test.ts', "document.body.innerHTML = '';"],
+    ['src/common/location.ts', 'export function at(x: number) { const location = String(x); return location; }'],
+  ])('should let %s use it or a name of its own', async (file, code) => {
+    expect(await globals(file, code)).toEqual([]);
+  });
+});
