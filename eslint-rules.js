@@ -72,4 +72,29 @@ const throughIndex = {
   },
 };
 
-export const localRules = { rules: { 'no-sideways-import': noSidewaysImport, 'through-index': throughIndex } };
+// a function at the top of a types.ts, declared or held by a const (an arrow inside a props object is a default, not a helper)
+const typesOnly = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'a types.ts holds types, props and constants; its functions live in a sibling module' },
+    schema: [],
+    messages: { fn: '{{name}} is a function: move it out of types.ts into a sibling module the index.ts exports' },
+  },
+  create(context) {
+    const report = (node, name) => context.report({ node, messageId: 'fn', data: { name } });
+    const declared = (node) => {
+      if (node.type === 'FunctionDeclaration') report(node, node.id?.name ?? 'default');
+      if (node.type !== 'VariableDeclaration') return;
+      for (const declarator of node.declarations) {
+        if (['ArrowFunctionExpression', 'FunctionExpression'].includes(declarator.init?.type)) report(declarator, declarator.id.name);
+      }
+    };
+    return {
+      Program(program) {
+        for (const node of program.body) declared(node.type === 'ExportNamedDeclaration' || node.type === 'ExportDefaultDeclaration' ? node.declaration ?? node : node);
+      },
+    };
+  },
+};
+
+export const localRules = { rules: { 'no-sideways-import': noSidewaysImport, 'through-index': throughIndex, 'types-only': typesOnly } };

@@ -125,6 +125,11 @@ export const areas = [
     ignores: ['src/platform/**', 'src/main.ts', '**/*.test.ts', '**/*.d.ts'],
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
+  {
+    files: ['src/**/types.ts'],
+    plugins: { local: localRules },
+    rules: { 'local/types-only': 'error' },
+  },
 ];
 
 export default [

@@ -3,7 +3,8 @@
 import type { RequestParams } from '@/common/api/early';
 import { HOME_GRID_TYPEID } from '@/components/qx-grid/band';
 import { initialSortCode } from '@/components/qx-screen/sort-code';
-import { slideKindOf, type AdvertItem } from '@/components/qx-swiper/types';
+import { type AdvertItem } from '@/components/qx-swiper/types';
+import { slideKindOf } from '@/components/qx-swiper/slides';
 import { apiUrls } from '@/contract/catalogue';
 import { queryId, recordsOf, textOf } from '@/lib/read';
 import { goodsSearchParams } from '@/pages/goods/goodslist/goods-search/goods-search';

@@ -69,3 +69,21 @@ describe('browser globals', () => {
     expect(await globals(file, code)).toEqual([]);
   });
 });
+
+describe('types.ts', () => {
+  const fns = (file: string, code: string) => errorsOf('local/types-only', file, code);
+
+  it.each([
+    ['a declared function', 'export function clampScore(value: number) { return Math.max(value, 0); }'],
+    ['an arrow held by a const', 'const emptyCard = () => ({ id: 0 });\nexport const props = { info: { type: Object, default: emptyCard } };'],
+    ['a function expression', 'export const open = function () { return 1; };'],
+  ])('should refuse %s in a types.ts', async (_name, code) => {
+    expect(await fns('src/components/qx-star/types.ts', code)).toHaveLength(1);
+  });
+
+  it('should let a types.ts hold types, props with a default and constants', async () => {
+    const code = "export interface Card { id: number }\nexport type Mode = 'a' | 'b';\nexport const LENGTH = 6;\nexport const props = { list: { type: Array, default: () => [] } };";
+    expect(await fns('src/components/qx-star/types.ts', code)).toEqual([]);
+    expect(await fns('src/components/qx-star/score.ts', 'export function clampScore() { return 0; }')).toEqual([]);
+  });
+});

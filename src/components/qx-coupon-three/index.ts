@@ -1,2 +1,3 @@
 export { default as QxCouponThree } from './QxCouponThree.vue';
 export * from './types';
+export * from './coupons';

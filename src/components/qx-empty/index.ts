@@ -1,2 +1,3 @@
 export { default as QxEmpty } from './QxEmpty.vue';
 export * from './types';
+export * from './footer';

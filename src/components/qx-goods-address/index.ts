@@ -1,2 +1,3 @@
 export { default as QxGoodsAddress } from './QxGoodsAddress.vue';
 export * from './types';
+export * from './address-line';

@@ -12,11 +12,6 @@ export interface GoodsAddress {
   is_default?: number | string;
 }
 
-/** the address in one line: region, then the street */
-export function addressLine(address: GoodsAddress): string {
-  return [address.province, address.city, address.district, address.address].filter((part) => part).join(' ');
-}
-
 export const qxGoodsAddressProps = {
   addrs: { type: Array as PropType<GoodsAddress[]>, default: () => [] },
   /** the id of the address chosen now */

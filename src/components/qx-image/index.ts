@@ -1,2 +1,3 @@
 export { default as QxImage } from './QxImage.vue';
 export * from './types';
+export * from './object-fit';

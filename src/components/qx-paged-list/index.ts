@@ -1,2 +1,3 @@
 export { default as QxPagedList } from './QxPagedList.vue';
-export { shownOf, type FooterOptions, type PagedListShown } from './types';
+export { type FooterOptions, type PagedListShown } from './types';
+export { shownOf } from './shown';

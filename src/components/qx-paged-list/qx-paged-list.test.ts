@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { createPagedList, type PagedAnswer, type PagedListState } from '@/common/paging';
 import QxPagedList from './QxPagedList.vue';
-import { shownOf } from './types';
+import { shownOf } from './shown';
 
 const RETRY = '加载失败，点击重试';
 

@@ -1,2 +1,3 @@
 export { default as QxPopup } from './QxPopup.vue';
 export * from './types';
+export * from './radius';

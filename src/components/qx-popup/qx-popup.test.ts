@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount, enableAutoUnmount } from '@vue/test-utils';
 import { defineComponent, nextTick, ref } from 'vue';
 import QxPopup from './QxPopup.vue';
-import { popupRadius } from './types';
+import { popupRadius } from './radius';
 
 enableAutoUnmount(afterEach);
 

@@ -1,5 +1,4 @@
 import type { PropType } from 'vue';
-import { toCssLength } from '../qx-shared/units';
 
 export type PopupMode = 'bottom' | 'center' | 'top' | 'left' | 'right';
 
@@ -14,21 +13,3 @@ export const qxPopupProps = {
   zIndex: { type: [String, Number], default: undefined },
   closeable: { type: Boolean, default: false },
 };
-
-// the rounded corners face the screen's open side
-export function popupRadius(mode: PopupMode, radius: string | number): string | undefined {
-  const length = toCssLength(radius);
-  if (!length || length === '0px') return undefined;
-  switch (mode) {
-    case 'bottom':
-      return `${length} ${length} 0 0`;
-    case 'top':
-      return `0 0 ${length} ${length}`;
-    case 'left':
-      return `0 ${length} ${length} 0`;
-    case 'right':
-      return `${length} 0 0 ${length}`;
-    default:
-      return length;
-  }
-}

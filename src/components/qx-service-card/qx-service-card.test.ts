@@ -8,7 +8,7 @@ import QxServiceOne from './QxServiceOne.vue';
 import QxServiceOneMin from './QxServiceOneMin.vue';
 import QxServiceTwo from './QxServiceTwo.vue';
 import QxServiceTwoMin from './QxServiceTwoMin.vue';
-import { distanceText } from './types';
+import { distanceText } from './service-card';
 
 const { navigateTo, runtimeNavigateTo } = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()), runtimeNavigateTo: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/router', () => ({ navigateTo }));

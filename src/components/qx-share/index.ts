@@ -1,2 +1,3 @@
 export { default as QxShare } from './QxShare.vue';
 export * from './types';
+export * from './share-link';

@@ -35,13 +35,6 @@ export const SHARE_TARGETS: readonly ShareTarget[] = [
   { key: 'poster', icon: `${ICONS}poster.png`, title: i18n['二维码海报'] },
 ];
 
-/** only web links are shared or copied */
-export function shareableLink(href: unknown): string {
-  if (typeof href !== 'string') return '';
-  const text = href.trim();
-  return /^https?:\/\/[^\s]+$/i.test(text) ? text : '';
-}
-
 export const qxShareProps = {
   info: { type: Object as PropType<ShareInfo>, default: () => ({}) },
   /** ms the panel waits for the page's share code before it draws one of the link */

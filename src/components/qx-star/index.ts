@@ -1,2 +1,3 @@
 export { default as QxStar } from './QxStar.vue';
 export * from './types';
+export * from './score';

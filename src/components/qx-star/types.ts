@@ -8,9 +8,3 @@ export const qxStarProps = {
   color: { type: String, default: '#FFA20D' },
   voidColor: { type: String, default: '#EBEBEB' },
 };
-
-export function clampScore(value: unknown, count: number): number {
-  const score = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
-  if (!Number.isFinite(score) || score < 0) return 0;
-  return Math.min(score, count);
-}

@@ -1,2 +1,3 @@
 export { default as QxStore } from './QxStore.vue';
 export * from './types';
+export * from './store';

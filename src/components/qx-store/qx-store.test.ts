@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import QxStore from './QxStore.vue';
-import { EMPTY_STAR, FULL_STAR, starPictures, storeIdOf } from './types';
+import { EMPTY_STAR, FULL_STAR } from './types';
+import { starPictures, storeIdOf } from './store';
 
 const { navigateTo } = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/common/router', () => ({ navigateTo }));

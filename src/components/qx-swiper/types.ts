@@ -12,13 +12,6 @@ export interface AdvertItem {
 
 export type SlideKind = 'picture' | 'video' | 'empty';
 
-export function slideKindOf(item: AdvertItem): SlideKind {
-  const type = Number(item.type);
-  if (type === 1) return 'picture';
-  if (type === 2) return 'video';
-  return 'empty';
-}
-
 export const qxSwiperProps = {
   lists: { type: Array as PropType<AdvertItem[]>, default: () => [] },
   /** ms between slides */

@@ -1,0 +1,48 @@
+import { navigateTo } from '@/common/router';
+import { actionAuth } from '@/common/utils/util';
+import type { ServiceCard } from '@/types/service';
+
+export const SERVICE_DETAIL_PATH = '/pages/goods/serverDetail/serverDetail';
+export const CHAT_PATH = '/pages/service-message/message/message-server/index';
+
+/** the card drawn before its record has come */
+export const emptyCard = (): ServiceCard => ({
+  user_id: '',
+  name: '',
+  logo: '',
+  type: '',
+  title: '',
+  work: '',
+  business: '',
+  distance: '',
+  address: '',
+  price: '',
+  images: [],
+});
+
+export function isManaging(showDel: number | string): boolean {
+  return Number(showDel) === 1;
+}
+
+/** certification label: 1 personal (orange), anything else enterprise (green) */
+export function certificationOf(type: unknown): { text: string; personal: boolean } {
+  const personal = String(type) === '1';
+  return { text: personal ? '个人认证' : '企业认证', personal };
+}
+
+export function openServiceDetail(info: ServiceCard, type: string, showDel: number | string): void {
+  if (isManaging(showDel) || info.user_id === '') return;
+  void navigateTo({ url: SERVICE_DETAIL_PATH, params: { id: info.user_id, type } });
+}
+
+export function chatWithProvider(info: ServiceCard, showDel: number | string): void {
+  if (isManaging(showDel)) return;
+  actionAuth(() => void navigateTo({ url: CHAT_PATH, params: { group_id: info.user_id, group_name: info.name } }));
+}
+
+/** "距此N km", or nothing for a provider without a distance (no position sent, or a raw row) */
+export function distanceText(info: Pick<ServiceCard, 'distance'>): string {
+  const distance: unknown = info.distance;
+  if (distance === undefined || distance === null || distance === '') return '';
+  return `距此${String(distance)}km`;
+}
