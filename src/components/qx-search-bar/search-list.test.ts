@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CallResult } from '@/common/api/call';
 import { createSearchList, keywordParam, pageCount, readSearchPage, STORE_PLACEHOLDER } from './search-list';
-const SERVICE_PLACEHOLDER = '搜索你想要的服务';
 
 vi.mock('@/common/utils/message', () => ({ info: vi.fn() }));
 const { info } = await import('@/common/utils/message');
+
+// the service search's own placeholder, a word the store search would send
+const SERVICE_PLACEHOLDER = '搜索你想要的服务';
 
 function answer(data: unknown, code: number | string = 1, msg = ''): CallResult {
   return { ok: Number(code) === 1, statusCode: 200, code, msg, data };
