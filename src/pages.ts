@@ -1,5 +1,6 @@
 // The page list and the route table: every page of the app with its window settings.
 import type { RouteRecord, TabBarConfig, WindowSettings } from '@/platform/runtime';
+import type { CashierRoute } from '@/common/handovers/cashier';
 
 export const appName = 'Vireska';
 
@@ -184,9 +185,16 @@ const declarations = [
 /** the path of every page of the app */
 export type AppRoutePath = (typeof declarations)[number]['path'];
 
+/** the routes that take a typed query: each hand-over's path and query, written and read by one module */
+type HandOverRoute = CashierRoute;
+
+/** the query of each hand-over route by its path */
+export type RouteQueries = { [R in HandOverRoute as R['path']]: R['query'] };
+
 declare module '@/common/router' {
   interface RouteRegister {
     path: AppRoutePath;
+    queries: RouteQueries;
   }
 }
 

@@ -1,17 +1,28 @@
 // Page navigation for views: targets as a path with its query, or a route with parameters.
 import * as runtime from '@/platform/runtime';
 
-/** the route table registers its paths here, so the app's paths are known below the pages */
+/** the route table registers its paths and the queries of its hand-overs here, so both are known below the pages */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface RouteRegister {}
 
 /** a registered page path */
 export type RoutePath = RouteRegister extends { path: infer P extends string } ? P : `/pages/${string}`;
-/** a page path, optionally with its query */
-export type RouteUrl = RoutePath | `${RoutePath}?${string}`;
+
+type DeclaredQueries = RouteRegister extends { queries: infer Q } ? Q : Record<never, never>;
+/** a route opened only with its declared query */
+export type HandOverPath = keyof DeclaredQueries & RoutePath;
+/** a registered path whose query is free */
+export type PlainRoutePath = Exclude<RoutePath, HandOverPath>;
 
 export type RouteParams = Record<string, string | number | boolean | null | undefined>;
-export type NavigationTarget = RouteUrl | { url: RouteUrl; params?: RouteParams };
+/** the query a route takes: its hand-over's where one is declared, any texts otherwise */
+export type RouteQuery<P extends RoutePath> = P extends HandOverPath ? DeclaredQueries[P] : RouteParams;
+type QueryArgument<P extends RoutePath> = P extends HandOverPath ? [query: DeclaredQueries[P]] : [query?: RouteParams];
+
+/** a page path, or any path with a query written out (a hand-over route takes its typed query otherwise) */
+export type RouteUrl = PlainRoutePath | `${RoutePath}?${string}`;
+type HandOverTarget = { [P in HandOverPath]: { url: P; params: DeclaredQueries[P] } }[HandOverPath];
+export type NavigationTarget = RouteUrl | { url: RouteUrl; params?: RouteParams } | HandOverTarget;
 
 /** the address of a target; each parameter value reaches the page exactly as given */
 export function targetUrl(target: NavigationTarget): string {
@@ -24,12 +35,21 @@ export function targetUrl(target: NavigationTarget): string {
   return runtime.buildUrl(route, { ...query, ...Object.fromEntries(params) });
 }
 
-export function navigateTo(target: NavigationTarget): Promise<void> {
-  return runtime.navigateTo({ url: targetUrl(target) });
+function urlOf(target: NavigationTarget | RoutePath, query?: object): string {
+  // a declared query holds the same texts and numbers as any other
+  return targetUrl(query ? ({ url: target, params: query } as NavigationTarget) : (target as NavigationTarget));
 }
 
-export function redirectTo(target: NavigationTarget): Promise<void> {
-  return runtime.redirectTo({ url: targetUrl(target) });
+export function navigateTo<P extends RoutePath>(path: P, ...query: QueryArgument<P>): Promise<void>;
+export function navigateTo(target: NavigationTarget): Promise<void>;
+export function navigateTo(target: NavigationTarget | RoutePath, query?: object): Promise<void> {
+  return runtime.navigateTo({ url: urlOf(target, query) });
+}
+
+export function redirectTo<P extends RoutePath>(path: P, ...query: QueryArgument<P>): Promise<void>;
+export function redirectTo(target: NavigationTarget): Promise<void>;
+export function redirectTo(target: NavigationTarget | RoutePath, query?: object): Promise<void> {
+  return runtime.redirectTo({ url: urlOf(target, query) });
 }
 
 export function switchTab(path: RoutePath): Promise<void> {

@@ -2,12 +2,12 @@
 import type { NavigationTarget, RoutePath } from '@/common/router';
 import { isRecord, textOf } from '@/lib/read';
 
-export const MESSAGE_LIST_PATH: RoutePath = '/pages/service-message/message/message-list/index';
-export const MESSAGE_SYSTEM_PATH: RoutePath = '/pages/service-message/message/message-system/index';
-export const MESSAGE_DETAIL_PATH: RoutePath = '/pages/service-message/message/message-detail/index';
-export const SERVICE_PATH: RoutePath = '/pages/service-message/service/service-detail/index';
-export const CHAT_PATH: RoutePath = '/pages/service-message/message/message-server/index';
-export const ORDER_DETAIL_PATH: RoutePath = '/pages/order/orderdetail/order-detail/index';
+export const MESSAGE_LIST_PATH = '/pages/service-message/message/message-list/index' satisfies RoutePath;
+export const MESSAGE_SYSTEM_PATH = '/pages/service-message/message/message-system/index' satisfies RoutePath;
+export const MESSAGE_DETAIL_PATH = '/pages/service-message/message/message-detail/index' satisfies RoutePath;
+export const SERVICE_PATH = '/pages/service-message/service/service-detail/index' satisfies RoutePath;
+export const CHAT_PATH = '/pages/service-message/message/message-server/index' satisfies RoutePath;
+export const ORDER_DETAIL_PATH = '/pages/order/orderdetail/order-detail/index' satisfies RoutePath;
 
 export const ORDER_MESSAGE_TYPE = 2;
 export const SERVICE_MESSAGE_TYPE = 5;
