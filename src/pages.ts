@@ -1,6 +1,7 @@
 // The page list and the route table: every page of the app with its window settings.
 import type { RouteRecord, TabBarConfig, WindowSettings } from '@/platform/runtime';
 import type { CashierRoute } from '@/common/handovers/cashier';
+import type { PayResultRoute } from '@/common/handovers/pay-result';
 
 export const appName = 'Vireska';
 
@@ -186,7 +187,7 @@ const declarations = [
 export type AppRoutePath = (typeof declarations)[number]['path'];
 
 /** the routes that take a typed query: each hand-over's path and query, written and read by one module */
-type HandOverRoute = CashierRoute;
+type HandOverRoute = CashierRoute | PayResultRoute;
 
 /** the query of each hand-over route by its path */
 export type RouteQueries = { [R in HandOverRoute as R['path']]: R['query'] };
