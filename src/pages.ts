@@ -5,6 +5,7 @@ import type { PayResultRoute } from '@/common/handovers/pay-result';
 import type { AfterSaleApplicationRoute } from '@/common/handovers/after-sale-application';
 import type { RefundApplicationRoute } from '@/common/handovers/refund-application';
 import type { EvaluationRoute } from '@/common/handovers/evaluation';
+import type { LogisticsTraceRoute } from '@/common/handovers/logistics-trace';
 
 export const appName = 'Vireska';
 
@@ -190,7 +191,7 @@ const declarations = [
 export type AppRoutePath = (typeof declarations)[number]['path'];
 
 /** the routes that take a typed query: each hand-over's path and query, written and read by one module */
-type HandOverRoute = CashierRoute | PayResultRoute | AfterSaleApplicationRoute | RefundApplicationRoute | EvaluationRoute;
+type HandOverRoute = CashierRoute | PayResultRoute | AfterSaleApplicationRoute | RefundApplicationRoute | EvaluationRoute | LogisticsTraceRoute;
 
 /** the query of each hand-over route by its path */
 export type RouteQueries = { [R in HandOverRoute as R['path']]: R['query'] };
