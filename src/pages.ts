@@ -6,6 +6,7 @@ import type { AfterSaleApplicationRoute } from '@/common/handovers/after-sale-ap
 import type { RefundApplicationRoute } from '@/common/handovers/refund-application';
 import type { EvaluationRoute } from '@/common/handovers/evaluation';
 import type { LogisticsTraceRoute } from '@/common/handovers/logistics-trace';
+import type { ChatRoute } from '@/common/handovers/chat';
 
 export const appName = 'Vireska';
 
@@ -191,7 +192,7 @@ const declarations = [
 export type AppRoutePath = (typeof declarations)[number]['path'];
 
 /** the routes that take a typed query: each hand-over's path and query, written and read by one module */
-type HandOverRoute = CashierRoute | PayResultRoute | AfterSaleApplicationRoute | RefundApplicationRoute | EvaluationRoute | LogisticsTraceRoute;
+type HandOverRoute = CashierRoute | PayResultRoute | AfterSaleApplicationRoute | RefundApplicationRoute | EvaluationRoute | LogisticsTraceRoute | ChatRoute;
 
 /** the query of each hand-over route by its path */
 export type RouteQueries = { [R in HandOverRoute as R['path']]: R['query'] };

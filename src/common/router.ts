@@ -17,12 +17,20 @@ export type PlainRoutePath = Exclude<RoutePath, HandOverPath>;
 export type RouteParams = Record<string, string | number | boolean | null | undefined>;
 /** the query a route takes: its hand-over's where one is declared, any texts otherwise */
 export type RouteQuery<P extends RoutePath> = P extends HandOverPath ? DeclaredQueries[P] : RouteParams;
-type QueryArgument<P extends RoutePath> = P extends HandOverPath ? [query: DeclaredQueries[P]] : [query?: RouteParams];
 
-/** a page path, or any path with a query written out (a hand-over route takes its typed query otherwise) */
-export type RouteUrl = PlainRoutePath | `${RoutePath}?${string}`;
+type OptionalQuery<P extends HandOverPath> = Record<never, never> extends DeclaredQueries[P] ? true : false;
+/** a hand-over route whose every query field is optional, so it opens without one too */
+type OpenHandOverPath = { [P in HandOverPath]: OptionalQuery<P> extends true ? P : never }[HandOverPath];
+type QueryArgument<P extends RoutePath> = P extends HandOverPath
+  ? OptionalQuery<P> extends true ? [query?: DeclaredQueries[P]] : [query: DeclaredQueries[P]]
+  : [query?: RouteParams];
+
+/** a query written out is taken as it is */
+type WrittenUrl = `${RoutePath}?${string}`;
+/** a path whose query is free, or any path with its query written out */
+export type RouteUrl = PlainRoutePath | WrittenUrl;
 type HandOverTarget = { [P in HandOverPath]: { url: P; params: DeclaredQueries[P] } }[HandOverPath];
-export type NavigationTarget = RouteUrl | { url: RouteUrl; params?: RouteParams } | HandOverTarget;
+export type NavigationTarget = RouteUrl | OpenHandOverPath | { url: RouteUrl; params?: RouteParams } | HandOverTarget;
 
 /** the address of a target; each parameter value reaches the page exactly as given */
 export function targetUrl(target: NavigationTarget): string {

@@ -6,7 +6,6 @@ import type { ServiceDetail, ServiceManner, ServiceSection } from '@/types/servi
 export const SERVICE_DETAIL_ROUTE = 'pages/goods/serverDetail/serverDetail';
 export const SERVICE_CHECKOUT_PATH = '/pages/order/order-process/confirm-order-server/index';
 export const SERVICE_COMMENTS_PATH = '/pages/goods/goodsdetail/goods-server-comment/index';
-export const CHAT_PATH = '/pages/service-message/message/message-server/index';
 export const VIDEO_PATH = '/pages/video/index';
 // every provider favourite is kept as CollectType 5, whatever the provider's category
 export const PROVIDER_COLLECT_TYPE = 5;

@@ -5,6 +5,7 @@ import { get, isOk, post } from '@/common/api/request';
 import { globals } from '@/common/globals';
 import { i18n } from '@/common/i18n';
 import { navigateTo, switchTab } from '@/common/router';
+import { CUSTOMER_SERVICE_PATH } from '@/common/handovers/chat';
 import { SHAREURL } from '@/common/config';
 import { info } from '@/common/utils/message';
 import { actionAuth } from '@/common/utils/util';
@@ -99,7 +100,7 @@ export function goMerchant(shop: ShopSummary) {
 }
 
 export function navToServer(goodsId: number, activityId: number) {
-  void navigateTo({ url: '/pages/service-message/service/service-detail/index', params: serviceQuery(goodsId, activityId) });
+  void navigateTo(CUSTOMER_SERVICE_PATH, serviceQuery(goodsId, activityId));
 }
 
 export function navToCart() {

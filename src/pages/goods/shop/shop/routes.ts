@@ -1,4 +1,3 @@
 // where the store pages lead
 export const GOODS_SEARCH_PATH = '/pages/goods/goodslist/goods-search/index';
 export const STORE_CATE_PATH = '/pages/goods/shop/shop/cate';
-export const CUSTOMER_SERVICE_PATH = '/pages/service-message/service/service-detail/index';
