@@ -1,4 +1,5 @@
 // The page list and the route table: every page of the app with its window settings.
+import type { PageName } from '@/common/router';
 import type { RouteRecord, TabBarConfig, WindowSettings } from '@/platform/runtime';
 import type { CashierRoute } from '@/common/handovers/cashier';
 import type { PayResultRoute } from '@/common/handovers/pay-result';
@@ -31,15 +32,15 @@ export const tabBar: TabBarConfig = {
   backgroundColor: '#FFFFFF',
   borderStyle: 'black',
   list: [
-    { pagePath: 'pages/tab/home/shopindex/index', text: '首页', iconPath: '/static/tab/tab0.png', selectedIconPath: '/static/tab/tab0_active.png' },
-    { pagePath: 'pages/tab/Strategy/Strategy/index', text: '装修攻略', iconPath: '/static/tab/tab2.png', selectedIconPath: '/static/tab/tab2_active.png' },
-    { pagePath: 'pages/tab/cart/cart-page/index', text: '购物车', iconPath: '/static/tab/tab3.png', selectedIconPath: '/static/tab/tab3_active.png' },
-    { pagePath: 'pages/tab/my/my/index', text: '我的', iconPath: '/static/tab/tab4.png', selectedIconPath: '/static/tab/tab4_active.png' },
+    { pagePath: 'pages/tab/home/shopindex/index' satisfies PageName, text: '首页', iconPath: '/static/tab/tab0.png', selectedIconPath: '/static/tab/tab0_active.png' },
+    { pagePath: 'pages/tab/Strategy/Strategy/index' satisfies PageName, text: '装修攻略', iconPath: '/static/tab/tab2.png', selectedIconPath: '/static/tab/tab2_active.png' },
+    { pagePath: 'pages/tab/cart/cart-page/index' satisfies PageName, text: '购物车', iconPath: '/static/tab/tab3.png', selectedIconPath: '/static/tab/tab3_active.png' },
+    { pagePath: 'pages/tab/my/my/index' satisfies PageName, text: '我的', iconPath: '/static/tab/tab4.png', selectedIconPath: '/static/tab/tab4_active.png' },
   ],
 };
 
 /** routes whose query carries a code or a third-party identity: kept out of the address bar */
-export const privateQueryRoutes: readonly string[] = ['/pages/user/login/bind-phone/index', '/pages/index/setting/change-pay-password/index'];
+export const privateQueryRoutes: readonly AppRoutePath[] = ['/pages/user/login/bind-phone/index', '/pages/index/setting/change-pay-password/index'];
 
 const TAB = { isTabBar: true, isQuit: true } as const;
 const custom = { navigationStyle: 'custom' } as const;

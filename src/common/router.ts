@@ -8,6 +8,10 @@ export interface RouteRegister {}
 /** a registered page path */
 export type RoutePath = RouteRegister extends { path: infer P extends string } ? P : `/pages/${string}`;
 
+type Unslashed<P extends string> = P extends `/${infer N}` ? N : never;
+/** a registered page path without its leading slash, as the page list and share links write it */
+export type PageName = Unslashed<RoutePath>;
+
 type DeclaredQueries = RouteRegister extends { queries: infer Q } ? Q : Record<never, never>;
 /** a route opened only with its declared query */
 export type HandOverPath = keyof DeclaredQueries & RoutePath;
