@@ -24,7 +24,7 @@ export interface RefundItem {
 }
 
 /** the service as it is shown, with its order; `id` names the request being modified */
-export function refundApplicationQuery(item: { order_sn: string }, id?: string): RefundApplicationQuery {
+export function refundApplicationQuery<T extends { order_sn: string }>(item: T, id?: string): RefundApplicationQuery {
   return id === undefined ? { item: JSON.stringify(item) } : { item: JSON.stringify(item), id };
 }
 
