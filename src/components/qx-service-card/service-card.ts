@@ -1,9 +1,9 @@
+import { CHAT_PATH } from '@/common/handovers/chat';
 import { navigateTo } from '@/common/router';
 import { actionAuth } from '@/common/utils/util';
 import type { ServiceCard } from '@/types/service';
 
 export const SERVICE_DETAIL_PATH = '/pages/goods/serverDetail/serverDetail';
-export const CHAT_PATH = '/pages/service-message/message/message-server/index';
 
 /** the card drawn before its record has come */
 export const emptyCard = (): ServiceCard => ({
