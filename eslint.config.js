@@ -17,20 +17,10 @@ const REQUEST_LAYER = {
 
 // pages and components that still send through the request layer themselves; each leaves the list once it uses call()
 const DIRECT_REQUEST_PAGES = [
-  'src/pages/order/order-process/pay-order/index.vue',
   'src/pages/order/order-process/pay-success-server/index.vue',
   'src/pages/order/order-process/pay-success/index.vue',
-  'src/pages/tab/cart/cart-page/index.vue',
   'src/pages/user/address/address-add/index.vue',
   'src/pages/user/application-raider/application-raider.vue',
-  'src/pages/user/login/bind-phone/index.vue',
-  'src/pages/user/login/forget/index.vue',
-  'src/pages/user/login/login-code/index.vue',
-  'src/pages/user/login/login-password/index.vue',
-  'src/pages/user/login/register/index.vue',
-  'src/pages/user/login/shared/page-hooks.ts',
-  'src/pages/user/login/shared/wechat.ts',
-  'src/pages/user/login/user-agreement/index.vue',
 ];
 
 // every import a folder's files may not name: '@/…', a relative path climbing out to it, or a package
