@@ -15,23 +15,15 @@ const REQUEST_LAYER = {
   message: 'pages and components call the server through call() of @/common/api/call; post and get stay inside src/common/',
 };
 
-// pages and components that still send through the request layer themselves; each leaves the list once it uses call()
-const DIRECT_REQUEST_PAGES = [
-  'src/pages/order/order-process/pay-success-server/index.vue',
-  'src/pages/order/order-process/pay-success/index.vue',
-  'src/pages/user/address/address-add/index.vue',
-  'src/pages/user/application-raider/application-raider.vue',
-];
-
 // every import a folder's files may not name: '@/…', a relative path climbing out to it, or a package
-function floor(name, files, refused, { packages = true, message, paths = [], ignores = [] } = {}) {
+function floor(name, files, refused, { packages = true, message, paths = [] } = {}) {
   const names = refused.join('|');
   const regexes = [`^@/(${names})(/|\\.|$)`, `^(\\.\\./)+(${names})(/|\\.|$)`];
   if (!packages) regexes.push('^(?!\\.|@/)');
   const text = message ?? `${name} may not import from ${refused.join(', ')} (floors: ${FLOOR_ORDER})`;
   return {
     files,
-    ignores: ['**/*.test.ts', ...ignores],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [NO_QS, ...paths], patterns: regexes.map((regex) => ({ regex, message: text })) }],
       'no-restricted-syntax': ['error', ...regexes.map((regex) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message: text }))],
@@ -40,8 +32,7 @@ function floor(name, files, refused, { packages = true, message, paths = [], ign
 }
 
 export const floors = [
-  floor('pages/', ['src/pages/**', 'src/pages.ts', 'src/App.vue'], ['bootstrap', 'main', 'start'], { paths: [REQUEST_LAYER], ignores: DIRECT_REQUEST_PAGES }),
-  floor('pages/', DIRECT_REQUEST_PAGES, ['bootstrap', 'main', 'start']),
+  floor('pages/', ['src/pages/**', 'src/pages.ts', 'src/App.vue'], ['bootstrap', 'main', 'start'], { paths: [REQUEST_LAYER] }),
   floor('components/', ['src/components/**'], upper(), { paths: [REQUEST_LAYER] }),
   floor('common/', ['src/common/**'], upper('components')),
   floor('platform/', ['src/platform/**'], upper('components', 'common')),
