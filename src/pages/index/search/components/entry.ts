@@ -36,7 +36,7 @@ export const ENTRY_CONFIGS: Record<EntryVariant, EntryConfig> = {
   },
 };
 
-export const SERVICE_DIALOG_COLOR = '#00A070';
+export const SERVICE_DIALOG_COLOR = 'var(--qx-brand-color)';
 
 /** the placeholder of the box: a non-empty `name` from the query, else the default */
 export function placeholderOf(name: string | undefined): string {
