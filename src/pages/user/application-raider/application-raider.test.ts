@@ -33,12 +33,6 @@ beforeEach(() => {
 
 afterEach(() => setUploadTransport(null));
 
-async function type(app: AppUnderTest, placeholder: string, value: string): Promise<void> {
-  const element = app.page().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)!;
-  element.value = value;
-  element.dispatchEvent(new Event('input'));
-  await settle();
-}
 
 async function photos(app: AppUnderTest): Promise<void> {
   for (const tile of app.page().querySelectorAll<HTMLElement>('.apply-form__photo')) {
@@ -50,10 +44,10 @@ async function photos(app: AppUnderTest): Promise<void> {
 }
 
 async function fill(app: AppUnderTest): Promise<void> {
-  await type(app, '请输入姓名', '买买提·艾力');
-  await type(app, '请输入身份证号码', '110101199003078515');
-  await type(app, '请输入联系方式', '13700137000');
-  await type(app, '请输入详细地址', '花园路 1 号');
+  await app.type({ placeholder: '请输入姓名' }, '买买提·艾力');
+  await app.type({ placeholder: '请输入身份证号码' }, '110101199003078515');
+  await app.type({ placeholder: '请输入联系方式' }, '13700137000');
+  await app.type({ placeholder: '请输入详细地址' }, '花园路 1 号');
 }
 
 describe('author application', () => {

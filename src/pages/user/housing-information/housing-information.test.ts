@@ -13,11 +13,6 @@ const HOME = '/pages/tab/home/shopindex/index';
 const field = (app: AppUnderTest, placeholder: string) => app.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
 const chipsOn = (app: AppUnderTest) => [...app.page().querySelectorAll('.house-info__chip--on')].map((chip) => chip.textContent?.trim());
 
-async function type(app: AppUnderTest, placeholder: string, value: string) {
-  field(app, placeholder).value = value;
-  field(app, placeholder).dispatchEvent(new Event('input'));
-  await app.settle();
-}
 
 async function openFromHome(login = '13800138000') {
   const app = await openApp(HOME, { login });
@@ -33,7 +28,7 @@ describe('house information', () => {
     expect(field(app, '小区名称').value).toBe('绿城桂花园');
     expect(field(app, '请选择你的户型').value).toBe('2室1厅1厨1卫');
     expect(chipsOn(app)).toEqual(['电梯房', '半包', '三个月内']);
-    await type(app, '请输入房屋面积', '89.5');
+    await app.type({ placeholder: '请输入房屋面积' }, '89.5');
     await app.tap('全包');
     const save = app.page().querySelector<HTMLButtonElement>('.house-info__save')!;
     save.click();

@@ -22,12 +22,6 @@ async function openApply(params: Record<string, string>, below: Array<Parameters
   return app;
 }
 
-async function type(app: AppUnderTest, value: string) {
-  const field = app.page().querySelector<HTMLTextAreaElement>('textarea')!;
-  field.value = value;
-  field.dispatchEvent(new Event('input'));
-  await app.settle();
-}
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -42,10 +36,10 @@ describe('service refund application', () => {
     expect(app.text()).toContain('已选：设计咨询');
     expect(app.text()).not.toContain('时间：');
     expect(app.text()).toContain('￥44.40');
-    await type(app, '   ');
+    await app.type('textarea', '   ');
     await app.tap('提交');
     expect(ui.toasts).toEqual(['请输入退款说明']);
-    await type(app, ' 不需要了 ');
+    await app.type('textarea', ' 不需要了 ');
     expect(app.text()).toContain('6/800');
     await app.tap('提交');
     await app.answered();
@@ -61,7 +55,7 @@ describe('service refund application', () => {
   it('should go back two pages when the order detail opened it', async () => {
     const app = await openApply({ item: item(SEEDED.repairPaid, { isDetail: '1', cate_id: 4 }) }, [LIST, `/pages/order/orderdetail/order-server-detail/index?order_sn=${SEEDED.repairPaid}`]);
     expect(app.text()).toContain('时间：');
-    await type(app, '不修了');
+    await app.type('textarea', '不修了');
     await app.tap('提交');
     await app.answered();
     await wait(900);
@@ -74,7 +68,7 @@ describe('service refund application', () => {
     const app = await openApply({ item: item(SEEDED.refundOpen) });
     const heard = vi.fn();
     $on('onPageUpdataServer', heard);
-    await type(app, '再申请');
+    await app.type('textarea', '再申请');
     await app.tap('提交');
     await app.tap('提交');
     await wait(1600);
@@ -94,7 +88,7 @@ describe('service refund application', () => {
     expect(app.text()).toContain('修改售后');
     expect(app.page().querySelector('textarea')!.value).toBe(refund.content);
     expect(app.page().querySelectorAll('.qx-upload__item')).toHaveLength(3);
-    await type(app, '改一下说明');
+    await app.type('textarea', '改一下说明');
     await app.tap('提交');
     await app.answered();
     expect((await app.requests('getServerRefund'))[0].params).toMatchObject({ content: '改一下说明', id: '10', images: refund.image_ids.join(',') });

@@ -50,12 +50,6 @@ async function openEvaluation(write: () => unknown = handOver): Promise<AppUnder
   return app;
 }
 
-async function type(app: AppUnderTest, index: number, value: string) {
-  const field = app.page().querySelectorAll<HTMLTextAreaElement>('textarea')[index];
-  field.value = value;
-  field.dispatchEvent(new Event('input'));
-  await app.settle();
-}
 
 describe('goods evaluation', () => {
   it('should send two blocks as goods_comment, then announce type 5 and go back after 800 ms', async () => {
@@ -65,8 +59,8 @@ describe('goods evaluation', () => {
     expect(app.text()).toContain(lines[0].goods_name);
     const heard = vi.fn();
     $on('onPageUpdata', heard);
-    await type(app, 0, '很好');
-    await type(app, 1, '一般');
+    await app.type(app.page().querySelectorAll('textarea')[0], '很好');
+    await app.type(app.page().querySelectorAll('textarea')[1], '一般');
     app.page().querySelector<HTMLElement>('.goods-evaluation__anonymous')!.click();
     app.page().querySelectorAll<HTMLElement>('.goods-evaluation__block')[1].querySelectorAll<HTMLElement>('.van-rate__item')[1].click();
     pick(3);
@@ -92,10 +86,10 @@ describe('goods evaluation', () => {
 
   it('should stop on a blank text, then toast a tap within 2 s, and send nothing', async () => {
     const app = await openEvaluation();
-    await type(app, 0, '很好');
-    await type(app, 1, '   ');
+    await app.type(app.page().querySelectorAll('textarea')[0], '很好');
+    await app.type(app.page().querySelectorAll('textarea')[1], '   ');
     await app.tap('提交');
-    await type(app, 1, '还行');
+    await app.type(app.page().querySelectorAll('textarea')[1], '还行');
     await app.tap('提交');
     expect(ui.toasts).toEqual(['请输入您对该商品评论内容', '您的手速太快了']);
     expect(await app.requests('postOrderEvaluate')).toEqual([]);
@@ -118,8 +112,8 @@ describe('goods evaluation', () => {
 
   it('should toast a refusal and keep the blocks, stay silent on a lost answer, and send again after 2 s', async () => {
     const app = await openEvaluation();
-    await type(app, 0, '好');
-    await type(app, 1, '好');
+    await app.type(app.page().querySelectorAll('textarea')[0], '好');
+    await app.type(app.page().querySelectorAll('textarea')[1], '好');
     await overrideAnswer({ key: 'postOrderEvaluate', code: 0, msg: '该订单已评价', times: 1 });
     await app.tap('提交');
     await app.answered();

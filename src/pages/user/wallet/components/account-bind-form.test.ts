@@ -10,12 +10,6 @@ const BIND = '/pages/user/wallet/wechat-bind/index';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function type(app: AppUnderTest, placeholder: string, value: string) {
-  const field = app.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
-  field.value = value;
-  field.dispatchEvent(new Event('input'));
-  await app.settle();
-}
 
 describe('account binding form', () => {
   it.each([
@@ -26,8 +20,8 @@ describe('account binding form', () => {
     const app = await openApp(WALLET, { login: '13800138000' });
     await navigateTo(BIND);
     await app.settle();
-    await type(app, '请输入微信号', 'zhangwei_88');
-    await type(app, '请输入账号实名认证的姓名', '张伟');
+    await app.type({ placeholder: '请输入微信号' }, 'zhangwei_88');
+    await app.type({ placeholder: '请输入账号实名认证的姓名' }, '张伟');
     app.page().querySelector<HTMLButtonElement>('.account-bind-form__submit')!.click();
     await between();
     await app.settle();
