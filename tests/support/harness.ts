@@ -221,14 +221,19 @@ export async function openApp(route?: string, options: OpenOptions = {}): Promis
     settle,
     answered,
     async type(field, value) {
-      const selector = typeof field === 'string' ? field : 'placeholder' in field ? `[placeholder="${field.placeholder}"]` : null;
-      const element = selector === null ? (field as HTMLInputElement) : page().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector);
+      if (field instanceof HTMLElement) return typeInto(field, value);
+      const selector = typeof field === 'string' ? field : `[placeholder="${field.placeholder}"]`;
+      const element = page().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector);
       if (!element) throw new Error(`no field ${selector} on ${getCurrentPages().at(-1)?.route}`);
-      element.value = value;
-      element.dispatchEvent(new Event('input'));
-      await settle();
+      await typeInto(element, value);
     },
   };
+}
+
+async function typeInto(element: HTMLInputElement | HTMLTextAreaElement, value: string): Promise<void> {
+  element.value = value;
+  element.dispatchEvent(new Event('input'));
+  await settle();
 }
 
 export function closeApp(): void {

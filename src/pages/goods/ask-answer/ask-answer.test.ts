@@ -11,7 +11,6 @@ const DETAIL = '/pages/goods/ask-answer/problem-detail/index';
 
 const control = (app: AppUnderTest) => app.page().querySelector('.problem-detail__control')?.textContent?.trim() ?? null;
 
-
 describe('question detail', () => {
   it('should show the asker the delete control and no follow control', async () => {
     const app = await openApp(`${DETAIL}?id=2`, { login: CUSTOMER });

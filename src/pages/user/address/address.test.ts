@@ -18,7 +18,6 @@ async function tapIn(app: AppUnderTest, element: HTMLElement, text: string) {
   await app.settle();
 }
 
-
 describe('address list', () => {
   it('should show the cards with the default first and make another the default', async () => {
     const app = await openApp(LIST, { login: CUSTOMER });

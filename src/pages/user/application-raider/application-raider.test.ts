@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, settle, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
+import { answered, openApp, overrideAnswer, settle, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
 import { PNG_BYTES, uploadsTo } from '../../../../tests/support/kits/uploads';
 import { setUploadTransport } from '@/platform/http';
 
@@ -23,7 +23,6 @@ const dev = useDevServer();
 const FORM = '/pages/user/application-raider/application-raider';
 const RESULT = '/pages/user/apply-status/apply-status';
 const NEWCOMER = '13700137000';
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeEach(() => {
   toasts.length = 0;
@@ -33,13 +32,10 @@ beforeEach(() => {
 
 afterEach(() => setUploadTransport(null));
 
-
 async function photos(app: AppUnderTest): Promise<void> {
   for (const tile of app.page().querySelectorAll<HTMLElement>('.apply-form__photo')) {
     tile.click();
-    await settle();
-    await wait(30);
-    await settle();
+    await answered();
   }
 }
 

@@ -17,7 +17,6 @@ const route = (id: number) => `/pages/goods/goodsdetail/comment-detail/index?id=
 const likes = (app: AppUnderTest) => app.page().querySelector('.comment-detail__like');
 const input = (app: AppUnderTest) => app.page().querySelector<HTMLInputElement>('.comment-detail__input');
 
-
 describe('comment detail', () => {
   it('should show the evaluation with its stars, replies and their count', async () => {
     const app = await openApp(route(1));

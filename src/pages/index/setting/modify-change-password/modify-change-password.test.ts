@@ -10,8 +10,6 @@ const SETTING = '/pages/index/setting/setting/index';
 const FORM = '/pages/index/setting/modify-change-password/index';
 const CUSTOMER = '13800138000';
 
-
-
 describe('new login password after the phone check', () => {
   it('should send once for two taps 80 ms apart and go back one page only', async () => {
     const app = await openApp(SETTING, { login: CUSTOMER });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, toasts, type AppUnderTest } from '../../../../../tests/support/harness';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { PNG_BYTES, uploadsTo } from '../../../../../tests/support/kits/uploads';
 import { pickerChoice, pickInPicker, tapInPopup } from '../../../../../tests/support/kits/popups';
 import { AFTER_SALE_CASES, AFTER_SALE_ORDERS, ORDER_SEEDS } from '../../../../../mock/seed';
@@ -16,6 +16,8 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 }));
 
 const dev = useDevServer();
+
+beforeEach(() => fakeTimers());
 const ui = toasts();
 
 const APPLY = '/pages/order/afterorder/afterorder-apply/index';
@@ -44,7 +46,6 @@ async function openApply(query: string, fromOrder = ''): Promise<AppUnderTest> {
   await app.answered();
   return app;
 }
-
 
 async function addPictures(app: AppUnderTest, count: number) {
   const paths = Array.from({ length: count }, (_, index) => `blob:after-${Math.random()}-${index}`);
@@ -94,8 +95,7 @@ describe('after-sale application, new mode', () => {
     expect(ui.toasts.at(-1)).toBe('提交成功');
     expect(events).toEqual([{ type: 1 }]);
     expect(app.pages().at(-1)?.route).toBe(APPLY);
-    await new Promise((resolve) => setTimeout(resolve, 850));
-    await app.settle();
+    await passTime(850);
     expect(app.pages().map((entry) => entry.route)).toEqual([LIST]);
   });
 

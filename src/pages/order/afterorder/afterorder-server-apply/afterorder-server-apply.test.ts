@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SERVICE_SEED_ORDERS as SEEDED } from '../../../../../mock/seed';
 import { navigateTo } from '@/common/router';
 import { $off, $on } from '@/platform/events';
 
 const dev = useDevServer();
+
+beforeEach(() => fakeTimers());
 const ui = toasts();
 
 const PAGE = '/pages/order/afterorder/afterorder-server-apply/index';
@@ -21,9 +23,6 @@ async function openApply(params: Record<string, string>, below: Array<Parameters
   await app.settle();
   return app;
 }
-
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('service refund application', () => {
   it('should show the card and the amount, refuse blanks, send the untrimmed text without images, announce and go back one page', async () => {
@@ -46,8 +45,7 @@ describe('service refund application', () => {
     const [sent] = await app.requests('getServerRefund');
     expect(sent.params).toEqual({ order_sn: SEEDED.designPaid, content: ' 不需要了 ', nonce: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(heard).toHaveBeenCalledWith({ type: 1 });
-    await wait(900);
-    await app.settle();
+    await passTime(900);
     expect(app.pages().map((page) => page.route)).toEqual([HOME, LIST]);
     $off('onPageUpdataServer', heard);
   });
@@ -58,8 +56,7 @@ describe('service refund application', () => {
     await app.type('textarea', '不修了');
     await app.tap('提交');
     await app.answered();
-    await wait(900);
-    await app.settle();
+    await passTime(900);
     expect(app.pages().map((page) => page.route)).toEqual([HOME, LIST]);
   });
 
@@ -71,8 +68,7 @@ describe('service refund application', () => {
     await app.type('textarea', '再申请');
     await app.tap('提交');
     await app.tap('提交');
-    await wait(1600);
-    await app.answered();
+    await passTime(1600);
     expect(await app.requests('getServerRefund')).toHaveLength(1);
     expect(ui.toasts).toEqual(['该订单退款申请处理中']);
     expect(heard).not.toHaveBeenCalled();

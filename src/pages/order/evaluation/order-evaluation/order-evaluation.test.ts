@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { PNG_BYTES, uploadsTo } from '../../../../../tests/support/kits/uploads';
 import { ORDER_SEEDS } from '../../../../../mock/seed';
 import { navigateBack, navigateTo } from '@/common/router';
@@ -15,6 +15,7 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 }));
 
 const dev = useDevServer();
+
 const ui = toasts();
 
 const PAGE = '/pages/order/evaluation/order-evaluation/index';
@@ -50,7 +51,6 @@ async function openEvaluation(write: () => unknown = handOver): Promise<AppUnder
   return app;
 }
 
-
 describe('goods evaluation', () => {
   it('should send two blocks as goods_comment, then announce type 5 and go back after 800 ms', async () => {
     let lines: ReturnType<typeof handOver> = [];
@@ -66,6 +66,7 @@ describe('goods evaluation', () => {
     pick(3);
     app.page().querySelector<HTMLElement>('.qx-upload__add')!.click();
     await app.answered();
+    fakeTimers();
     await app.tap('提交');
     await app.answered();
     const [sent] = await app.requests('postOrderEvaluate');
@@ -76,8 +77,7 @@ describe('goods evaluation', () => {
     expect(comment[0].thumb.split(',')).toHaveLength(3);
     expect(comment[1]).toMatchObject({ star: 2, content: '一般', thumb: '', type: 0 });
     expect(ui.toasts).toContain('评论成功');
-    await new Promise((resolve) => setTimeout(resolve, 900));
-    await app.settle();
+    await passTime(900);
     expect(heard).toHaveBeenCalledWith({ type: 5, data: { itemIndex: 0 }, msg: '评论' });
     expect(app.pages().map((page) => page.route)).toEqual([HOME]);
     expect(getStorageSync('order_goods_list')).toBeFalsy();
@@ -115,10 +115,11 @@ describe('goods evaluation', () => {
     await app.type(app.page().querySelectorAll('textarea')[0], '好');
     await app.type(app.page().querySelectorAll('textarea')[1], '好');
     await overrideAnswer({ key: 'postOrderEvaluate', code: 0, msg: '该订单已评价', times: 1 });
+    fakeTimers();
     await app.tap('提交');
     await app.answered();
     expect(ui.toasts).toEqual(['该订单已评价']);
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await passTime(2000);
     await overrideAnswer({ key: 'postOrderEvaluate', drop: true, times: 1 });
     await app.tap('提交');
     await app.answered();
@@ -126,7 +127,7 @@ describe('goods evaluation', () => {
     expect(app.page().querySelectorAll('textarea')[0].value).toBe('好');
     await app.tap('提交');
     expect(ui.toasts.at(-1)).toBe('您的手速太快了');
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await passTime(2000);
     await app.tap('提交');
     await app.answered();
     expect(await app.requests('postOrderEvaluate')).toHaveLength(3);

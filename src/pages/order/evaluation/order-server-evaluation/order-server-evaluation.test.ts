@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SERVICE_SEED_ORDERS as SEEDED } from '../../../../../mock/seed';
 import { navigateTo } from '@/common/router';
 import { $off, $on } from '@/platform/events';
 
 const dev = useDevServer();
+
+beforeEach(() => fakeTimers());
 const ui = toasts();
 
 const PAGE = '/pages/order/evaluation/order-server-evaluation/index';
@@ -17,7 +19,6 @@ async function openEvaluation(sn: string = SN): Promise<AppUnderTest> {
   await app.settle();
   return app;
 }
-
 
 const status = () => dev.server.mock.state.data.service_orders.find((row) => row.order_sn === SN)!.status;
 
@@ -36,8 +37,7 @@ describe('service evaluation', () => {
     const [sent] = await app.requests('postServerOrderEvaluate');
     expect(sent.params).toEqual({ score: '5', content: '阿姨很细心', order_sn: SN, is_anonymous: '1' });
     expect(status()).toBe(11);
-    await new Promise((resolve) => setTimeout(resolve, 900));
-    await app.settle();
+    await passTime(900);
     expect(heard).toHaveBeenCalledWith({ type: 5, data: { itemIndex: 0 }, msg: '评论' });
     expect(app.pages().map((page) => page.route)).toEqual([HOME]);
     $off('onPageUpdataServer', heard);
@@ -61,7 +61,7 @@ describe('service evaluation', () => {
     await app.type('textarea', '  ');
     await app.tap('提交');
     expect(await app.requests('postServerOrderEvaluate')).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await passTime(2000);
     await app.type('textarea', '再评一次');
     await app.tap('提交');
     await app.answered();

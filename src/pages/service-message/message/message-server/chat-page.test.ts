@@ -33,7 +33,6 @@ function textarea(app: AppUnderTest): HTMLTextAreaElement {
   return element;
 }
 
-
 function bubbles(app: AppUnderTest): string[] {
   return [...app.page().querySelectorAll('.chat-bubble__text')].map((element) => element.textContent?.trim() ?? '');
 }
