@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { callApi, loginAs } from '../inject';
 import { createMockServer } from '../server';
 import { UPLOAD_IMAGE_PATH } from '../upload';
-import { DEFAULT_REJECT_REASON, NO_PERMISSION, NOT_YOURS } from './guides';
+import { DEFAULT_REJECT_REASON } from '../author-applications';
+import { NO_PERMISSION, NOT_YOURS } from './guides';
 
 let app: FastifyInstance;
 let address: string;
