@@ -36,9 +36,8 @@ async function scrollTo(page: Page, screen: Locator, top: number, height: number
         element.dispatchEvent(new Event('scroll'));
         return element.scrollHeight;
       });
-      await page.waitForTimeout(100);
       return scrollHeight;
-    }, { timeout: 20_000 })
+    }, { timeout: 20_000, intervals: [100] })
     .toBeGreaterThan(height);
   await body(screen).evaluate((element, y) => {
     element.scrollTop = y;
@@ -69,9 +68,8 @@ describe('back to top on the store pages', () => {
     await button.waitFor({ state: 'visible' });
     await button.click();
     await expect.poll(() => scrollTopOf(screen), { timeout: 2000 }).toBe(0);
-    await page.waitForTimeout(500);
+    await expect.poll(() => button.count()).toBe(0);
     expect(await scrollTopOf(screen)).toBe(0);
-    expect(await button.count()).toBe(0);
     await context.close();
   });
 });
