@@ -77,7 +77,7 @@ describe('guides tab', () => {
       const now = (await active(tab))!;
       if (lit.at(-1) !== now) lit.push(now);
       return now;
-    }, { timeout: 10_000, intervals: [50] }).toBe('入住验收');
+    }, { timeout: 10_000, interval: 50 }).toBe('入住验收');
     expect(lit).toEqual(['装修前准备', '施工阶段', '家具选购', '入住验收']);
     expect(Math.abs(await offsetOf('po4'))).toBeLessThan(1);
     // back to the block below an entry without sub-categories: its own entry lights

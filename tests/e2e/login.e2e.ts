@@ -143,7 +143,7 @@ describe('login roads against the development server', () => {
     expect(user?.id).toBeGreaterThan(3);
 
     const push = async () => (await road.mock<{ result: string }>('/__mock/chat/push', { uid: `user-${user?.id}`, batch: [{ magid: 1, type: 0, content: '欢迎' }] })).result;
-    await expect.poll(push, { timeout: 5000, intervals: [100] }).toBe('delivered');
+    await expect.poll(push, { timeout: 5000, interval: 100 }).toBe('delivered');
     expect(sockets.length).toBeGreaterThan(0);
     expect(consoleErrors).toEqual([]);
     await context.close();

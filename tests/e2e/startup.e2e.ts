@@ -41,7 +41,7 @@ describe('start-up in the browser', () => {
     await page.goto(`${road.baseUrl}/#${HOME}`);
     // the app registers once its first page is up, which a busy machine takes a while for
     const push = async () => (await road.mock<{ result: string }>('/__mock/chat/push', { uid: 'user-1', batch: [{ magid: 1, type: 0, content: '你好' }] })).result;
-    await expect.poll(push, { timeout: 15_000, intervals: [100] }).toBe('delivered');
+    await expect.poll(push, { timeout: 15_000, interval: 100 }).toBe('delivered');
     expect(sockets.every((url) => url.startsWith(road.baseUrl.replace('http', 'ws')) && url.includes('transport=websocket'))).toBe(true);
     expect(consoleErrors).toEqual([]);
   });
