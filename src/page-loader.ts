@@ -1,7 +1,8 @@
 // A page's file by its route: the landing opens it before the app and its route table are loaded.
 import type { Component } from 'vue';
+import type { PageName } from '@/common/router';
 
-export const entryPagePath = 'pages/tab/home/shopindex/index';
+export const entryPagePath = 'pages/tab/home/shopindex/index' satisfies PageName;
 export const homePath = '/' + entryPagePath;
 
 /** the table of page files, which stays off the entry */

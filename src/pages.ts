@@ -1,5 +1,13 @@
 // The page list and the route table: every page of the app with its window settings.
+import type { PageName } from '@/common/router';
 import type { RouteRecord, TabBarConfig, WindowSettings } from '@/platform/runtime';
+import type { CashierRoute } from '@/common/handovers/cashier';
+import type { PayResultRoute } from '@/common/handovers/pay-result';
+import type { AfterSaleApplicationRoute } from '@/common/handovers/after-sale-application';
+import type { RefundApplicationRoute } from '@/common/handovers/refund-application';
+import type { EvaluationRoute } from '@/common/handovers/evaluation';
+import type { LogisticsTraceRoute } from '@/common/handovers/logistics-trace';
+import type { ChatRoute } from '@/common/handovers/chat';
 
 export const appName = 'Vireska';
 
@@ -24,15 +32,15 @@ export const tabBar: TabBarConfig = {
   backgroundColor: '#FFFFFF',
   borderStyle: 'black',
   list: [
-    { pagePath: 'pages/tab/home/shopindex/index', text: '首页', iconPath: '/static/tab/tab0.png', selectedIconPath: '/static/tab/tab0_active.png' },
-    { pagePath: 'pages/tab/Strategy/Strategy/index', text: '装修攻略', iconPath: '/static/tab/tab2.png', selectedIconPath: '/static/tab/tab2_active.png' },
-    { pagePath: 'pages/tab/cart/cart-page/index', text: '购物车', iconPath: '/static/tab/tab3.png', selectedIconPath: '/static/tab/tab3_active.png' },
-    { pagePath: 'pages/tab/my/my/index', text: '我的', iconPath: '/static/tab/tab4.png', selectedIconPath: '/static/tab/tab4_active.png' },
+    { pagePath: 'pages/tab/home/shopindex/index' satisfies PageName, text: '首页', iconPath: '/static/tab/tab0.png', selectedIconPath: '/static/tab/tab0_active.png' },
+    { pagePath: 'pages/tab/Strategy/Strategy/index' satisfies PageName, text: '装修攻略', iconPath: '/static/tab/tab2.png', selectedIconPath: '/static/tab/tab2_active.png' },
+    { pagePath: 'pages/tab/cart/cart-page/index' satisfies PageName, text: '购物车', iconPath: '/static/tab/tab3.png', selectedIconPath: '/static/tab/tab3_active.png' },
+    { pagePath: 'pages/tab/my/my/index' satisfies PageName, text: '我的', iconPath: '/static/tab/tab4.png', selectedIconPath: '/static/tab/tab4_active.png' },
   ],
 };
 
 /** routes whose query carries a code or a third-party identity: kept out of the address bar */
-export const privateQueryRoutes: readonly string[] = ['/pages/user/login/bind-phone/index', '/pages/index/setting/change-pay-password/index'];
+export const privateQueryRoutes: readonly AppRoutePath[] = ['/pages/user/login/bind-phone/index', '/pages/index/setting/change-pay-password/index'];
 
 const TAB = { isTabBar: true, isQuit: true } as const;
 const custom = { navigationStyle: 'custom' } as const;
@@ -184,9 +192,16 @@ const declarations = [
 /** the path of every page of the app */
 export type AppRoutePath = (typeof declarations)[number]['path'];
 
+/** the routes that take a typed query: each hand-over's path and query, written and read by one module */
+type HandOverRoute = CashierRoute | PayResultRoute | AfterSaleApplicationRoute | RefundApplicationRoute | EvaluationRoute | LogisticsTraceRoute | ChatRoute;
+
+/** the query of each hand-over route by its path */
+export type RouteQueries = { [R in HandOverRoute as R['path']]: R['query'] };
+
 declare module '@/common/router' {
   interface RouteRegister {
     path: AppRoutePath;
+    queries: RouteQueries;
   }
 }
 

@@ -1,5 +1,6 @@
 import { pageOrigin } from '@/platform/origin';
 import { getSystemInfoSync } from '@/platform/system';
+import type { RoutePath } from '@/common/router';
 
 // server bases are build settings; without one the app talks to the origin it was served from
 const env = import.meta.env;
@@ -28,7 +29,7 @@ export const API_BASE_URL = serverBase + '/api';
 export const UPLOAD_IMAGE_URL = serverBase + '/api/v1/5d5fa8984f0c2';
 export const UPLOAD_VIDEO_URL = serverBase + '/api/v1/60ffcacae71b9';
 export const IMG_BASE_URL = serverBase + '/upload/';
-export const LOGIN_PAGE_URL = '/pages/user/login/login-code/index';
+export const LOGIN_PAGE_URL = '/pages/user/login/login-code/index' satisfies RoutePath;
 /** the chat's emoji pictures (public/statis/images/emoji/) */
 export const EMOJI_BASE_URL: string = env.VITE_EMOJI_BASE_URL || serverBase + '/statis/images/emoji/';
 /** shown by the chat while it is switched off */
@@ -50,7 +51,7 @@ export const SYSTEM_CONFIG: SystemConfig = {
   platform: getSystemInfoSync().platform === 'android' ? 'Android' : 'IOS',
 };
 
-export const needLoginPages: readonly string[] = [
+export const needLoginPages: readonly RoutePath[] = [
   '/pages/user/address/address-list/index',
   '/pages/user/address/address-add/index',
   '/pages/index/setting/change-pay-password/index',

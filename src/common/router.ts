@@ -1,17 +1,40 @@
 // Page navigation for views: targets as a path with its query, or a route with parameters.
 import * as runtime from '@/platform/runtime';
 
-/** the route table registers its paths here, so the app's paths are known below the pages */
+/** the route table registers its paths and the queries of its hand-overs here, so both are known below the pages */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface RouteRegister {}
 
 /** a registered page path */
 export type RoutePath = RouteRegister extends { path: infer P extends string } ? P : `/pages/${string}`;
-/** a page path, optionally with its query */
-export type RouteUrl = RoutePath | `${RoutePath}?${string}`;
+
+type Unslashed<P extends string> = P extends `/${infer N}` ? N : never;
+/** a registered page path without its leading slash, as the page list and share links write it */
+export type PageName = Unslashed<RoutePath>;
+
+type DeclaredQueries = RouteRegister extends { queries: infer Q } ? Q : Record<never, never>;
+/** a route opened only with its declared query */
+export type HandOverPath = keyof DeclaredQueries & RoutePath;
+/** a registered path whose query is free */
+export type PlainRoutePath = Exclude<RoutePath, HandOverPath>;
 
 export type RouteParams = Record<string, string | number | boolean | null | undefined>;
-export type NavigationTarget = RouteUrl | { url: RouteUrl; params?: RouteParams };
+/** the query a route takes: its hand-over's where one is declared, any texts otherwise */
+export type RouteQuery<P extends RoutePath> = P extends HandOverPath ? DeclaredQueries[P] : RouteParams;
+
+type OptionalQuery<P extends HandOverPath> = Record<never, never> extends DeclaredQueries[P] ? true : false;
+/** a hand-over route whose every query field is optional, so it opens without one too */
+type OpenHandOverPath = { [P in HandOverPath]: OptionalQuery<P> extends true ? P : never }[HandOverPath];
+type QueryArgument<P extends RoutePath> = P extends HandOverPath
+  ? OptionalQuery<P> extends true ? [query?: DeclaredQueries[P]] : [query: DeclaredQueries[P]]
+  : [query?: RouteParams];
+
+/** a query written out is taken as it is */
+type WrittenUrl = `${RoutePath}?${string}`;
+/** a path whose query is free, or any path with its query written out */
+export type RouteUrl = PlainRoutePath | WrittenUrl;
+type HandOverTarget = { [P in HandOverPath]: { url: P; params: DeclaredQueries[P] } }[HandOverPath];
+export type NavigationTarget = RouteUrl | OpenHandOverPath | { url: RouteUrl; params?: RouteParams } | HandOverTarget;
 
 /** the address of a target; each parameter value reaches the page exactly as given */
 export function targetUrl(target: NavigationTarget): string {
@@ -24,12 +47,21 @@ export function targetUrl(target: NavigationTarget): string {
   return runtime.buildUrl(route, { ...query, ...Object.fromEntries(params) });
 }
 
-export function navigateTo(target: NavigationTarget): Promise<void> {
-  return runtime.navigateTo({ url: targetUrl(target) });
+function urlOf(target: NavigationTarget | RoutePath, query?: object): string {
+  // a declared query holds the same texts and numbers as any other
+  return targetUrl(query ? ({ url: target, params: query } as NavigationTarget) : (target as NavigationTarget));
 }
 
-export function redirectTo(target: NavigationTarget): Promise<void> {
-  return runtime.redirectTo({ url: targetUrl(target) });
+export function navigateTo<P extends RoutePath>(path: P, ...query: QueryArgument<P>): Promise<void>;
+export function navigateTo(target: NavigationTarget): Promise<void>;
+export function navigateTo(target: NavigationTarget | RoutePath, query?: object): Promise<void> {
+  return runtime.navigateTo({ url: urlOf(target, query) });
+}
+
+export function redirectTo<P extends RoutePath>(path: P, ...query: QueryArgument<P>): Promise<void>;
+export function redirectTo(target: NavigationTarget): Promise<void>;
+export function redirectTo(target: NavigationTarget | RoutePath, query?: object): Promise<void> {
+  return runtime.redirectTo({ url: urlOf(target, query) });
 }
 
 export function switchTab(path: RoutePath): Promise<void> {

@@ -4,7 +4,7 @@ import { $socket, installChat, socketFun } from '@/common/chat';
 import { onAppEvent } from '@/common/events';
 import { globals, measureBars } from '@/common/globals';
 import { launchLinkUrl, type LaunchRoute } from '@/common/launch-link';
-import { navigateTo as routerNavigateTo } from '@/common/router';
+import { navigateTo as routerNavigateTo, type RoutePath } from '@/common/router';
 import { setTabBarItem, store } from '@/common/store';
 import { listenForLaunchMessages, onLaunchArguments, takeLaunchArguments } from '@/platform/launch';
 import { lockOrientation } from '@/platform/orientation';
@@ -13,7 +13,7 @@ import { navigateTo } from '@/platform/runtime';
 import { getSystemInfoSync } from '@/platform/system';
 import { onForegroundChange } from '@/platform/visibility';
 
-export const MESSAGE_CENTRE_URL = '/pages/service-message/message/message-type/index';
+export const MESSAGE_CENTRE_URL = '/pages/service-message/message/message-type/index' satisfies RoutePath;
 
 /** a tap on a push notification opens the message centre, whatever it says (through the login guard) */
 export function pushCallback(): Promise<void> {

@@ -103,10 +103,10 @@ function newIdentity(): WechatUserInfo {
 
 const SHEET_STYLE = {
   mask: 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end',
-  panel: 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:16px 16px 24px;box-sizing:border-box;font-size:15px',
-  title: 'margin:0 0 4px;text-align:center;font-size:16px;color:#333',
-  hint: 'margin:0 0 12px;text-align:center;font-size:12px;color:#999',
-  button: 'display:block;width:100%;height:46px;margin-top:8px;border:0;border-radius:8px;background:#f5f5f5;color:#333;font-size:15px',
+  panel: 'width:100%;background:var(--qx-white);border-radius:12px 12px 0 0;padding:16px 16px 24px;box-sizing:border-box;font-size:15px',
+  title: 'margin:0 0 4px;text-align:center;font-size:16px;color:var(--qx-text-color)',
+  hint: 'margin:0 0 12px;text-align:center;font-size:12px;color:var(--qx-icon-color)',
+  button: 'display:block;width:100%;height:46px;margin-top:8px;border:0;border-radius:8px;background:var(--qx-background);color:var(--qx-text-color);font-size:15px',
 };
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text = ''): HTMLElementTagNameMap[K] {

@@ -131,7 +131,7 @@ describe('shared state', () => {
     store.commit('sharePhone', '13800138000');
     store.commit('shopInfo', { u_id: 3, store_name: '好家居' });
     store.commit('setPartnerId', 3);
-    expect(store.state).toMatchObject({ phone: '13800138000', partner_id: 3, shopInfo: { store_name: '好家居' }, themeColor: '#00875F' });
+    expect(store.state).toMatchObject({ phone: '13800138000', partner_id: 3, shopInfo: { store_name: '好家居' }, themeColor: 'var(--qx-theme-color)' });
   });
 });
 

@@ -17,8 +17,7 @@ export const CART_TAB_INDEX = 2;
 export const ORDER_GOODS_LIST_KEY = 'order_goods_list';
 /** the chat page's list of the messages it sent, followed by the user id */
 export const CHAT_SENT_KEY_PREFIX = '0-';
-// as --qx-theme-color in tokens.css
-export const THEME_COLOR = '#00875F';
+export const THEME_COLOR = 'var(--qx-theme-color)';
 
 function countCartLines(data: unknown): number {
   if (!Array.isArray(data)) return 0;

@@ -27,7 +27,7 @@ describe('qxCustom', () => {
   });
 
   it.each([
-    ['', '#333333'],
+    ['', 'VAR(--QX-TEXT-COLOR)'],
     ['#FFFFFF', '#FFFFFF'],
   ])('should colour the back arrow %s as %s', (backColor, color) => {
     const wrapper = mount(QxCustom, { props: { isBack: true, backColor } });

@@ -1,4 +1,4 @@
-export const DEFAULT_BACK_COLOR = '#333333';
+export const DEFAULT_BACK_COLOR = 'var(--qx-text-color)';
 
 export const qxCustomProps = {
   bgColor: { type: String, default: '' },

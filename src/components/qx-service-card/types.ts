@@ -1,4 +1,5 @@
 import type { PropType } from 'vue';
+import { CHAT_PATH } from '@/common/handovers/chat';
 import { navigateTo } from '@/common/router';
 import { actionAuth } from '@/common/utils/util';
 import type { ServiceCard } from '@/types/service';
@@ -6,7 +7,6 @@ import type { ServiceCard } from '@/types/service';
 export type { ServiceCard } from '@/types/service';
 
 export const SERVICE_DETAIL_PATH = '/pages/goods/serverDetail/serverDetail';
-export const CHAT_PATH = '/pages/service-message/message/message-server/index';
 
 const emptyCard = (): ServiceCard => ({
   user_id: '',

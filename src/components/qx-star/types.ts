@@ -5,8 +5,8 @@ export const qxStarProps = {
   gutter: { type: [Number, String], default: 10 },
   readonly: { type: Boolean, default: false },
   disabled: { type: Boolean, default: false },
-  color: { type: String, default: '#FFA20D' },
-  voidColor: { type: String, default: '#EBEBEB' },
+  color: { type: String, default: 'var(--qx-star-color)' },
+  voidColor: { type: String, default: 'var(--qx-star-void-color)' },
 };
 
 export function clampScore(value: unknown, count: number): number {

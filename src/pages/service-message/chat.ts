@@ -1,14 +1,14 @@
 // The chat's rules: messages as listed, merged by the server's id, and what each kind shows.
 import { isRecord, parseJson, textOf } from '@/lib/read';
-import type { RoutePath } from '@/common/router';
+import type { PlainRoutePath, RoutePath } from '@/common/router';
 import { safeSource } from '@/lib/media-source';
 import { emojiPieces, type EmojiPiece } from './emoji';
 
 export const UNSUPPORTED_MESSAGE = '[暂不支持的消息]';
-export const GOODS_DETAIL_PATH: RoutePath = '/pages/goods/goodsdetail/goods-detail/index';
-export const GROUP_BUY_DETAIL_PATH: RoutePath = '/pages/activity/assemble/assemble-detail/index';
-export const ORDER_DETAIL_PATH: RoutePath = '/pages/order/orderdetail/order-detail/index';
-export const SERVICE_DETAIL_PATH: RoutePath = '/pages/goods/serverDetail/serverDetail';
+export const GOODS_DETAIL_PATH = '/pages/goods/goodsdetail/goods-detail/index' satisfies RoutePath;
+export const GROUP_BUY_DETAIL_PATH = '/pages/activity/assemble/assemble-detail/index' satisfies RoutePath;
+export const ORDER_DETAIL_PATH = '/pages/order/orderdetail/order-detail/index' satisfies RoutePath;
+export const SERVICE_DETAIL_PATH = '/pages/goods/serverDetail/serverDetail' satisfies RoutePath;
 
 /** who a chat is with, read from its page's query */
 export interface ChatPeer {
@@ -67,7 +67,7 @@ export function mergeMessages(listed: readonly ChatEntry[], incoming: readonly C
 }
 
 export interface CardLink {
-  url: RoutePath;
+  url: PlainRoutePath;
   params: Record<string, number | string>;
 }
 

@@ -1,13 +1,12 @@
 // The message centre's rules: badges, the icon of each type and where a row leads.
+import { CHAT_PATH, CUSTOMER_SERVICE_PATH } from '@/common/handovers/chat';
 import type { NavigationTarget, RoutePath } from '@/common/router';
 import { isRecord, textOf } from '@/lib/read';
 
-export const MESSAGE_LIST_PATH: RoutePath = '/pages/service-message/message/message-list/index';
-export const MESSAGE_SYSTEM_PATH: RoutePath = '/pages/service-message/message/message-system/index';
-export const MESSAGE_DETAIL_PATH: RoutePath = '/pages/service-message/message/message-detail/index';
-export const SERVICE_PATH: RoutePath = '/pages/service-message/service/service-detail/index';
-export const CHAT_PATH: RoutePath = '/pages/service-message/message/message-server/index';
-export const ORDER_DETAIL_PATH: RoutePath = '/pages/order/orderdetail/order-detail/index';
+export const MESSAGE_LIST_PATH = '/pages/service-message/message/message-list/index' satisfies RoutePath;
+export const MESSAGE_SYSTEM_PATH = '/pages/service-message/message/message-system/index' satisfies RoutePath;
+export const MESSAGE_DETAIL_PATH = '/pages/service-message/message/message-detail/index' satisfies RoutePath;
+export const ORDER_DETAIL_PATH = '/pages/order/orderdetail/order-detail/index' satisfies RoutePath;
 
 export const ORDER_MESSAGE_TYPE = 2;
 export const SERVICE_MESSAGE_TYPE = 5;
@@ -74,7 +73,7 @@ export function chatSessionOf(value: unknown): ChatSessionRow | null {
 /** where a type row leads; type 5 needs a login (the caller asks through actionAuth) */
 export function handleRoute(row: Pick<MessageTypeRow, 'msg_type' | 'name'>): { target: NavigationTarget; needsLogin: boolean } {
   if (row.msg_type === ORDER_MESSAGE_TYPE) return { target: { url: MESSAGE_LIST_PATH, params: { id: row.msg_type, name: row.name } }, needsLogin: false };
-  if (row.msg_type === SERVICE_MESSAGE_TYPE) return { target: SERVICE_PATH, needsLogin: true };
+  if (row.msg_type === SERVICE_MESSAGE_TYPE) return { target: CUSTOMER_SERVICE_PATH, needsLogin: true };
   return { target: { url: MESSAGE_SYSTEM_PATH, params: { id: row.msg_type, name: row.name } }, needsLogin: false };
 }
 

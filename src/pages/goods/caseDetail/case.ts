@@ -1,6 +1,7 @@
 import type { CaseRecord } from '@/types/service';
+import type { RoutePath } from '@/common/router';
 
-export const CASE_DETAIL_PATH = '/pages/goods/caseDetail/index';
+export const CASE_DETAIL_PATH = '/pages/goods/caseDetail/index' satisfies RoutePath;
 
 /** the design facts show only for design ("1", as a text or a number) */
 export function isDesignCase(type: unknown): boolean {

@@ -1,13 +1,12 @@
 import { SHAREURL } from '@/common/config';
-import type { RouteParams } from '@/common/router';
+import type { PageName, RouteParams, RoutePath } from '@/common/router';
 import type { ShareInfo } from '@/components/qx-share/types';
 import type { ServiceDetail, ServiceManner, ServiceSection } from '@/types/service';
 
-export const SERVICE_DETAIL_ROUTE = 'pages/goods/serverDetail/serverDetail';
-export const SERVICE_CHECKOUT_PATH = '/pages/order/order-process/confirm-order-server/index';
-export const SERVICE_COMMENTS_PATH = '/pages/goods/goodsdetail/goods-server-comment/index';
-export const CHAT_PATH = '/pages/service-message/message/message-server/index';
-export const VIDEO_PATH = '/pages/video/index';
+export const SERVICE_DETAIL_ROUTE = 'pages/goods/serverDetail/serverDetail' satisfies PageName;
+export const SERVICE_CHECKOUT_PATH = '/pages/order/order-process/confirm-order-server/index' satisfies RoutePath;
+export const SERVICE_COMMENTS_PATH = '/pages/goods/goodsdetail/goods-server-comment/index' satisfies RoutePath;
+export const VIDEO_PATH = '/pages/video/index' satisfies RoutePath;
 // every provider favourite is kept as CollectType 5, whatever the provider's category
 export const PROVIDER_COLLECT_TYPE = 5;
 

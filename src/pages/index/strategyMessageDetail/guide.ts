@@ -3,11 +3,12 @@ import { SHAREURL } from '@/common/config';
 import type { ShareInfo } from '@/components/qx-share/types';
 import type { GuideRecord } from '@/types/guide';
 import type { UserInfo } from '@/types/user';
+import type { PageName, RoutePath } from '@/common/router';
 
-export const GUIDE_DETAIL_ROUTE = 'pages/index/strategyMessageDetail/index';
-export const GUIDE_DETAIL_PATH = `/${GUIDE_DETAIL_ROUTE}`;
-export const AUTHOR_PATH = '/pages/index/myStrategy/index';
-export const VIDEO_PATH = '/pages/video/index';
+export const GUIDE_DETAIL_ROUTE = 'pages/index/strategyMessageDetail/index' satisfies PageName;
+export const GUIDE_DETAIL_PATH = `/${GUIDE_DETAIL_ROUTE}` as const;
+export const AUTHOR_PATH = '/pages/index/myStrategy/index' satisfies RoutePath;
+export const VIDEO_PATH = '/pages/video/index' satisfies RoutePath;
 export const GUIDE_COLLECT_TYPE = 10;
 
 const ROLES: Record<string, string> = { 1: '普通用户', 2: '商家', 3: '服务者' };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cardRows, refundItemOf, refundListReaction, refundStatusOf, returnDepth, setServerTag } from './service-refund';
+import { refundItemOf } from '@/common/handovers/refund-application';
+import { cardRows, refundListReaction, refundStatusOf, returnDepth, setServerTag } from './service-refund';
 
 describe('refund status table', () => {
   it.each([

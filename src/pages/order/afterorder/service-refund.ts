@@ -1,4 +1,4 @@
-// The service refunds' rules: one status table, the service card's rows, the application's hand-over, the list's reactions.
+// The service refunds' rules: one status table, the service card's rows, the application's return, the list's reactions.
 import { listReaction, type ListReaction, type PageUpdateEvent } from '@/common/order-events';
 import { isRecord } from '@/lib/read';
 import { codeOf, setServerTag } from '../shared/service-order';
@@ -57,35 +57,6 @@ export function cardRows(cateId: unknown) {
 }
 
 /** the service record the application shows: the order it names and the amount it shows */
-export interface RefundItem {
-  order_sn: string;
-  money: string | number;
-  logo?: string;
-  cate_id?: number | string;
-  title?: string;
-  service_name?: string;
-  sku_name?: string;
-  service_time?: string;
-  receiver_address?: string;
-  isDetail?: string;
-  [field: string]: unknown;
-}
-
-/** the query's `item` JSON text; null when it is unreadable, names no order or carries no amount to show */
-export function refundItemOf(text: unknown): RefundItem | null {
-  if (typeof text !== 'string') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed) || typeof parsed.order_sn !== 'string' || parsed.order_sn.trim() === '') return null;
-  const { money } = parsed;
-  if (!(typeof money === 'string' && money.trim() !== '') && !(typeof money === 'number' && Number.isFinite(money))) return null;
-  return { ...parsed, order_sn: parsed.order_sn, money };
-}
-
 /** how many pages a successful application goes back: past the order detail that opened it, else one */
 export function returnDepth(item: { isDetail?: unknown } | null): number {
   return item?.isDetail === '1' ? 2 : 1;

@@ -4,6 +4,7 @@ import { guardedListReaction, type ListReaction, type OrderGoodsLine, type PageU
 import { payTypeText } from '@/common/pay-type';
 import { formatCents, toCents } from '@/lib/money';
 import { isRecord } from '@/lib/read';
+import type { RoutePath } from '@/common/router';
 
 export { payTypeText };
 
@@ -263,8 +264,8 @@ export function timeShown(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export const GOODS_DETAIL = '/pages/goods/goodsdetail/goods-detail/index';
-export const GROUP_BUY_DETAIL = '/pages/activity/assemble/assemble-detail/index';
+export const GOODS_DETAIL = '/pages/goods/goodsdetail/goods-detail/index' satisfies RoutePath;
+export const GROUP_BUY_DETAIL = '/pages/activity/assemble/assemble-detail/index' satisfies RoutePath;
 
 /** where a goods line leads: the group-buy detail for ActivityType 2, else the goods detail */
 export function goodsLineTarget(line: GoodsOrderLine) {

@@ -364,7 +364,7 @@ export function serviceOrderRecordOf(data: unknown): ServiceOrderRecord | null {
 }
 
 /** the refund application's hand-over from the detail: the service with the order's time, money, serial and address */
-export function refundHandOver(record: ServiceOrderRecord): Record<string, unknown> {
+export function refundHandOver(record: ServiceOrderRecord): { order_sn: string; [field: string]: unknown } {
   return {
     ...(record.service ?? {}),
     service_time: record.service_time ?? '',

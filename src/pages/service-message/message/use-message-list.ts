@@ -22,7 +22,7 @@ export function useMessageList(msgType: () => number) {
   async function delMessage(index: number): Promise<void> {
     const message = paging.listData.value[index];
     if (!message) return;
-    const { confirm } = await showModal({ title: '提示', content: DELETE_QUESTION, confirmColor: '#00A070' });
+    const { confirm } = await showModal({ title: '提示', content: DELETE_QUESTION, confirmColor: 'var(--qx-brand-color)' });
     if (!confirm) return;
     const answer = await call('postOperationDelSystemMsg', { id: message.id });
     if (answer.ok) void paging.pagingListToggle();

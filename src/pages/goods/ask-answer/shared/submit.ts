@@ -30,7 +30,7 @@ export function useQaSubmit(path: string, texts: SubmitTexts) {
           return;
         }
         action.leave();
-        await showModal({ title: texts.title, content: texts.notice, showCancel: false, confirmText: '我知道了', confirmColor: '#00A070' });
+        await showModal({ title: texts.title, content: texts.notice, showCancel: false, confirmText: '我知道了', confirmColor: 'var(--qx-brand-color)' });
         void navigateBack(1);
       } catch {
         // the text stays for another try

@@ -4,7 +4,8 @@ import { apiUrls } from '@/contract/catalogue';
 import { get, isOk, post } from '@/common/api/request';
 import { globals } from '@/common/globals';
 import { i18n } from '@/common/i18n';
-import { navigateTo, switchTab } from '@/common/router';
+import { navigateTo, switchTab, type PageName, type RoutePath } from '@/common/router';
+import { CUSTOMER_SERVICE_PATH } from '@/common/handovers/chat';
 import { SHAREURL } from '@/common/config';
 import { info } from '@/common/utils/message';
 import { actionAuth } from '@/common/utils/util';
@@ -13,8 +14,8 @@ import { isSafeMediaSource } from '@/lib/media-source';
 import { previewImage } from '@/platform/media';
 import { parseGoodsDetail, serviceQuery, type GoodsDetailPage, type ShopSummary } from './goods';
 
-export const GOODS_DETAIL_ROUTE = 'pages/goods/goodsdetail/goods-detail/index';
-export const CHECKOUT_ROUTE = '/pages/order/order-process/confirm-order/index';
+export const GOODS_DETAIL_ROUTE = 'pages/goods/goodsdetail/goods-detail/index' satisfies PageName;
+export const CHECKOUT_ROUTE = '/pages/order/order-process/confirm-order/index' satisfies RoutePath;
 const COLLECT_GOODS = 1;
 
 /** the goods record for the logged-in user (0 for a visitor); null when the server refuses or cannot be reached */
@@ -99,7 +100,7 @@ export function goMerchant(shop: ShopSummary) {
 }
 
 export function navToServer(goodsId: number, activityId: number) {
-  void navigateTo({ url: '/pages/service-message/service/service-detail/index', params: serviceQuery(goodsId, activityId) });
+  void navigateTo(CUSTOMER_SERVICE_PATH, serviceQuery(goodsId, activityId));
 }
 
 export function navToCart() {

@@ -1,5 +1,6 @@
 // The goods record of the detail pages, read at the edge, and the rules of what the detail shows and sends.
 import type { CouponRecord } from '@/components/qx-coupon-three/types';
+import type { CustomerServiceQuery } from '@/common/handovers/chat';
 import type { CommentRecord } from '@/types/comment';
 import { safeSource } from '@/lib/media-source';
 import { isRecord, recordsOf, textOf as text } from '@/lib/read';
@@ -271,7 +272,7 @@ export function checkoutQuery(
   };
 }
 
-export function serviceQuery(goodsId: number, activityId: number): RouteQuery {
+export function serviceQuery(goodsId: number, activityId: number): CustomerServiceQuery {
   return { kid: 1, goods_id: goodsId, activity_id: activityId };
 }
 

@@ -2,10 +2,11 @@
 import type { RequestParams } from '@/common/api/request';
 import type { FilterEntry, SortOrder } from '@/components/qx-filter-dropdown';
 import { SORT_COMPREHENSIVE, SORT_PRICE, SORT_SALES, storeGoodsSortParams, type SortCode } from '@/components/qx-screen/sort-code';
+import type { RoutePath } from '@/common/router';
 
 export const GOODS_PLACEHOLDER = '请输入商品关键字';
 export const GOODS_PAGE_SIZE = 10;
-export const STORE_CATEGORIES_PATH = '/pages/goods/shop/shop/cate';
+export const STORE_CATEGORIES_PATH = '/pages/goods/shop/shop/cate' satisfies RoutePath;
 
 export type GoodsLayout = 'inline' | 'waterfall';
 

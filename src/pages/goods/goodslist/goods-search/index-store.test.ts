@@ -136,7 +136,7 @@ describe('local store search', () => {
   it('should confirm a call and dial the number', async () => {
     const app = await openApp(PAGE);
     await tapElement(app, '.qx-store__phone');
-    expect(ui.modals).toMatchObject([expect.objectContaining({ title: '联系客服', confirmColor: '#00a070' })]);
+    expect(ui.modals).toMatchObject([expect.objectContaining({ title: '联系客服', confirmColor: 'var(--qx-brand-color)' })]);
     expect(dialled).toEqual([String(ui.modals[0].content).replace(/[^\d+]/g, '')]);
   });
 

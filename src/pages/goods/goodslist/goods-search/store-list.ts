@@ -2,12 +2,13 @@
 import type { RequestParams } from '@/common/api/request';
 import { storeListSortParams } from '@/components/qx-screen/sort-code';
 import type { FilterEntry, SortOrder } from '@/components/qx-filter-dropdown';
+import type { RoutePath } from '@/common/router';
 
 export const DEFAULT_CITY = '郑州市';
 export const LOCAL_SEARCH_TEXT = '搜索你想要的';
 /** rows a page assumed when the answer has no `last_page` */
 export const LOCAL_STORE_DIVISOR = 15;
-export const STORE_SEARCH_PATH = '/pages/index/search/search-stroe/index';
+export const STORE_SEARCH_PATH = '/pages/index/search/search-stroe/index' satisfies RoutePath;
 
 export interface LocalStoreQuery {
   page: number;

@@ -1,4 +1,4 @@
 // where the store pages lead
-export const GOODS_SEARCH_PATH = '/pages/goods/goodslist/goods-search/index';
-export const STORE_CATE_PATH = '/pages/goods/shop/shop/cate';
-export const CUSTOMER_SERVICE_PATH = '/pages/service-message/service/service-detail/index';
+import type { RoutePath } from '@/common/router';
+export const GOODS_SEARCH_PATH = '/pages/goods/goodslist/goods-search/index' satisfies RoutePath;
+export const STORE_CATE_PATH = '/pages/goods/shop/shop/cate' satisfies RoutePath;

@@ -1,10 +1,10 @@
 // The two search entries: one screen, each with its own history, heading, dialog colour and destination.
-import type { RouteParams, RouteUrl } from '@/common/router';
+import type { RouteParams, RoutePath, RouteUrl } from '@/common/router';
 import { SERVICE_HISTORY_KEY, STORE_HISTORY_KEY, type HistoryKey } from './history';
 
 export const SERVICE_PLACEHOLDER = '搜索你想要的服务';
-export const SERVICE_RESULTS_PATH = '/pages/index/search/search-list/index';
-export const STORE_RESULTS_PATH = '/pages/index/search/search-stroe-list/index';
+export const SERVICE_RESULTS_PATH = '/pages/index/search/search-list/index' satisfies RoutePath;
+export const STORE_RESULTS_PATH = '/pages/index/search/search-stroe-list/index' satisfies RoutePath;
 
 export type EntryVariant = 'service' | 'store';
 
@@ -36,7 +36,7 @@ export const ENTRY_CONFIGS: Record<EntryVariant, EntryConfig> = {
   },
 };
 
-export const SERVICE_DIALOG_COLOR = '#00A070';
+export const SERVICE_DIALOG_COLOR = 'var(--qx-brand-color)';
 
 /** the placeholder of the box: a non-empty `name` from the query, else the default */
 export function placeholderOf(name: string | undefined): string {

@@ -112,7 +112,7 @@ describe('service search entry', () => {
     ui.answerModals(confirm);
     const app = await openEntry(SERVICE_ENTRY, { SEARCHHISTORY: ['瓷砖'] });
     await tapElement(app, '.search-entry__delete');
-    expect(ui.modals).toMatchObject([expect.objectContaining({ title: '提示', content: '确定删除历史记录？', confirmColor: '#00A070' })]);
+    expect(ui.modals).toMatchObject([expect.objectContaining({ title: '提示', content: '确定删除历史记录？', confirmColor: 'var(--qx-brand-color)' })]);
     expect(getStorageSync('SEARCHHISTORY')).toEqual(stored);
     expect(app.text().includes('暂无历史记录')).toBe(empty);
   });
@@ -146,7 +146,7 @@ describe('store search entry', () => {
   it('should confirm clear all in the theme colour', async () => {
     const app = await openEntry(STORE_ENTRY, { SEARCHHISTORY2: ['瓷砖'] });
     await tapElement(app, '.search-entry__delete');
-    expect(ui.modals[0]).toMatchObject({ confirmColor: '#00875F' });
+    expect(ui.modals[0]).toMatchObject({ confirmColor: 'var(--qx-theme-color)' });
     expect(getStorageSync('SEARCHHISTORY2')).toBe('');
   });
 });

@@ -98,7 +98,7 @@ describe('store search results', () => {
     ui.answerModals(confirm);
     const app = await openApp(route('木作匠心'));
     await tapElement(app, '.qx-store__phone');
-    expect(ui.modals).toMatchObject([expect.objectContaining({ title: '联系客服', content: '021-58761234', confirmColor: '#00a070' })]);
+    expect(ui.modals).toMatchObject([expect.objectContaining({ title: '联系客服', content: '021-58761234', confirmColor: 'var(--qx-brand-color)' })]);
     expect(dialled).toEqual(expected);
     expect(top(app).route).toBe(RESULTS);
   });

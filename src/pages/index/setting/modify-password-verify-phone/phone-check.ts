@@ -1,5 +1,5 @@
 // The phone check: the masked number, the title and the next page by `type`, and the code digits typed on its keypad.
-import type { RoutePath } from '@/common/router';
+import type { PlainRoutePath } from '@/common/router';
 
 export const CODE_LENGTH = 4;
 
@@ -11,7 +11,7 @@ export function maskPhone(mobile: string): string {
 export interface CheckTarget {
   title: string;
   /** the page that replaces the check once it passed; none: the page stays */
-  next?: RoutePath;
+  next?: PlainRoutePath;
   /** the pay password's page gets the code and the number */
   passCode?: boolean;
 }

@@ -42,7 +42,7 @@ const order = (sn: string) => dev.server.mock.state.data.goods_orders.find((row)
 async function openApply(query: string, fromOrder = ''): Promise<AppUnderTest> {
   const app = await openApp(LIST, { login: '13800138000' });
   if (fromOrder) await navigateTo(`${DETAIL}?order_sn=${fromOrder}&order_type=3` as typeof DETAIL);
-  await navigateTo(`${APPLY}?${query}` as typeof APPLY);
+  await navigateTo(`${APPLY}?${query}`);
   await app.answered();
   return app;
 }
@@ -131,7 +131,7 @@ describe('after-sale application, new mode', () => {
   it('should send nothing before the order has arrived', async () => {
     await overrideAnswer({ key: 'getOrderDetail', delayMs: 3000, times: 1 });
     const app = await openApp(LIST, { login: '13800138000' });
-    await navigateTo(`${APPLY}?${newQuery(AFTER_SALE_ORDERS.twoLinesBalance, 0, 1)}` as typeof APPLY);
+    await navigateTo(`${APPLY}?${newQuery(AFTER_SALE_ORDERS.twoLinesBalance, 0, 1)}`);
     await app.settle();
     await app.type('.after-apply__textarea', '不想要了');
     await app.tap('提交');

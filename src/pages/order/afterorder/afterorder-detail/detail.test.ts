@@ -96,7 +96,7 @@ describe('goods after-sale detail', () => {
     const app = await openDetail(`id=${CASES.refundWaiting}&type=1&status=0`);
     await app.tap('撤销申请');
     await app.answered();
-    expect(ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确认取消吗？', confirmColor: '#00A070' });
+    expect(ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确认取消吗？', confirmColor: 'var(--qx-brand-color)' });
     expect(document.body.textContent).toContain('撤销申请成功');
     expect(events).toEqual([{ type: 1 }]);
     expect(kase(CASES.refundWaiting).status).toBe(-2);

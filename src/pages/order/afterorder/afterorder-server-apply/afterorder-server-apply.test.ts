@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SERVICE_SEED_ORDERS as SEEDED } from '../../../../../mock/seed';
-import { navigateTo } from '@/common/router';
+import { navigateTo, type NavigationTarget } from '@/common/router';
 import { $off, $on } from '@/platform/events';
 
 const dev = useDevServer();
@@ -19,7 +19,8 @@ const item = (sn: string, extra: Record<string, unknown> = {}) =>
 async function openApply(params: Record<string, string>, below: Array<Parameters<typeof navigateTo>[0]> = []): Promise<AppUnderTest> {
   const app = await openApp(HOME, { login: '13800138000' });
   for (const route of below) await navigateTo(route);
-  await navigateTo({ url: PAGE, params });
+  // any query, the unreadable ones included
+  await navigateTo({ url: PAGE, params } as NavigationTarget);
   await app.settle();
   return app;
 }

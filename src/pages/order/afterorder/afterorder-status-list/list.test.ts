@@ -48,7 +48,7 @@ describe('goods after-sale list', () => {
     const card = cardOf(app, lineName(CASES.refundWithdrawn))!;
     [...card.querySelectorAll<HTMLElement>('button')].find((button) => button.textContent?.trim() === '删除订单')!.click();
     await app.answered();
-    expect(ui.modals.at(-1)).toMatchObject({ title: '确认删除此订单?', content: '删除后不可恢复', confirmColor: '#00a070' });
+    expect(ui.modals.at(-1)).toMatchObject({ title: '确认删除此订单?', content: '删除后不可恢复', confirmColor: 'var(--qx-brand-color)' });
     const [request] = await app.requests('delAfterSale');
     expect(request.params).toEqual({ order_sn: kase(CASES.refundWithdrawn).order_sn, id: String(CASES.refundWithdrawn) });
     expect(ui.toasts).toEqual(['删除成功']);

@@ -109,7 +109,7 @@ describe('service order list', () => {
   it('should cancel after the dialog, toast the answer and reload from page 1', async () => {
     const app = await openList('type=1');
     await tapIn(app, SEEDED.masterDueSoon, '取消订单');
-    expect(ui.modals[0]).toMatchObject({ title: '提示', content: '您是否确认取消订单?', confirmColor: '#00A070' });
+    expect(ui.modals[0]).toMatchObject({ title: '提示', content: '您是否确认取消订单?', confirmColor: 'var(--qx-brand-color)' });
     expect(ui.toasts).toEqual(['取消成功']);
     expect(serials(app)).not.toContain(SEEDED.masterDueSoon);
     expect(await app.requests('getServerOrderList')).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addressCardOf } from '@/pages/user/address/components/card';
-import { cashierQueryOf, checkoutRequestOf, freightText, remarksText } from './checkout';
+import { cashierQueryOfAnswer, checkoutRequestOf, freightText, remarksText } from './checkout';
 
 describe('checkout query', () => {
   it.each([
@@ -68,6 +68,6 @@ describe('hand-over to the cashier', () => {
     ['two stores', { pay_sn: 'P3', cancel_time: 1800, order_sn_total: '7344.00', order_list: [{}, {}] }, { pay_sn: 'P3', cancel_time: '1800', order_sn_total: '7344.00' }],
     ['no answer', null, null],
   ])('should hand %s over', (_label, data, query) => {
-    expect(cashierQueryOf(data)).toEqual(query);
+    expect(cashierQueryOfAnswer(data)).toEqual(query);
   });
 });

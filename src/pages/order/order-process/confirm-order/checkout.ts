@@ -1,6 +1,7 @@
 // The goods checkout's rules: what the query may ask for, the preview it shows (or why none), remarks, freight text and the hand-over to the cashier.
 import { verdict, type CallResult } from '@/common/api/call';
 import type { PricedGoods } from '@/common/filters';
+import type { CashierQuery } from '@/common/handovers/cashier';
 import { isRecord } from '@/lib/read';
 
 export type CheckoutRequest =
@@ -129,10 +130,8 @@ export function remarksText(remarks: Record<string, { remark: string }>): string
   return JSON.stringify(Object.fromEntries(Object.entries(remarks).map(([uid, entry]) => [uid, Array.from(entry.remark).slice(0, REMARK_MAX).join('')])));
 }
 
-export type CashierQuery = { order_sn: string; order_type: string } | { pay_sn: string; cancel_time: string; order_sn_total: string };
-
 /** one store: the order and its type; several: the payment, its deadline and its amount; null when the answer holds neither */
-export function cashierQueryOf(data: unknown): CashierQuery | null {
+export function cashierQueryOfAnswer(data: unknown): CashierQuery | null {
   if (!isRecord(data)) return null;
   const orders = Array.isArray(data.order_list) ? data.order_list : [];
   if (orders.length <= 1 && text(data.order_sn) !== '') return { order_sn: text(data.order_sn), order_type: text(data.order_type) || '3' };

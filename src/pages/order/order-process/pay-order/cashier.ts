@@ -1,47 +1,6 @@
-// The cashier's query and the answers it reads, checked for shape at the edge.
-import { toCents } from '@/lib/money';
-import type { PayMode, PayWay } from './pay-way';
+// The answers the cashier reads, checked for shape at the edge.
+import type { PayWay } from './pay-way';
 import { isRecord } from '@/lib/read';
-
-export interface CashierQuery {
-  mode: PayMode;
-  order_sn: string;
-  order_type: string;
-  serverType: string;
-  pay_sn: string;
-  /** combined mode: the expiry from the query (Unix s) and the amount in cents (null when it is no amount) */
-  cancel_time: number;
-  totalCents: number | null;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/** the mode from the query: service when `serverType` is set, goods with `order_sn`, combined with `pay_sn`; null for none */
-export function cashierQueryOf(query: Record<string, unknown>): CashierQuery | null {
-  const order_sn = textOf(query.order_sn);
-  const serverType = textOf(query.serverType);
-  const pay_sn = textOf(query.pay_sn);
-  const mode: PayMode | null = serverType !== '' ? (order_sn !== '' ? 'service' : null) : order_sn !== '' ? 'goods' : pay_sn !== '' ? 'combined' : null;
-  if (!mode) return null;
-  const cancel = Number(textOf(query.cancel_time));
-  return {
-    mode,
-    order_sn,
-    order_type: textOf(query.order_type),
-    serverType,
-    pay_sn,
-    cancel_time: mode === 'combined' && Number.isFinite(cancel) ? cancel : 0,
-    totalCents: mode === 'combined' ? amountCents(textOf(query.order_sn_total) || null) : null,
-  };
-}
-
-/** cents of an amount the server or the query gives; null for anything that is no amount of 0 or more */
-export function amountCents(value: unknown): number | null {
-  const cents = toCents(value);
-  return cents !== null && cents >= 0 ? cents : null;
-}
 
 /** a Unix-second time of an answer field; 0 for none */
 export function secondsOf(value: unknown): number {

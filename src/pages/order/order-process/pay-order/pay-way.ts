@@ -1,7 +1,8 @@
 // The cashier's pay ways: which rows it offers, which way is chosen and whether it can pay, from the two answers it waits for.
+import type { CashierMode } from '@/common/handovers/cashier';
 
 /** goods order, service stage, or several goods orders under one payment serial */
-export type PayMode = 'goods' | 'service' | 'combined';
+export type PayMode = CashierMode;
 
 export interface PayWay {
   id: number | string;

@@ -155,7 +155,7 @@ describe('goods order detail actions', () => {
   it('should delete, go back after a second and then tell the list', async () => {
     const app = await detail(ORDER_SEEDS.completed);
     await app.tap('删除订单');
-    expect(ui.modals).toEqual([expect.objectContaining({ title: '确认要删除此订单?', content: '删除后不可恢复', confirmColor: '#00A070' })]);
+    expect(ui.modals).toEqual([expect.objectContaining({ title: '确认要删除此订单?', content: '删除后不可恢复', confirmColor: 'var(--qx-brand-color)' })]);
     expect(ui.toasts).toEqual(['删除成功']);
     expect(app.pages().at(-1)?.route).toBe(DETAIL);
     await passTime(1050);

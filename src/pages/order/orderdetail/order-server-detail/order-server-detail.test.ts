@@ -130,7 +130,7 @@ describe('service order detail', () => {
   it('should accept after the dialog, show the answer, reload and announce type 3 with the index', async () => {
     const app = await openDetail(SEEDED.awaitingAcceptance, '5', '7');
     const events = await heard(() => app.tap('确认验收'));
-    expect(ui.modals[0]).toMatchObject({ title: '提示', content: '您确认要验收成功吗？', confirmColor: '#00a070' });
+    expect(ui.modals[0]).toMatchObject({ title: '提示', content: '您确认要验收成功吗？', confirmColor: 'var(--qx-brand-color)' });
     expect(ui.toasts).toEqual(['验收成功']);
     expect(app.page().querySelector('.order-server-detail__status')!.textContent).toBe('待评价');
     expect(app.text()).toContain('您的评价将会给其他买家参考');

@@ -95,7 +95,7 @@ describe('system-message list', () => {
     ui.answerModals(confirmed);
     await longPress(app, 0);
     await app.answered();
-    expect(ui.modals[0]).toMatchObject({ title: '提示', content: '确定删除此消息？', confirmColor: '#00A070' });
+    expect(ui.modals[0]).toMatchObject({ title: '提示', content: '确定删除此消息？', confirmColor: 'var(--qx-brand-color)' });
     expect(await app.requests('postOperationDelSystemMsg')).toHaveLength(confirmed ? 1 : 0);
     if (confirmed) {
       await app.reachBottom();

@@ -1,5 +1,6 @@
 // The goods category tree as the two panes show it.
 import { isRecord, textOf } from '@/lib/read';
+import type { RoutePath } from '@/common/router';
 
 export interface GoodsCategory {
   id: number | string;
@@ -8,7 +9,7 @@ export interface GoodsCategory {
   son_list?: GoodsCategory[] | null;
 }
 
-export const LOCAL_STORE_SEARCH_PATH = '/pages/goods/goodslist/goods-search/index-store';
+export const LOCAL_STORE_SEARCH_PATH = '/pages/goods/goodslist/goods-search/index-store' satisfies RoutePath;
 
 function entryOf(value: Record<string, unknown>): GoodsCategory {
   const id = typeof value.id === 'number' || typeof value.id === 'string' ? value.id : '';

@@ -1,11 +1,11 @@
 // The home tab's choices and the reading of its answers.
 import type { RequestParams } from '@/common/api/request';
-import type { RouteParams } from '@/common/router';
+import type { RouteParams, RoutePath } from '@/common/router';
 import { isRecord } from '@/lib/read';
 
 /** the text inside the search field; the search page is opened without `name`, so it keeps its own placeholder */
 export const HOME_SEARCH_TEXT = '搜索你想要的服务';
-export const SEARCH_PAGE_PATH = '/pages/index/search/search/index';
+export const SEARCH_PAGE_PATH = '/pages/index/search/search/index' satisfies RoutePath;
 
 /** `postAdvert` slot of the home banner */
 export const HOME_ADVERT_TYPEID = 1;
@@ -13,8 +13,8 @@ export const HOME_ADVERT_TYPEID = 1;
 /** one row of three group-buy cells, asked the way the group-buy list asks its first page */
 export const GROUP_BUY_CELLS = 3;
 export const GROUP_BUY_REQUEST: RequestParams = { start_time: 0, end_time: 23, page: 1, list_rows: GROUP_BUY_CELLS, type: 2 };
-export const GROUP_BUY_LIST_PATH = '/pages/activity/assemble/assemble-list/index';
-export const GROUP_BUY_DETAIL_PATH = '/pages/activity/assemble/assemble-detail/index';
+export const GROUP_BUY_LIST_PATH = '/pages/activity/assemble/assemble-list/index' satisfies RoutePath;
+export const GROUP_BUY_DETAIL_PATH = '/pages/activity/assemble/assemble-detail/index' satisfies RoutePath;
 
 /** the recommended providers: the first page of the provider search's recommended ones */
 export const HOME_PROVIDERS = 4;

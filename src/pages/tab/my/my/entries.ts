@@ -1,5 +1,5 @@
 // The my tab's entries: the order tiles with their counters, and the tool grid.
-import type { RouteUrl } from '@/common/router';
+import type { RoutePath, RouteUrl } from '@/common/router';
 
 export interface ShopCounters {
   pay: number;
@@ -23,8 +23,8 @@ export interface OrderTile<C> {
   counter?: keyof C;
 }
 
-const GOODS_ORDERS = '/pages/order/order-list/all-order/index';
-const SERVICE_ORDERS = '/pages/order/order-list/all-server-order/index';
+const GOODS_ORDERS = '/pages/order/order-list/all-order/index' satisfies RoutePath;
+const SERVICE_ORDERS = '/pages/order/order-list/all-server-order/index' satisfies RoutePath;
 
 export const GOODS_ALL: RouteUrl = GOODS_ORDERS;
 export const SERVICE_ALL: RouteUrl = SERVICE_ORDERS;

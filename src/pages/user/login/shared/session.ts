@@ -1,11 +1,11 @@
 // What the login pages do with a logged-in user: commit it, announce the login, go home.
 import { emitAppEvent } from '@/common/events';
 import { startSession, type Login } from '@/common/session';
-import { switchTab } from '@/common/router';
+import { type RoutePath, switchTab } from '@/common/router';
 
-export const HOME_TAB = '/pages/tab/home/shopindex/index';
-export const CODE_LOGIN_PAGE = '/pages/user/login/login-code/index';
-export const BIND_PHONE_PAGE = '/pages/user/login/bind-phone/index';
+export const HOME_TAB = '/pages/tab/home/shopindex/index' satisfies RoutePath;
+export const CODE_LOGIN_PAGE = '/pages/user/login/login-code/index' satisfies RoutePath;
+export const BIND_PHONE_PAGE = '/pages/user/login/bind-phone/index' satisfies RoutePath;
 /** the toast that precedes the switch to the home tab stays this long */
 export const HOME_DELAY = 800;
 
