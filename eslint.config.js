@@ -15,59 +15,15 @@ const REQUEST_LAYER = {
   message: 'pages and components call the server through call() of @/common/api/call; post and get stay inside src/common/',
 };
 
-// pages and components that still send through the request layer themselves; each leaves the list once it uses call()
-const DIRECT_REQUEST_PAGES = [
-  'src/pages/goods/ask-answer/go-answer/index.vue',
-  'src/pages/goods/ask-answer/problem-detail/index.vue',
-  'src/pages/goods/ask-answer/shared/goods.ts',
-  'src/pages/goods/ask-answer/shared/submit.ts',
-  'src/pages/goods/caseDetail/index.vue',
-  'src/pages/goods/goodsdetail/comment-detail/index.vue',
-  'src/pages/goods/goodsdetail/goods-detail/actions.ts',
-  'src/pages/goods/goodsdetail/goods-detail/index.vue',
-  'src/pages/goods/goodslist/goods-search/scan-code.ts',
-  'src/pages/goods/serverDetail/serverDetail.vue',
-  'src/pages/goods/shop/shop/components/StoreCate.vue',
-  'src/pages/index/addStrategy/index.vue',
-  'src/pages/index/cate-index/index.vue',
-  'src/pages/index/strategyMessageDetail/index.vue',
-  'src/pages/order/order-process/confirm-order/index.vue',
-  'src/pages/order/order-process/pay-order/index.vue',
-  'src/pages/order/order-process/pay-success-server/index.vue',
-  'src/pages/order/order-process/pay-success/index.vue',
-  'src/pages/tab/Strategy/Strategy/index.vue',
-  'src/pages/tab/cart/cart-page/index.vue',
-  'src/pages/tab/cate/cate-three/index.vue',
-  'src/pages/tab/home/shopindex/index.vue',
-  'src/pages/user/address/address-add/index.vue',
-  'src/pages/user/application-raider/application-raider.vue',
-  'src/pages/user/login/bind-phone/index.vue',
-  'src/pages/user/login/forget/index.vue',
-  'src/pages/user/login/login-code/index.vue',
-  'src/pages/user/login/login-password/index.vue',
-  'src/pages/user/login/register/index.vue',
-  'src/pages/user/login/shared/page-hooks.ts',
-  'src/pages/user/login/shared/wechat.ts',
-  'src/pages/user/login/user-agreement/index.vue',
-];
-const DIRECT_REQUEST_COMPONENTS = [
-  'src/components/qx-app-update/AppUpdate.vue',
-  'src/components/qx-coupon-three/QxCouponThree.vue',
-  'src/components/qx-grid/QxGrid.vue',
-  'src/components/qx-grid/online.ts',
-  'src/components/qx-head-top/shop-info.ts',
-  'src/components/qx-sms-code/send-code.ts',
-];
-
 // every import a folder's files may not name: '@/…', a relative path climbing out to it, or a package
-function floor(name, files, refused, { packages = true, message, paths = [], ignores = [] } = {}) {
+function floor(name, files, refused, { packages = true, message, paths = [] } = {}) {
   const names = refused.join('|');
   const regexes = [`^@/(${names})(/|\\.|$)`, `^(\\.\\./)+(${names})(/|\\.|$)`];
   if (!packages) regexes.push('^(?!\\.|@/)');
   const text = message ?? `${name} may not import from ${refused.join(', ')} (floors: ${FLOOR_ORDER})`;
   return {
     files,
-    ignores: ['**/*.test.ts', ...ignores],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [NO_QS, ...paths], patterns: regexes.map((regex) => ({ regex, message: text })) }],
       'no-restricted-syntax': ['error', ...regexes.map((regex) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message: text }))],
@@ -76,10 +32,8 @@ function floor(name, files, refused, { packages = true, message, paths = [], ign
 }
 
 export const floors = [
-  floor('pages/', ['src/pages/**', 'src/pages.ts', 'src/App.vue'], ['bootstrap', 'main', 'start'], { paths: [REQUEST_LAYER], ignores: DIRECT_REQUEST_PAGES }),
-  floor('pages/', DIRECT_REQUEST_PAGES, ['bootstrap', 'main', 'start']),
-  floor('components/', ['src/components/**'], upper(), { paths: [REQUEST_LAYER], ignores: DIRECT_REQUEST_COMPONENTS }),
-  floor('components/', DIRECT_REQUEST_COMPONENTS, upper()),
+  floor('pages/', ['src/pages/**', 'src/pages.ts', 'src/App.vue'], ['bootstrap', 'main', 'start'], { paths: [REQUEST_LAYER] }),
+  floor('components/', ['src/components/**'], upper(), { paths: [REQUEST_LAYER] }),
   floor('common/', ['src/common/**'], upper('components')),
   floor('platform/', ['src/platform/**'], upper('components', 'common')),
   floor('types/', ['src/types/**'], upper('components', 'common', 'platform')),

@@ -46,6 +46,8 @@ describe('floors', () => {
     ['src/pages/user/wallet/consumer-detail/index.vue', script("import { post } from '@/common/api/request';")],
     ['src/pages/order/shared/goods-order.ts', "import { get, isOk } from '@/common/api/request';"],
     ['src/components/qx-paged-list/QxPagedList.vue', script("import { http } from '@/common/api/request';")],
+    ['src/components/qx-grid/online.ts', "import { post } from '@/common/api/request';"],
+    ['src/pages/order/order-process/pay-success/index.vue', script("import { isOk, post } from '@/common/api/request';")],
   ])('should refuse the import in %s', async (file, code) => {
     expect(await floorErrors(file, code)).not.toEqual([]);
   });
@@ -53,7 +55,7 @@ describe('floors', () => {
   it.each([
     ['src/pages/goods/shop/shop/index.vue', script("import QxStore from '@/components/qx-store/QxStore.vue';")],
     ['src/pages.ts', "export const load = () => import('@/platform/runtime/PlaceholderPage.vue');"],
-    ['src/components/qx-grid/online.ts', "import { post } from '@/common/api/request';"],
+    ['src/components/qx-grid/online.ts', "import { call, NO_ANSWER } from '@/common/api/call';"],
     ['src/common/config.ts', "import { pageOrigin } from '@/platform/origin';"],
     ['src/common/api/request.ts', "import { apiUrls } from '@/contract/catalogue';"],
     ['src/platform/html-parse.ts', "import { isSafeMediaSource } from '@/lib/media-source';"],

@@ -9,11 +9,12 @@ const dev = useDevServer();
 
 describe('call', () => {
   it.each([
-    ['getShopList', 'GET'],
-    ['getCartList', 'POST'],
-  ] as const)('should send %s by %s and hand back the answer as a success', async (key, method) => {
+    ['getShopList', 'GET', undefined],
+    ['getCartList', 'POST', undefined],
+    ['getMyMoney', 'POST', 'POST'],
+  ] as const)('should send %s by %s and hand back the answer as a success', async (key, method, override) => {
     store.commit('updateUserInfo', { id: 1, token: await loginAs(dev.server, '13800138000') });
-    const result = await call(key);
+    const result = await call(key, {}, { method: override });
     expect(result).toMatchObject({ ok: true, code: 1, statusCode: 200 });
     expect((await loggedRequests(dev.server, key)).map((request) => request.method)).toEqual([method]);
     store.commit('logout');

@@ -57,9 +57,14 @@ export function methodOf(key: ApiKey): 'GET' | 'POST' {
   return GET_KEYS.includes(key) ? 'GET' : 'POST';
 }
 
+export interface CallOptions {
+  /** the method where an operation is sent otherwise than the catalogue's way */
+  method?: 'GET' | 'POST';
+}
+
 /** `data` of a success is the server's; its type `T` is the caller's reading of the operation */
-export async function call<T = unknown>(key: ApiKey, params?: RequestParams): Promise<CallResult<T>> {
-  const send = methodOf(key) === 'GET' ? get<T> : post<T>;
+export async function call<T = unknown>(key: ApiKey, params?: RequestParams, options: CallOptions = {}): Promise<CallResult<T>> {
+  const send = (options.method ?? methodOf(key)) === 'GET' ? get<T> : post<T>;
   try {
     const response = await send(apiUrls[key], params);
     const { code, msg, data } = response.data;

@@ -29,8 +29,8 @@ export interface PagingList<Item> {
   readonly state: PagedListState<Item>;
   /** the next page (what reaching the bottom asks) */
   next(): Promise<unknown>;
-  /** the same page again after a failure or a refusal */
-  retry(): Promise<unknown>;
+  /** the same page again after a failure or a refusal; the callback runs after a handled answer */
+  retry(callback?: () => void): Promise<unknown>;
   allowOnloadGetList: Ref<boolean>;
   minixPagingListsApi: Ref<string>;
   pageingListApiMethod: Ref<PagingMethod>;
@@ -105,8 +105,8 @@ export function createPagingList<Item = unknown>(options: PagingListOptions<Item
     settled(await paged.next(), callback);
   }
 
-  async function retry(): Promise<void> {
-    settled(await paged.retry());
+  async function retry(callback?: () => void): Promise<void> {
+    settled(await paged.retry(), callback);
   }
 
   function pagingListToggle(callback?: () => void): Promise<void> {
@@ -117,7 +117,7 @@ export function createPagingList<Item = unknown>(options: PagingListOptions<Item
   return {
     state,
     next: () => pagingListGetLists(),
-    retry,
+    retry: (callback) => retry(callback),
     allowOnloadGetList,
     minixPagingListsApi,
     pageingListApiMethod,

@@ -1,6 +1,5 @@
 // The store header's record: loaded in its header form, kept in the store state and announced app-wide.
-import { apiUrls } from '@/contract/catalogue';
-import { isOk, post } from '@/common/api/request';
+import { call, NO_ANSWER } from '@/common/api/call';
 import { globals } from '@/common/globals';
 import { store, type ShopInfo } from '@/common/store';
 import { emitAppEvent, type ShopInfoEvent } from '@/common/events';
@@ -16,15 +15,11 @@ function userId(): number | string {
 
 /** the header form of `get_shop_info`; on success commits the record and announces `updataShopInfo` */
 export async function loadShopInfo(partnerId: number | string): Promise<boolean> {
-  let response;
-  try {
-    response = await post<unknown>(apiUrls.get_shop_info, { partner_id: partnerId, user_id: userId() });
-  } catch {
-    return false;
-  }
-  const data = response.data.data;
-  if (!isOk(response) || !isRecord(data)) {
-    info(response.data.msg);
+  const result = await call('get_shop_info', { partner_id: partnerId, user_id: userId() });
+  if (result.code === NO_ANSWER) return false;
+  const data = result.data;
+  if (!result.ok || !isRecord(data)) {
+    info(result.msg);
     return false;
   }
   const record = data as ShopInfo;
@@ -37,18 +32,16 @@ export async function loadShopInfo(partnerId: number | string): Promise<boolean>
 /** follows or unfollows the current store; a success is told and the record reloaded */
 export async function followCurrentStore(): Promise<void> {
   const partnerId = store.state.partner_id;
-  let response;
-  try {
-    response = await post<unknown>(apiUrls.postUserAddonsSetCollection, { collect_id: partnerId, type: 4 });
-  } catch (error) {
-    console.warn('store follow failed', error);
+  const result = await call('postUserAddonsSetCollection', { collect_id: partnerId, type: 4 });
+  if (result.code === NO_ANSWER) {
+    console.warn('store follow failed: no answer');
     return;
   }
-  if (!isOk(response)) {
-    info(response.data.msg);
+  if (!result.ok) {
+    info(result.msg);
     return;
   }
-  const data = response.data.data;
+  const data = result.data;
   info(isRecord(data) && isFollowed(data.is_collection) ? '关注成功' : '取消关注');
   await loadShopInfo(partnerId);
 }

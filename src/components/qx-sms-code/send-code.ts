@@ -1,6 +1,5 @@
 // Asking the server for an SMS code and driving the code button with the answer.
-import { apiUrls } from '@/contract/catalogue';
-import { isOk, post } from '@/common/api/request';
+import { call } from '@/common/api/call';
 import { globals } from '@/common/globals';
 import { info } from '@/common/utils/message';
 import type { SmsCountdown } from './countdown';
@@ -24,18 +23,12 @@ export type Blocking = 'whileOut' | 'onSuccess';
 /** true once the server sent a code (the countdown then runs); a refusal toasts its `msg` */
 export async function sendVerifyCode(countdown: SmsCountdown, { mobile, type, extra }: CodeRequest, blocking: Blocking): Promise<boolean> {
   if (blocking === 'whileOut') countdown.block();
-  let response;
-  try {
-    response = await post(apiUrls.GetVerifyCode, { is_test: globals.IS_DEV, mobile, type, ...extra });
-  } catch {
-    if (blocking === 'whileOut') countdown.free();
-    return false;
-  }
-  if (isOk(response)) {
+  const result = await call('GetVerifyCode', { is_test: globals.IS_DEV, mobile, type, ...extra });
+  if (result.ok) {
     countdown.start();
     return true;
   }
   if (blocking === 'whileOut') countdown.free();
-  info(response.data.msg);
+  info(result.msg);
   return false;
 }

@@ -26,6 +26,8 @@ export function useRecommendGoods(businessSign: () => string) {
     return paging.pagingListLoadedAll.value ? 'noMore' : 'more';
   });
   return {
+    /** what the list component draws from */
+    paging,
     list: paging.listData,
     status,
     isInit: paging.isLoadInit,

@@ -1,9 +1,10 @@
 // Sending a question or an answer: trimmed, once at a time, then the review notice and back.
-import { isOk, post } from '@/common/api/request';
+import { call } from '@/common/api/call';
 import { useAction } from '@/common/composables/action';
 import { navigateBack } from '@/common/router';
 import { info } from '@/common/utils/message';
 import { showModal } from '@/common/utils/util';
+import type { ApiKey } from '@/contract/catalogue';
 import { contentToSend } from './qa';
 
 export interface SubmitTexts {
@@ -14,7 +15,7 @@ export interface SubmitTexts {
   notice: string;
 }
 
-export function useQaSubmit(path: string, texts: SubmitTexts) {
+export function useQaSubmit(key: ApiKey, texts: SubmitTexts) {
   const action = useAction();
   async function submit(content: string, params: Record<string, string | number>): Promise<void> {
     const text = contentToSend(content);
@@ -23,18 +24,15 @@ export function useQaSubmit(path: string, texts: SubmitTexts) {
       return;
     }
     await action.run(async () => {
-      try {
-        const response = await post(path, { ...params, content: text });
-        if (!isOk(response)) {
-          info(response.data.msg);
-          return;
-        }
-        action.leave();
-        await showModal({ title: texts.title, content: texts.notice, showCancel: false, confirmText: '我知道了', confirmColor: 'var(--qx-brand-color)' });
-        void navigateBack(1);
-      } catch {
-        // the text stays for another try
+      const result = await call(key, { ...params, content: text });
+      // no answer or a refusal: the text stays for another try
+      if (!result.ok) {
+        info(result.msg);
+        return;
       }
+      action.leave();
+      await showModal({ title: texts.title, content: texts.notice, showCancel: false, confirmText: '我知道了', confirmColor: 'var(--qx-brand-color)' });
+      void navigateBack(1);
     });
   }
   return { submit, busy: action.busy };

@@ -1,7 +1,6 @@
 // What the goods detail and the group-buy detail do alike: the favourite, the share code and the ways out of the page.
 import { ref } from 'vue';
-import { apiUrls } from '@/contract/catalogue';
-import { get, isOk, post } from '@/common/api/request';
+import { call } from '@/common/api/call';
 import { globals } from '@/common/globals';
 import { i18n } from '@/common/i18n';
 import { navigateTo, switchTab, type PageName, type RoutePath } from '@/common/router';
@@ -20,12 +19,8 @@ const COLLECT_GOODS = 1;
 
 /** the goods record for the logged-in user (0 for a visitor); null when the server refuses or cannot be reached */
 export async function fetchGoodsDetail(goodsId: number): Promise<GoodsDetailPage | null> {
-  try {
-    const response = await get(apiUrls.getGoodsDetail, { goods_id: goodsId, user_id: globals.userInfo?.id ?? 0 });
-    return isOk(response) ? parseGoodsDetail(response.data.data) : null;
-  } catch {
-    return null;
-  }
+  const result = await call('getGoodsDetail', { goods_id: goodsId, user_id: globals.userInfo?.id ?? 0 });
+  return result.ok ? parseGoodsDetail(result.data) : null;
 }
 
 export function shareInfoOf(page: GoodsDetailPage, route: string, query: Record<string, string | number>): ShareInfo {
@@ -47,23 +42,19 @@ function field(value: unknown, name: string): unknown {
 
 /** asks the server for the poster's code of the goods; the panel draws the link's code when none comes */
 export async function fetchShareCode(goodsId: number, activityId: number): Promise<Pick<ShareInfo, 'code' | 'href'>> {
-  try {
-    const response = await post(apiUrls.postShareCode, { goods_id: goodsId, activity_id: activityId });
-    if (!isOk(response)) {
-      info(response.data.msg || i18n['获取分享二维码失败']);
-      return {};
-    }
-    const data = response.data.data;
-    const code = [data, field(data, 'code'), field(data, 'qrcode')].find((value) => typeof value === 'string' && isSafeMediaSource(value) && value !== '');
-    const href = field(data, 'share_url');
-    return {
-      ...(typeof code === 'string' ? { code } : {}),
-      ...(typeof href === 'string' && /^https?:\/\//i.test(href) ? { href } : {}),
-    };
-  } catch {
-    info(i18n['获取分享二维码失败']);
+  const result = await call('postShareCode', { goods_id: goodsId, activity_id: activityId });
+  if (!result.ok) {
+    // without an answer msg is empty
+    info(result.msg || i18n['获取分享二维码失败']);
     return {};
   }
+  const data = result.data;
+  const code = [data, field(data, 'code'), field(data, 'qrcode')].find((value) => typeof value === 'string' && isSafeMediaSource(value) && value !== '');
+  const href = field(data, 'share_url');
+  return {
+    ...(typeof code === 'string' ? { code } : {}),
+    ...(typeof href === 'string' && /^https?:\/\//i.test(href) ? { href } : {}),
+  };
 }
 
 /** the favourite of a goods, for a logged-in user; a tap while one is out does nothing */
@@ -73,15 +64,10 @@ export function useGoodsFavourite() {
     actionAuth(async () => {
       if (busy.value) return;
       busy.value = true;
-      try {
-        const response = await post(apiUrls.postGoodsCollection, { collect_id: goodsId, type: COLLECT_GOODS });
-        info(response.data.msg);
-        if (isOk(response)) done(Number(field(response.data.data, 'is_collection')) === 1 ? 1 : 0);
-      } catch {
-        // the state stays as it was
-      } finally {
-        busy.value = false;
-      }
+      const result = await call('postGoodsCollection', { collect_id: goodsId, type: COLLECT_GOODS });
+      busy.value = false;
+      info(result.msg);
+      if (result.ok) done(Number(field(result.data, 'is_collection')) === 1 ? 1 : 0);
     });
   }
   return { collect, busy };

@@ -21,7 +21,7 @@ describe('goods found by bar code', () => {
     { name: 'a goods without an id', data: { list: [{ name: '灯' }] }, code: 1, found: null },
     { name: 'a refusal with goods', data: { list: [{ id: 7 }] }, code: 0, found: null },
   ])('$name', ({ data, code, found }) => {
-    expect(scannedGoods({ data: { code, msg: '', data } })).toEqual(found);
+    expect(scannedGoods({ ok: code === 1, data })).toEqual(found);
   });
 
   it('should open the goods detail of a known bar code', async () => {

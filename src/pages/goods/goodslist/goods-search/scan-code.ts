@@ -1,6 +1,5 @@
 // Goods found by their bar code: the scanner reads the code, the server names the goods, the detail opens.
-import { isOk, post, type ApiResponse } from '@/common/api/request';
-import { apiUrls } from '@/contract/catalogue';
+import { call, type CallResult } from '@/common/api/call';
 import { i18n } from '@/common/i18n';
 import { navigateTo } from '@/common/router';
 import { info } from '@/common/utils/message';
@@ -13,9 +12,9 @@ function idText(value: unknown): string {
 }
 
 /** the detail query of the first goods found; null when the answer found none */
-export function scannedGoods(response: Pick<ApiResponse, 'data'>): { goods_id: string; sku_id: string | number } | null {
-  if (!isOk(response) || !isRecord(response.data.data)) return null;
-  const list = response.data.data.list;
+export function scannedGoods(result: Pick<CallResult, 'ok' | 'data'>): { goods_id: string; sku_id: string | number } | null {
+  if (!result.ok || !isRecord(result.data)) return null;
+  const list = result.data.list;
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   if (!isRecord(first)) return null;
   const goodsId = idText(first.id);
@@ -27,12 +26,7 @@ export function scannedGoods(response: Pick<ApiResponse, 'data'>): { goods_id: s
 export async function hanldeScode(): Promise<void> {
   const scanned = await scanCode({ scanType: ['barCode'] });
   if (!scanned) return;
-  let found: ReturnType<typeof scannedGoods>;
-  try {
-    found = scannedGoods(await post(apiUrls.postSearchScanCode, { sn: scanned.result }));
-  } catch {
-    found = null;
-  }
+  const found = scannedGoods(await call('postSearchScanCode', { sn: scanned.result }));
   if (!found) {
     info(i18n['暂无相关数据']);
     return;

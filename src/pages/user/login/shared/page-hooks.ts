@@ -1,7 +1,6 @@
 // Page behaviour the login pages share: the phone handed over through the store, and the online switch.
 import { ref, useTemplateRef, type Ref } from 'vue';
-import { apiUrls } from '@/contract/catalogue';
-import { post } from '@/common/api/request';
+import { call } from '@/common/api/call';
 import { store } from '@/common/store';
 import { onHide, onShow, onUnload } from '@/platform/runtime';
 import { cancelGoHome } from './session';
@@ -20,14 +19,11 @@ export function usePhoneHandOver(phone: Ref<string>): void {
 export function useOnlineSwitch(): Ref<string> {
   const isLine = ref('0');
   onShow(() => {
-    post(apiUrls.getIsLine).then(
-      (response) => {
-        const data: unknown = response.data.data;
-        const shown = typeof data === 'object' && data !== null ? (data as { is_show?: unknown }).is_show : undefined;
-        if (shown !== undefined && shown !== null) isLine.value = String(shown);
-      },
-      () => undefined,
-    );
+    void call('getIsLine').then((result) => {
+      const data = result.data;
+      const shown = typeof data === 'object' && data !== null ? (data as { is_show?: unknown }).is_show : undefined;
+      if (shown !== undefined && shown !== null) isLine.value = String(shown);
+    });
   });
   return isLine;
 }

@@ -1,6 +1,5 @@
 // The WeChat login both login pages run from their quick-login block.
-import { apiUrls } from '@/contract/catalogue';
-import { post } from '@/common/api/request';
+import { call, NO_ANSWER } from '@/common/api/call';
 import { i18n } from '@/common/i18n';
 import { redirectTo } from '@/common/router';
 import { info } from '@/common/utils/message';
@@ -49,24 +48,22 @@ async function authorise(): Promise<WechatUserInfo | null> {
 
 export async function wx_login_fn(user: WechatUserInfo): Promise<void> {
   showLoading({ title: i18n['加载中...'] });
-  let response;
-  try {
-    response = await post(apiUrls.postUserSocialLogin, {
-      type: 1,
-      wx_unionid: user.unionId,
-      qq_unionid: '',
-      wb_unionid: '',
-      clientId: clientId(),
-      appSystem: appSystem(),
-      nickname: user.nickName,
-      avatar: user.avatarUrl,
-      gender: user.gender,
-    });
-  } catch {
+  const result = await call('postUserSocialLogin', {
+    type: 1,
+    wx_unionid: user.unionId,
+    qq_unionid: '',
+    wb_unionid: '',
+    clientId: clientId(),
+    appSystem: appSystem(),
+    nickname: user.nickName,
+    avatar: user.avatarUrl,
+    gender: user.gender,
+  });
+  if (result.code === NO_ANSWER) {
     hideLoading();
     return;
   }
-  const { code, msg, data } = response.data;
+  const { code, msg, data } = result;
   const bound = String(code) === '1';
   // a bound account is committed before the announcement, so the chat set-up finds the login
   const loggedIn = bound ? loginUserOf(data) : null;
