@@ -6,6 +6,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 120000,
     hookTimeout: 120000,
-    fileParallelism: false,
+    // each road file starts its own server on a free port and its own chromium, so a few can run side by side
+    maxWorkers: 3,
   },
 });

@@ -81,14 +81,21 @@ describe('chat server', () => {
   });
 
   it('should not relay for a client that is not registered', async () => {
+    const { client: sender } = await register('user-1');
     const { client: recipient } = await register('user-2');
     const stranger = open();
     await next(stranger, 'connect');
-    let received = 0;
-    recipient.on('broadcastingListen', () => (received += 1));
+    const received: unknown[] = [];
+    recipient.on('broadcastingListen', (batch: unknown[]) => received.push(...batch));
     stranger.emit('sendmsg', { uid: 'user-2', msg: { content: 'x' } });
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(received).toBe(0);
+    // a connection's events are taken in order: the answer to a later one means the message was dealt with
+    const refused = next(stranger, 'conn');
+    stranger.emit('conn', { uid: 'user-9' });
+    await refused;
+    const marker = next(recipient, 'broadcastingListen');
+    sender.emit('sendmsg', { uid: 'user-2', msg: { content: 'y' } });
+    await marker;
+    expect(received).toEqual([expect.objectContaining({ content: 'y' })]);
   });
 
   it('should queue batches for an offline user and deliver them in order at registration', async () => {

@@ -98,9 +98,9 @@ describe('POST /__mock/override', () => {
     await override(app, { key: 'getIsLine', drop: 'hang', times: 1 });
     const answered = vi.fn();
     void callApi(app, 'getIsLine').then(answered, answered);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(answered).not.toHaveBeenCalled();
+    // the next request is answered while the first still hangs
     expect((await callApi(app, 'getIsLine')).json<Envelope>().code).toBe(1);
+    expect(answered).not.toHaveBeenCalled();
   });
 
   it('should leave the state untouched when it refuses an operation', async () => {

@@ -1,6 +1,8 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import qs from 'qs';
+import { GET_KEYS } from '../src/contract/catalogue';
 import { pathOf, type ApiKey } from './catalogue';
+import type { Envelope } from './handlers/types';
 import type { LoggedRequest } from './log';
 import { GROUP_ID, GROUP_ID_HEADER } from '../src/contract/wire';
 
@@ -22,6 +24,15 @@ export function callApi(app: FastifyInstance, key: ApiKey, params: Record<string
   };
   const url = `/api${pathOf(key)}`;
   return method === 'GET' ? app.inject({ method, url: form ? `${url}?${form}` : url, headers }) : app.inject({ method, url, headers, payload: form });
+}
+
+/** an answer's envelope, its data of the shape the caller expects */
+export type Answer<T = unknown> = Omit<Envelope, 'data'> & { data: T };
+
+// the envelope of one API request's answer, sent with GET for the keys the pages fetch with GET
+export async function answerOf<T = unknown>(app: FastifyInstance, key: ApiKey, params: Record<string, unknown> = {}, options: CallOptions = {}): Promise<Answer<T>> {
+  const method = options.method ?? (GET_KEYS.includes(key) ? 'GET' : 'POST');
+  return (await callApi(app, key, params, { ...options, method })).json<Answer<T>>();
 }
 
 // logs a seeded user in through the controls; the token of the answer

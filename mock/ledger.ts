@@ -1,6 +1,6 @@
 // The balance ledger: every change of a user's balance in integer cents, with what it was before and after.
 import { formatCents } from '../src/lib/money';
-import { formatTimeInZone } from '../src/lib/time';
+import { BEIJING_OFFSET, formatTimeInZone } from '../src/lib/time';
 import type { MoneyLogRow } from './rows';
 import { nextId, type MockState } from './state';
 
@@ -21,7 +21,6 @@ export function changeBalance(state: MockState, userId: number, changeCents: num
   return row;
 }
 
-const BEIJING_OFFSET = 8 * 3600;
 
 /** a ledger row as the wallet's records read it: the amount without a plus (the app adds it), the time in Beijing time */
 export function moneyLogOf(row: MoneyLogRow) {

@@ -1,5 +1,6 @@
 // Payments: what a payment serial pays, paying it, the provider payments (prepays) with their notify, and fingerprint tickets.
 import { createHash, randomBytes } from 'node:crypto';
+import { formatCents } from '../src/lib/money';
 import { changeBalance } from './ledger';
 import { expireGoodsOrders, moveGoodsOrder } from './orders';
 import { openRefundAccount } from './refund-account';
@@ -184,7 +185,7 @@ export function alipayOrderTextOf(state: MockState, prepay: PrepayRow): string {
   const cents = prepay.total_cents - prepay.balance_cents;
   const fields = {
     app_id: '2021000000000000',
-    biz_content: JSON.stringify({ out_trade_no: prepay.prepay_id, total_amount: (cents / 100).toFixed(2), subject: `订单${prepay.serial}`, product_code: 'QUICK_MSECURITY_PAY' }),
+    biz_content: JSON.stringify({ out_trade_no: prepay.prepay_id, total_amount: formatCents(cents), subject: `订单${prepay.serial}`, product_code: 'QUICK_MSECURITY_PAY' }),
     charset: 'utf-8',
     method: 'alipay.trade.app.pay',
     sign_type: 'RSA2',

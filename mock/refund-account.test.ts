@@ -2,8 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiKey } from './catalogue';
-import type { Envelope } from './handlers/types';
-import { callApi, loginAs } from './inject';
+import { answerOf, loginAs } from './inject';
 import { createMockServer } from './server';
 
 let app: FastifyInstance;
@@ -24,9 +23,7 @@ const data = () => app.mock.state.data;
 const balance = () => data().users.find((user) => user.id === 1)!.money_cents;
 const orderOf = (sn: string) => data().goods_orders.find((row) => row.order_sn === sn)!;
 
-async function call<T = unknown>(key: ApiKey, params: Record<string, unknown> = {}): Promise<Envelope & { data: T }> {
-  return (await callApi(app, key, params, { token })).json();
-}
+const call = <T = unknown>(key: ApiKey, params: Record<string, unknown> = {}) => answerOf<T>(app, key, params, { token });
 
 async function move(kind: string, id: string | number, status: number): Promise<number> {
   return (await app.inject({ method: 'POST', url: '/__mock/move', payload: { kind, id, status } })).statusCode;

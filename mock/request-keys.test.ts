@@ -2,10 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiKey } from './catalogue';
-import { callApi, loggedRequests, loginAs, override } from './inject';
+import { answerOf, callApi, loggedRequests, loginAs, override } from './inject';
 import { REQUEST_KEY_KEPT_FOR } from './request-keys';
 import { createMockServer } from './server';
-import type { Envelope } from './handlers/types';
 
 let app: FastifyInstance;
 let token: string;
@@ -19,9 +18,7 @@ afterEach(() => app.close());
 
 const KEY = 'k8f3a1c0d-1-5x9q2w';
 
-async function call(key: ApiKey, params: Record<string, unknown>, as = token): Promise<Envelope> {
-  return (await callApi(app, key, params, { token: as })).json<Envelope>();
-}
+const call = (key: ApiKey, params: Record<string, unknown>, as = token) => answerOf(app, key, params, { token: as });
 
 const data = () => structuredClone(app.mock.state.data);
 const messages = (content: string) => app.mock.state.data.chat_messages.filter((row) => row.content === content).length;

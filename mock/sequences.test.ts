@@ -4,8 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiKey } from './catalogue';
-import type { Envelope } from './handlers/types';
-import { callApi, loginAs } from './inject';
+import { answerOf, loginAs } from './inject';
 import type { GoodsRow, MockData } from './rows';
 import { createMockServer } from './server';
 
@@ -59,10 +58,7 @@ afterEach(() => app.close());
 const nonce = () => `sequence-nonce-${String((count += 1)).padStart(8, '0')}`;
 const data = (): MockData => app.mock.state.data;
 
-async function call<T = unknown>(user: number, key: ApiKey, params: Record<string, unknown> = {}): Promise<Envelope & { data: T }> {
-  const method = key === 'getOrderServerDetails' ? 'GET' : 'POST';
-  return (await callApi(app, key, params, { token: tokens[user], method })).json();
-}
+const call = <T = unknown>(user: number, key: ApiKey, params: Record<string, unknown> = {}) => answerOf<T>(app, key, params, { token: tokens[user] });
 
 const control = (url: string, payload: Record<string, unknown>) => app.inject({ method: 'POST', url, payload });
 const move = (kind: string, id: string | number, status: number) => control('/__mock/move', { kind, id, status });

@@ -2,8 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiKey } from './catalogue';
-import type { Envelope } from './handlers/types';
-import { callApi, loginAs } from './inject';
+import { answerOf, loginAs } from './inject';
 import { createMockServer } from './server';
 
 let app: FastifyInstance;
@@ -20,9 +19,7 @@ afterEach(() => app.close());
 const nonce = () => `stock-nonce-${String((count += 1)).padStart(8, '0')}`;
 const stockOf = (goodsId: number) => app.mock.state.data.goods.find((row) => row.id === goodsId)!.skus.map((sku) => sku.stock);
 
-async function call<T = unknown>(key: ApiKey, params: Record<string, unknown> = {}): Promise<Envelope & { data: T }> {
-  return (await callApi(app, key, params, { token })).json();
-}
+const call = <T = unknown>(key: ApiKey, params: Record<string, unknown> = {}) => answerOf<T>(app, key, params, { token });
 
 const storeMove = async (id: string, status: number) => (await app.inject({ method: 'POST', url: '/__mock/move', payload: { kind: 'goods-order', id, status } })).statusCode;
 

@@ -1,4 +1,5 @@
 // The goods after-sale cases' one state machine: every allowed move by kind, who makes it and what it does besides the status.
+import { formatCents } from '../../src/lib/money';
 import { syncLine } from '../after-sale-lines';
 import { defineMachine, type MachineMove } from '../machine';
 import { moveGoodsOrder, notify } from '../orders/machine';
@@ -53,7 +54,7 @@ function refund(state: MockState, row: AfterSaleRow): void {
   if (!found) return;
   const split = drawRefund(state, row.order_sn, row.refund_cents, `售后退款 ${row.server_no}`) ?? { balance: 0, other: 0 };
   Object.assign(row, { refunded_balance_cents: split.balance, refunded_other_cents: split.other, refund_way: refundWay(found.order, split), refund_time: state.now() });
-  notify(state, found.order, '售后退款成功', `您的售后单${row.server_no}已退款${(row.refund_cents / 100).toFixed(2)}元，已原路退回`);
+  notify(state, found.order, '售后退款成功', `您的售后单${row.server_no}已退款${formatCents(row.refund_cents)}元，已原路退回`);
 }
 
 function finishExchange(state: MockState, row: AfterSaleRow): void {

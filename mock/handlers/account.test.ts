@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs } from '../inject';
+import { answerOf, callApi, loginAs, type Answer } from '../inject';
+import type { ApiKey } from '../catalogue';
 import { createMockServer } from '../server';
 import { dateText } from './footprints';
 
@@ -19,10 +20,8 @@ beforeEach(async () => {
 
 afterEach(() => app.close());
 
-type Answer<T = unknown> = { code: number; msg: string; data: T };
 
-const call = async <T = unknown>(key: Parameters<typeof callApi>[1], params: Record<string, unknown> = {}, as = token, method: 'GET' | 'POST' = 'POST') =>
-  (await callApi(app, key, params, { token: as, method })).json<Answer<T>>();
+const call = <T = unknown>(key: ApiKey, params: Record<string, unknown> = {}, as = token, method: 'GET' | 'POST' = 'POST') => answerOf<T>(app, key, params, { token: as, method });
 
 const favourites = (type: number, page = 1, size = 10, as = token) =>
   call<{ data: Array<Record<string, unknown>> }>('GetUserAddonsGetCollectionList', { type, page, size }, as, 'GET');

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs } from '../inject';
+import { answerOf, loginAs } from '../inject';
+import type { ApiKey } from '../catalogue';
 import { createMockServer } from '../server';
 
 let app: FastifyInstance;
@@ -14,8 +15,7 @@ beforeEach(async () => {
 
 afterEach(() => app.close());
 
-const call = async (key: Parameters<typeof callApi>[1], params: Record<string, unknown> = {}) =>
-  (await callApi(app, key, params, { token })).json<{ code: number; msg: string; data: unknown }>();
+const call = (key: ApiKey, params: Record<string, unknown> = {}) => answerOf(app, key, params, { token });
 
 const FORM = { name: '李娜', sex: 1, mobile: '13512345678', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路90号', label_name: '父母家', is_default: 0 };
 

@@ -1,13 +1,11 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs } from '../inject';
+import { answerOf, callApi, loginAs } from '../inject';
 import { AFTER_SALE_CASES as CASES, AFTER_SALE_ORDERS as ORDERS, HOSTILE_MARKUP, ORDER_SEEDS } from '../seed';
 import type { AfterSaleStatus } from '../rows';
 import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
-import { GET_KEYS } from '../../src/contract/catalogue';
-import type { Envelope } from './types';
 
 let app: FastifyInstance;
 let token: string;
@@ -20,10 +18,7 @@ beforeEach(async () => {
 
 afterEach(() => app.close());
 
-async function call<T = unknown>(key: ApiKey, params: Record<string, unknown> = {}, as = token): Promise<Envelope & { data: T }> {
-  const method = GET_KEYS.includes(key) ? 'GET' : 'POST';
-  return (await callApi(app, key, params, { token: as, method })).json();
-}
+const call = <T = unknown>(key: ApiKey, params: Record<string, unknown> = {}, as = token) => answerOf<T>(app, key, params, { token: as });
 
 const state = () => app.mock.state.data;
 const order = (sn: string) => state().goods_orders.find((row) => row.order_sn === sn)!;

@@ -1,5 +1,5 @@
 // Evaluations of goods and services: the lists with their tabs, one evaluation with its replies, likes and replying.
-import { formatTimeInZone } from '../../src/lib/time';
+import { BEIJING_OFFSET, formatTimeInZone } from '../../src/lib/time';
 import { integer, raw, text } from '../params';
 import { paginate, pageParams } from '../paging';
 import type { CommentRow, GoodsRow, MockData, UserRow } from '../rows';
@@ -7,7 +7,6 @@ import { nextId, type MockState } from '../state';
 import { skuKeyName } from '../views';
 import { fail, ok, publicOperation, userOperation, type HandlerTable } from './types';
 
-const BEIJING_OFFSET = 8 * 3600;
 export const REPLY_MAX_LENGTH = 100;
 
 /** Unix seconds as the server writes times for people: "2024-05-30 14:32", Beijing time */

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs } from '../inject';
+import { answerOf, loginAs } from '../inject';
 import { ORDER_SEEDS, SERVICE_SEED_ORDERS } from '../seed';
 import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
-import type { Envelope } from './types';
 
 let app: FastifyInstance;
 let token: string;
@@ -17,7 +16,7 @@ beforeEach(async () => {
 
 afterEach(() => app.close());
 
-const call = async (key: ApiKey, params: Record<string, unknown> = {}, as = token) => (await callApi(app, key, params, { token: as })).json<Envelope>();
+const call = (key: ApiKey, params: Record<string, unknown> = {}, as = token) => answerOf(app, key, params, { token: as });
 const goodsOrder = (sn: string) => app.mock.state.data.goods_orders.find((row) => row.order_sn === sn)!;
 const serviceOrder = (sn: string) => app.mock.state.data.service_orders.find((row) => row.order_sn === sn)!;
 let uploads = 0;

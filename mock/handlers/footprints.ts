@@ -3,18 +3,18 @@ import type { MockData } from '../rows';
 import type { MockState } from '../state';
 import { goodsCardOf } from './catalogue-shared';
 import { ok, userOperation, type HandlerTable } from './types';
+import { BEIJING_OFFSET } from '../../src/lib/time';
 
 const DAY = 86400;
-const UTC8 = 8 * 3600;
 const WINDOW_DAYS = 30;
 
 function dayOf(seconds: number): number {
-  return Math.floor((seconds + UTC8) / DAY);
+  return Math.floor((seconds + BEIJING_OFFSET) / DAY);
 }
 
 /** "YYYY-MM-DD" of the day in UTC+8 */
 export function dateText(seconds: number): string {
-  return new Date((seconds + UTC8) * 1000).toISOString().slice(0, 10);
+  return new Date((seconds + BEIJING_OFFSET) * 1000).toISOString().slice(0, 10);
 }
 
 /** one footprint per user, goods and day: a second look the same day only moves it to the top */

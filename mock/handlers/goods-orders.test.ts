@@ -1,11 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs } from '../inject';
+import { answerOf, loginAs } from '../inject';
 import { ORDER_SEEDS } from '../seed';
 import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
-import type { Envelope } from './types';
 
 let app: FastifyInstance;
 let token: string;
@@ -31,10 +30,7 @@ interface Paged {
   total: number;
 }
 
-async function call<T = unknown>(key: ApiKey, params: Record<string, unknown> = {}, as = token): Promise<Envelope & { data: T }> {
-  const method = key === 'getOrderDetail' ? 'GET' : 'POST';
-  return (await callApi(app, key, params, { token: as, method })).json();
-}
+const call = <T = unknown>(key: ApiKey, params: Record<string, unknown> = {}, as = token) => answerOf<T>(app, key, params, { token: as });
 
 const row = (sn: string) => app.mock.state.data.goods_orders.find((order) => order.order_sn === sn)!;
 const advance = (seconds: number) => app.inject({ method: 'POST', url: '/__mock/advance', payload: { seconds } });

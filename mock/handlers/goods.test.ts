@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs, override } from '../inject';
+import { answerOf, loginAs, override } from '../inject';
+import type { ApiKey } from '../catalogue';
 import { createMockServer } from '../server';
 
 let app: FastifyInstance;
@@ -12,12 +13,9 @@ beforeEach(() => {
 
 afterEach(() => app.close());
 
-type Answer<T = Record<string, unknown>> = { code: number; msg: string; data: T };
 
-async function call<T = Record<string, unknown>>(key: Parameters<typeof callApi>[1], params: Record<string, unknown> = {}, token?: string, method?: 'GET' | 'POST') {
-  const response = await callApi(app, key, params, { token, method });
-  return response.json<Answer<T>>();
-}
+const call = <T = Record<string, unknown>>(key: ApiKey, params: Record<string, unknown> = {}, token?: string, method: 'GET' | 'POST' = 'POST') =>
+  answerOf<T>(app, key, params, { token, method });
 
 const CUSTOMER = '13800138000';
 const MEMBER = '13900139000';

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs } from '../inject';
+import { answerOf, loginAs } from '../inject';
+import type { ApiKey } from '../catalogue';
 import { createMockServer } from '../server';
 import { UPLOAD_IMAGE_PATH } from '../upload';
-import { DEFAULT_REJECT_REASON, NO_PERMISSION, NOT_YOURS } from './guides';
+import { DEFAULT_REJECT_REASON } from '../author-applications';
+import { NO_PERMISSION, NOT_YOURS } from './guides';
 
 let app: FastifyInstance;
 let address: string;
@@ -18,17 +20,14 @@ beforeEach(async () => {
 
 afterEach(() => app.close());
 
-type Answer<T = Record<string, unknown>> = { code: number; msg: string; data: T };
 
 const CUSTOMER = '13800138000';
 const MEMBER = '13900139000';
 const NEWCOMER = '13700137000';
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
-async function call<T = Record<string, unknown>>(key: Parameters<typeof callApi>[1], params: Record<string, unknown> = {}, token?: string, method?: 'GET' | 'POST') {
-  const response = await callApi(app, key, params, { token, method, headers: { host } });
-  return response.json<Answer<T>>();
-}
+const call = <T = Record<string, unknown>>(key: ApiKey, params: Record<string, unknown> = {}, token?: string, method: 'GET' | 'POST' = 'POST') =>
+  answerOf<T>(app, key, params, { token, method, headers: { host } });
 
 async function uploadPicture(token: string): Promise<string> {
   const body = new FormData();

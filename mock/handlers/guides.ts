@@ -1,7 +1,7 @@
 // Renovation guides: categories, lists, detail, publishing and editing, the author page and the author application.
 import { validate } from '../../src/lib/validate';
 import { ownPath } from '../media-owners';
-import { missing, moved, refused, type Mover } from '../moves/types';
+import { applicationOf } from '../author-applications';
 import { OSS_PATH } from '../oss';
 import { pageParams, paginate } from '../paging';
 import { integer, list, text, type Params } from '../params';
@@ -9,16 +9,15 @@ import { guidePersonOf } from '../seed/guides';
 import { SEED_PICTURE_PREFIX } from '../seed/pictures';
 import type { AuthorApplicationRow, GuideRow } from '../rows';
 import { nextId, type MockState } from '../state';
-import { addSystemMessage } from '../messages';
 import { collectCount, isCollected } from '../favourites';
 import { fail, ok, publicOperation, userOperation, type HandlerTable, type RequestContext, type UserContext } from './types';
+import { BEIJING_OFFSET } from '../../src/lib/time';
 
 export const GUIDE_COLLECT_TYPE = 10;
 export const TITLE_MAX = 11;
 export const CONTENT_MAX = 5000;
 export const IMAGES_MAX = 5;
 export const ADDRESS_MAX = 50;
-export const DEFAULT_REJECT_REASON = '身份证照片不清晰，请重新上传';
 export const NO_PERMISSION = '当前您还没有发布攻略权限';
 export const NOT_YOURS = '无权操作该攻略';
 
@@ -30,7 +29,7 @@ function pad(value: number): string {
 
 // the publication time as the pages show it, in China's time zone
 export function timeText(seconds: number): string {
-  const date = new Date((seconds + 8 * 3600) * 1000);
+  const date = new Date((seconds + BEIJING_OFFSET) * 1000);
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`;
 }
 
@@ -89,10 +88,6 @@ function categoryTree(state: MockState) {
     thumb: '',
     ...(top.son_list ? { son_list: top.son_list.map((row) => ({ ...row })) } : {}),
   }));
-}
-
-function applicationOf(state: MockState, userId: number): AuthorApplicationRow | undefined {
-  return state.data.author_applications.find((row) => row.id === userId);
 }
 
 const isApproved = (state: MockState, userId: number) => applicationOf(state, userId)?.status === 1;
@@ -262,20 +257,4 @@ export const guideHandlers: HandlerTable = {
     state.data.author_applications = [...state.data.author_applications.filter((item) => item.id !== user.id), row];
     return ok(null, '提交成功');
   }),
-};
-
-/** the platform's review: 0 → 1 approves, 0 → 2 rejects (with a reason); each tells the applicant */
-export const moveAuthorApplication: Mover = ({ state }, move) => {
-  const row = applicationOf(state, Number(move.id));
-  if (!row) return missing();
-  if (row.status !== 0 || (move.status !== 1 && move.status !== 2)) return refused(`an application in status ${row.status} cannot move to ${move.status}`);
-  row.status = move.status;
-  row.reason = move.status === 2 ? move.reason?.trim() || DEFAULT_REJECT_REASON : '';
-  row.updated_at = state.now();
-  addSystemMessage(state, row.id, {
-    msg_type: 1,
-    title: move.status === 1 ? '攻略手申请已通过' : '攻略手申请未通过',
-    content: move.status === 1 ? '恭喜，您的攻略手申请已通过审核，现在可以发布装修攻略了。' : `您的攻略手申请未通过审核：${row.reason}`,
-  });
-  return moved({ id: row.id, status: row.status, reason: row.reason });
 };

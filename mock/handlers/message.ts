@@ -8,7 +8,7 @@ import { SERVICE_DESK_AVATAR, SERVICE_DESK_ID, SERVICE_DESK_NAME } from '../seed
 import { SERVICE_PROVIDERS } from '../seed/services';
 import type { MockState } from '../state';
 import { formatCents } from '../../src/lib/money';
-import { formatTimeInZone } from '../../src/lib/time';
+import { BEIJING_OFFSET, formatTimeInZone } from '../../src/lib/time';
 import { fail, ok, userOperation, type HandlerTable } from './types';
 
 export { addSystemMessage };
@@ -16,7 +16,6 @@ export { addSystemMessage };
 export const MESSAGE_MAX_LENGTH = 250;
 export const CHAT_PEER_MISSING = '会话对象不存在';
 export const MESSAGE_MISSING = '消息不存在';
-const CHINA_OFFSET = 8 * 3600;
 
 /** the message centre's types, in its order */
 export const MESSAGE_TYPES: ReadonlyArray<{ msg_type: number; name: string }> = [
@@ -52,7 +51,7 @@ function peerOf(state: MockState, user: UserRow, toid: string): ChatAccount | nu
 }
 
 function timeText(seconds: number): string {
-  return formatTimeInZone(new Date(seconds * 1000), CHINA_OFFSET, 'minute');
+  return formatTimeInZone(new Date(seconds * 1000), BEIJING_OFFSET, 'minute');
 }
 
 const between = (a: number, b: number) => (row: ChatMessageRow) => (row.from_id === a && row.to_id === b) || (row.from_id === b && row.to_id === a);

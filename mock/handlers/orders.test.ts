@@ -1,10 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs, override } from '../inject';
+import { answerOf, callApi, loginAs, override } from '../inject';
+import type { ApiKey } from '../catalogue';
 import { SEED } from '../seed';
 import { createMockServer } from '../server';
-import type { Envelope } from './types';
 
 let app: FastifyInstance;
 let token: string;
@@ -45,9 +45,7 @@ interface Created {
   order_list: Array<{ order_sn: string; order_type: number; order_money: string }>;
 }
 
-async function call<T = unknown>(key: Parameters<typeof callApi>[1], params: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Envelope & { data: T }> {
-  return (await callApi(app, key, params, { token, method })).json();
-}
+const call = <T = unknown>(key: ApiKey, params: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST') => answerOf<T>(app, key, params, { token, method });
 
 const cartOrder = (ids: number[], extra: Record<string, unknown> = {}) => ({ type: 'cart', cart_ids: ids, address_id: 1, remarks: '{}', nonce: NONCE, ...extra });
 

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs } from '../inject';
+import { answerOf, loginAs } from '../inject';
 import { SEED, SEED_ORDERS } from '../seed';
 import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
-import type { Envelope } from './types';
 
 let app: FastifyInstance;
 let token: string;
@@ -20,9 +19,7 @@ afterEach(() => app.close());
 
 const nonce = () => `pay-nonce-${String((count += 1)).padStart(8, '0')}`;
 
-async function call(key: ApiKey, params: Record<string, unknown> = {}, as = token): Promise<Envelope> {
-  return (await callApi(app, key, params, { token: as })).json<Envelope>();
-}
+const call = (key: ApiKey, params: Record<string, unknown> = {}, as = token) => answerOf(app, key, params, { token: as, method: 'POST' });
 
 async function money(as = token): Promise<string> {
   return ((await call('getMyMoney', {}, as)).data as { user_money: string }).user_money;

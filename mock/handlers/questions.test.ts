@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs } from '../inject';
+import { answerOf, loginAs } from '../inject';
+import type { ApiKey } from '../catalogue';
 import { createMockServer } from '../server';
 
 let app: FastifyInstance;
@@ -12,11 +13,8 @@ beforeEach(() => {
 
 afterEach(() => app.close());
 
-type Answer<T> = { code: number; msg: string; data: T };
 
-async function call<T>(key: Parameters<typeof callApi>[1], params: Record<string, unknown> = {}, token?: string) {
-  return (await callApi(app, key, params, { token })).json<Answer<T>>();
-}
+const call = <T>(key: ApiKey, params: Record<string, unknown> = {}, token?: string) => answerOf<T>(app, key, params, { token, method: 'POST' });
 
 interface QuestionDetail {
   question_info: { id: number; user_id: number; is_follow: number; question_content: string };

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs } from '../inject';
+import { answerOf, loginAs } from '../inject';
 import { SERVICE_SEED_ORDERS as SEEDED, stageCents } from '../seed';
 import { beijingDay } from '../seed/service-orders';
 import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
-import type { Envelope } from './types';
 
 let app: FastifyInstance;
 let token: string;
@@ -22,9 +21,7 @@ afterEach(() => app.close());
 const nonce = () => `service-nonce-${String((count += 1)).padStart(8, '0')}`;
 const tomorrow = () => beijingDay(app.mock.state.now() + 86400);
 
-async function call(key: ApiKey, params: Record<string, unknown> = {}, as = token): Promise<Envelope> {
-  return (await callApi(app, key, params, { token: as, method: key === 'getOrderServerDetails' ? 'GET' : 'POST' })).json<Envelope>();
-}
+const call = (key: ApiKey, params: Record<string, unknown> = {}, as = token) => answerOf(app, key, params, { token: as });
 
 const order = (sn: string) => app.mock.state.data.service_orders.find((row) => row.order_sn === sn)!;
 const move = (id: string, status: number) => app.inject({ method: 'POST', url: '/__mock/move', payload: { kind: 'service-order', id, status } });

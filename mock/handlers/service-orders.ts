@@ -1,5 +1,5 @@
 // Service orders: booking (addOrder), the list by tab, the detail, and the user's cancel, acceptance and delete.
-import { formatTimeInZone } from '../../src/lib/time';
+import { BEIJING_OFFSET, formatTimeInZone } from '../../src/lib/time';
 import { formatCents } from '../../src/lib/money';
 import { onceByNonce } from '../nonce';
 import { pageParams, paginate } from '../paging';
@@ -17,7 +17,6 @@ export const REMARKS_MAX = 50;
 export const PICTURES_MAX = 3;
 export const NUM_MAX = 9999;
 
-const BEIJING_OFFSET = 8 * 3600;
 
 /** the statuses each list tab holds; 999 all */
 export const SERVICE_LIST_TABS: Readonly<Record<number, readonly number[] | 'all'>> = {

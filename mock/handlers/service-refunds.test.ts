@@ -1,11 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs } from '../inject';
+import { answerOf, loginAs } from '../inject';
 import { SERVICE_SEED_ORDERS as SEEDED } from '../seed';
 import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
-import type { Envelope } from './types';
 
 let app: FastifyInstance;
 let token: string;
@@ -19,8 +18,7 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const nonce = () => `refund-nonce-${String((count += 1)).padStart(8, '0')}`;
-const call = async (key: ApiKey, params: Record<string, unknown> = {}, as = token) =>
-  (await callApi(app, key, params, { token: as })).json<Envelope>();
+const call = (key: ApiKey, params: Record<string, unknown> = {}, as = token) => answerOf(app, key, params, { token: as, method: 'POST' });
 const order = (sn: string) => app.mock.state.data.service_orders.find((row) => row.order_sn === sn)!;
 const refund = (sn: string) => app.mock.state.data.service_refunds.find((row) => row.order_sn === sn);
 const balance = () => app.mock.state.data.users.find((row) => row.mobile === '13800138000')!.money_cents;

@@ -1,5 +1,5 @@
 // Refunds of service orders: applying and changing a request, the detail, withdrawing, deleting and the list.
-import { formatTimeInZone } from '../../src/lib/time';
+import { BEIJING_OFFSET, formatTimeInZone } from '../../src/lib/time';
 import { onceByNonce } from '../nonce';
 import { pageParams, paginate } from '../paging';
 import { raw, text, type Params } from '../params';
@@ -15,7 +15,6 @@ export const REFUND_PICTURES_MAX = 3;
 export const REFUND_OPEN = '该订单退款申请处理中';
 export const REFUND_MISSING = '退款申请不存在';
 
-const BEIJING_OFFSET = 8 * 3600;
 
 /** the picture ids and addresses of `images`: the user's own uploads, or the request's earlier pictures; null when one is neither */
 function picturesOf(state: MockState, userId: number, params: Params, earlier: ServiceRefundRow | undefined): { ids: string[]; paths: string[] } | null | 'too many' {

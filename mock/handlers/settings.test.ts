@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs, loggedRequests } from '../inject';
+import { answerOf, callApi, loggedRequests, loginAs } from '../inject';
 import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
 import type { Envelope } from './types';
@@ -17,9 +17,7 @@ beforeEach(async () => {
 
 afterEach(() => app.close());
 
-async function call(key: ApiKey, params: Record<string, unknown> = {}, as = token): Promise<Envelope> {
-  return (await callApi(app, key, params, { token: as })).json<Envelope>();
-}
+const call = (key: ApiKey, params: Record<string, unknown> = {}, as = token) => answerOf(app, key, params, { token: as, method: 'POST' });
 
 async function smsCode(mobile: string, type: number): Promise<string> {
   const response = await app.inject({ method: 'GET', url: `/__mock/sms?mobile=${mobile}&type=${type}` });

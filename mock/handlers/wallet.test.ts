@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs, override } from '../inject';
+import { answerOf, callApi, loginAs, override } from '../inject';
 import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
 import type { Envelope } from './types';
@@ -19,9 +19,7 @@ afterEach(() => app.close());
 
 const nonce = () => `withdraw-nonce-${String((count += 1)).padStart(8, '0')}`;
 
-async function call(key: ApiKey, params: Record<string, unknown> = {}, as = token): Promise<Envelope> {
-  return (await callApi(app, key, params, { token: as })).json<Envelope>();
-}
+const call = (key: ApiKey, params: Record<string, unknown> = {}, as = token) => answerOf(app, key, params, { token: as, method: 'POST' });
 
 const money = async () => ((await call('getMyMoney')).data as { user_money: string }).user_money;
 const move = (id: number | string, status: number, reason?: string) => app.inject({ method: 'POST', url: '/__mock/move', payload: { kind: 'withdrawal', id, status, reason } });

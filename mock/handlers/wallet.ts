@@ -9,9 +9,9 @@ import { integer, text, type Params } from '../params';
 import type { MockState } from '../state';
 import { accountOf, fileWithdrawal, MIN_WITHDRAW_CENTS, WITHDRAW_FEE_PERCENT, WITHDRAW_RULES, withdrawalOf, withdrawRefusal } from '../withdrawals';
 import { fail, ok, userOperation, type Envelope, type HandlerTable, type UserContext } from './types';
+import { BEIJING_OFFSET } from '../../src/lib/time';
 
 const DAY = 86400;
-const BEIJING_OFFSET = 8 * 3600;
 // change_type: 0 every record, 1 incomes, 2 expenses, 999 every record of the last 30 days
 const LAST_30_DAYS = 999;
 

@@ -1,7 +1,7 @@
 import type { MockContext } from '../context';
 import { isRecord } from '../../src/lib/read';
 import { goodsAfterSaleMover } from '../after-sales/mover';
-import { moveAuthorApplication } from '../handlers/guides';
+import { authorApplicationMover } from '../author-applications';
 import { goodsOrderMover } from '../orders/mover';
 import { serviceOrderMover } from '../service-orders/mover';
 import { serviceRefundMover } from '../service-refunds/mover';
@@ -14,7 +14,7 @@ const movers: Partial<Record<MoveKind, Mover>> = {
   'goods-after-sale': goodsAfterSaleMover,
   'service-order': serviceOrderMover,
   'service-refund': serviceRefundMover,
-  'author-application': moveAuthorApplication,
+  'author-application': authorApplicationMover,
   withdrawal: withdrawalMover,
 };
 

@@ -1,6 +1,6 @@
 // Goods-order records: creation from a priced purchase, and the OrderRecord the order pages read.
 import { formatCents } from '../../src/lib/money';
-import { formatTimeInZone } from '../../src/lib/time';
+import { BEIJING_OFFSET, formatTimeInZone } from '../../src/lib/time';
 import type { AddressRow, GoodsOrderRow, OrderLineRow, UserRow } from '../rows';
 import type { MockState } from '../state';
 import { takeStock } from '../stock';
@@ -14,7 +14,7 @@ export const REMARK_MAX = 60;
 
 /** Unix seconds as the server writes a time: "YYYY-MM-DD HH:mm:ss" in Beijing time; "" for none */
 export function timeText(seconds: number): string {
-  return seconds ? formatTimeInZone(new Date(seconds * 1000), 8 * 3600) : '';
+  return seconds ? formatTimeInZone(new Date(seconds * 1000), BEIJING_OFFSET) : '';
 }
 
 function digitsOf(seconds: number): string {

@@ -1,5 +1,6 @@
 import { CUSTOMER_ID } from './fixtures';
 import type { FootprintRow } from '../rows';
+import { BEIJING_OFFSET } from '../../src/lib/time';
 
 const DAY = 86400;
 const HOUR = 3600;
@@ -15,11 +16,9 @@ const ROWS: Array<[number, number, number, number]> = [
   [2, 1003, 1, 1],
 ];
 
-// the server's days run in UTC+8
-const UTC8 = 8 * HOUR;
 
 /** dated back from noon of today (UTC+8), so the last-30-days window holds them and each stays on its day at any hour */
 export function seedFootprints(now: number): FootprintRow[] {
-  const base = Math.floor((now + UTC8) / DAY) * DAY - UTC8 + 12 * HOUR;
+  const base = Math.floor((now + BEIJING_OFFSET) / DAY) * DAY - BEIJING_OFFSET + 12 * HOUR;
   return ROWS.map(([user_id, goods_id, days, hours], index) => ({ aid: index + 1, user_id, goods_id, created_at: base - days * DAY - hours * HOUR }));
 }

@@ -7,6 +7,7 @@ import { findProvider, type ProviderRow, type ServiceOptionRow } from './service
 import type {
   AddressRow, ServiceAddressSnapshot, ServiceOptionSnapshot, ServiceOrderRow, ServiceProviderSnapshot, ServiceStageRow,
 } from '../rows';
+import { BEIJING_OFFSET } from '../../src/lib/time';
 
 const MINUTE = 60;
 const HOUR = 3600;
@@ -223,7 +224,7 @@ export function seedServiceOrders(): ServiceOrderRow[] {
 
 /** "YYYY-MM-DD" of Unix seconds in Beijing time, the server's zone */
 export function beijingDay(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10);
+  return new Date((seconds + BEIJING_OFFSET) * 1000).toISOString().slice(0, 10);
 }
 
 /** the seeded order's relative times as times of the server clock at `now` */

@@ -1,14 +1,13 @@
 // Service-order records: the list row, the detail record, and the user's own order.
 import { formatCents } from '../../src/lib/money';
 import { PAY_TYPE_TEXTS } from '../../src/lib/pay-type';
-import { formatTimeInZone } from '../../src/lib/time';
+import { BEIJING_OFFSET, formatTimeInZone } from '../../src/lib/time';
 import type { ServiceOrderRow } from '../rows';
 import { isStaged } from '../seed/service-orders';
 import { SERVICE_CATEGORY_NAMES, type ServiceCategoryId } from '../seed/services';
 import type { MockState } from '../state';
 import { expireServiceOrders } from './machine';
 
-const BEIJING_OFFSET = 8 * 3600;
 // how long the provider has to serve a stage once in service
 const SERVICE_WINDOW = 3 * 86400;
 

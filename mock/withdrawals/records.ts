@@ -1,6 +1,6 @@
 // Withdrawals: the fee rule, the request that moves the amount out of the balance, and the records the wallet lists.
 import { formatCents, toCents } from '../../src/lib/money';
-import { formatTimeInZone } from '../../src/lib/time';
+import { BEIJING_OFFSET, formatTimeInZone } from '../../src/lib/time';
 import { checkWithdraw, withdrawFeeCents, type WithdrawWay } from '../../src/lib/withdraw';
 import { changeBalance } from '../ledger';
 import { spendableCents } from '../payments';
@@ -17,7 +17,6 @@ export const WITHDRAW_RULES = [
   '审核驳回或转账失败的金额将原路退回账户余额',
 ];
 
-const BEIJING_OFFSET = 8 * 3600;
 
 export function accountOf(state: MockState, userId: number, way: WithdrawWay) {
   return state.data.withdraw_accounts.find((row) => row.user_id === userId && row.type === way);

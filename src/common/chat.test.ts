@@ -19,11 +19,12 @@ const received: unknown[] = [];
 const onMessage = (message: unknown) => received.push(message);
 
 async function until(test: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!test()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await vi.waitFor(
+    () => {
+      if (!test()) throw new Error(`timed out waiting for ${what}`);
+    },
+    { timeout: 5000, interval: 10 },
+  );
 }
 
 const pause = (ms = 100) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -94,7 +94,8 @@ describe('start-up', () => {
     const before = app.stack();
     setVisibility('hidden');
     setVisibility('visible');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // a navigation the show handler started would hold the runtime busy
+    await app.runtime.whenIdle();
     expect(app.stack()).toEqual(before);
   });
 

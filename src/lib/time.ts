@@ -10,6 +10,9 @@ export function dateOf(time: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** seconds east of UTC of Beijing time, the zone the server writes its times in */
+export const BEIJING_OFFSET = 8 * 3600;
+
 export type TimeFormat = 'day' | 'minute' | 'second';
 
 const LENGTH: Record<TimeFormat, number> = { day: 10, minute: 16, second: 19 };

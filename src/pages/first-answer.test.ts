@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../tests/support/harness';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../tests/support/harness';
 import { AFTER_SALE_CASES, CUSTOMER_ID, ORDER_SEEDS, SERVICE_SEED_ORDERS } from '../../mock/seed';
 import type { MockState } from '../../mock/state';
 import type { ApiKey } from '@/contract/catalogue';
@@ -144,10 +144,10 @@ describe.each(LIST_PAGES)('%s on its first answer', (_name, { route, key, row, e
 });
 
 async function openDetail(route: string): Promise<AppUnderTest> {
-  const app = await openApp(route, { login: CUSTOMER });
   // some detail pages read a moment after they show
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  await app.answered();
+  fakeTimers();
+  const app = await openApp(route, { login: CUSTOMER });
+  await passTime(150);
   return app;
 }
 

@@ -9,9 +9,10 @@ vi.unmock('./ui');
 import { hideLoading, hideModal, hideToast, loadUiKit, showLoading, showModal, showToast } from './ui';
 
 async function settle(): Promise<void> {
-  await nextTick();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  await nextTick();
+  for (let round = 0; round < 5; round += 1) {
+    await nextTick();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
 
 function visible(selector: string): HTMLElement[] {

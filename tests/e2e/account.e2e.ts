@@ -111,7 +111,8 @@ describe('favourites, footprint, house, profile, feedback and share code in the 
     await picker.waitFor();
     for (const [column, label] of [[0, '3室'], [1, '2厅'], [2, '1厨'], [3, '2卫']] as const) {
       await picker.locator('.van-picker-column').nth(column).getByText(label, { exact: true }).click();
-      await page.waitForTimeout(400);
+      // a column takes the option once it has rolled to it
+      await expect.poll(() => picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item--selected').textContent()).toBe(label);
     }
     await snap(page, 'house-type-picker');
     await picker.getByText('确定', { exact: true }).click();

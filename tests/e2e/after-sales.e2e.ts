@@ -255,7 +255,8 @@ describe('goods after-sales in the browser', () => {
     await apply.getByText('退款原因').click();
     const picker = page.locator('.van-popup:visible .select-picker');
     await picker.getByText('信息填错了，重新拍', { exact: true }).click();
-    await page.waitForTimeout(400);
+    // the column takes the option once it has rolled to it
+    await expect.poll(() => picker.locator('.van-picker-column__item--selected').textContent()).toBe('信息填错了，重新拍');
     await picker.getByText('确定', { exact: true }).click();
     await expect.poll(() => apply.locator('.after-apply__card').first().textContent()).toContain('退款原因信息填错了，重新拍');
     expect(await apply.locator('.after-apply__card').first().textContent()).toContain('售后选择退款');

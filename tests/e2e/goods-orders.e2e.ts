@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ORDER_SEEDS } from '../../mock/seed';
-import { listed, reveal, shown, top, useRoad } from './support';
+import { frames, listed, reveal, shown, top, useRoad } from './support';
 
 const LIST = '/pages/order/order-list/all-order/index';
 const DETAIL = '/pages/order/orderdetail/order-detail/index';
@@ -100,12 +100,12 @@ describe('goods order list in the browser', () => {
   });
 
   it('should show only the last tab after a quick switch', async () => {
-    const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
+    const { page, context, open, answered } = await road.newPage({ mobile: CUSTOMER });
     const list = await openList(page, open);
     await road.mock('/__mock/override', { key: 'getOrderList', delayMs: 600, times: 1 });
     await list.locator('.all-order__tab').nth(1).click();
     await list.locator('.all-order__tab').nth(4).click();
-    await page.waitForTimeout(900);
+    await answered('getOrderList');
     const statuses = await list.locator('.all-order__status').allTextContents();
     expect(statuses.length).toBeGreaterThan(0);
     expect(new Set(statuses)).toEqual(new Set(['待评价']));
@@ -181,7 +181,7 @@ describe('goods order list in the browser', () => {
   });
 
   it('should offer no reminder to an open group or a presale, and remind an ordinary order', async () => {
-    const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
+    const { page, context, open, answered } = await road.newPage({ mobile: CUSTOMER });
     const list = await openList(page, open, '?type=unreceive');
     expect(await cardButtons(list, ORDER_SEEDS.groupOpen)).toEqual([]);
     expect(await cardButtons(list, ORDER_SEEDS.presale)).toEqual([]);
@@ -193,7 +193,7 @@ describe('goods order list in the browser', () => {
     const loads = (await road.sent('getOrderDetail')).length;
     await detail.getByRole('button', { name: '提醒发货' }).click();
     await toast(page, '商家休息中，稍后再试');
-    await page.waitForTimeout(300);
+    await answered('postRemindShipment');
     expect((await road.sent('getOrderDetail')).length).toBe(loads);
     await page.screenshot({ path: '/tmp/f16-detail-group.png' });
     await context.close();
@@ -215,7 +215,7 @@ describe('order list tabs', () => {
       return element.scrollHeight - element.clientHeight;
     }), { timeout: 10_000 }).toBeGreaterThan(1500);
     await body.evaluate((element) => element.scrollTo({ top: 1500 }));
-    await page.waitForTimeout(100);
+    await frames(page);
     const [barTop, bodyTop] = await Promise.all([list.locator(bar).evaluate((element) => element.getBoundingClientRect().top), body.evaluate((element) => element.getBoundingClientRect().top)]);
     expect(await body.evaluate((element) => element.scrollTop)).toBeGreaterThanOrEqual(1500);
     expect(Math.abs(barTop - bodyTop)).toBeLessThan(1);

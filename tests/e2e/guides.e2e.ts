@@ -74,11 +74,10 @@ describe('guides tab', () => {
     await expect.poll(async () => {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 40);
-      await page.waitForTimeout(50);
       const now = (await active(tab))!;
       if (lit.at(-1) !== now) lit.push(now);
       return now;
-    }, { timeout: 10_000, interval: 0 }).toBe('入住验收');
+    }, { timeout: 10_000, interval: 50 }).toBe('入住验收');
     expect(lit).toEqual(['装修前准备', '施工阶段', '家具选购', '入住验收']);
     expect(Math.abs(await offsetOf('po4'))).toBeLessThan(1);
     // back to the block below an entry without sub-categories: its own entry lights

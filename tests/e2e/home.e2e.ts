@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shown, useRoad, top } from './support';
+import { frames, shown, useRoad, top } from './support';
 
 const HOME = '/pages/tab/home/shopindex/index';
 const LOCAL_STORES = '/pages/index/cate-index/index';
@@ -63,7 +63,7 @@ describe('home tab', () => {
     await tapGridItem(page, '装修季');
     await expect.poll(() => opened.length).toBe(1);
     await tapGridItem(page, '限时福利');
-    await page.waitForTimeout(500);
+    await frames(page);
     expect(opened).toHaveLength(1);
     expect(await page.evaluate(() => location.hash)).toContain(HOME);
     await context.close();
@@ -77,7 +77,7 @@ describe('home tab', () => {
     await expect.poll(async () => (await road.sent('getIsLine')).length).toBeGreaterThan(0);
     await tapGridItem(second.page, '装修季');
     await tapGridItem(second.page, '限时福利');
-    await second.page.waitForTimeout(500);
+    await frames(second.page);
     expect(openedLater).toEqual([]);
     expect(await second.page.evaluate(() => location.hash)).toContain(HOME);
     await second.context.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { shown, useRoad } from './support';
+import { frames, shown, useRoad } from './support';
 
 const HOME = '/pages/tab/home/shopindex/index';
 const CODE_LOGIN = '/pages/user/login/login-code/index';
@@ -142,12 +142,8 @@ describe('login roads against the development server', () => {
     const user = await loggedInUser(page);
     expect(user?.id).toBeGreaterThan(3);
 
-    let result = '';
-    for (let attempt = 0; attempt < 50 && result !== 'delivered'; attempt += 1) {
-      await page.waitForTimeout(100);
-      ({ result } = await road.mock<{ result: string }>('/__mock/chat/push', { uid: `user-${user?.id}`, batch: [{ magid: 1, type: 0, content: '欢迎' }] }));
-    }
-    expect(result).toBe('delivered');
+    const push = async () => (await road.mock<{ result: string }>('/__mock/chat/push', { uid: `user-${user?.id}`, batch: [{ magid: 1, type: 0, content: '欢迎' }] })).result;
+    await expect.poll(push, { timeout: 5000, interval: 100 }).toBe('delivered');
     expect(sockets.length).toBeGreaterThan(0);
     expect(consoleErrors).toEqual([]);
     await context.close();
@@ -174,7 +170,7 @@ describe('login roads against the development server', () => {
     const agreement = await openRoute(page, `${AGREEMENT}?id=1`);
     await agreement.getByText('第二条').waitFor();
     await agreement.getByText('第二条').click();
-    await page.waitForTimeout(300);
+    await frames(page);
     const body = agreement.locator('.qx-rich-text');
     expect(await body.locator('script').count()).toBe(0);
     expect(await body.innerHTML()).not.toMatch(/onerror|onclick/);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { apiUrls } from '../../src/contract/catalogue';
-import { shown, useRoad } from './support';
+import { frames, shown, useRoad } from './support';
 
 const road = useRoad();
 
@@ -88,10 +88,6 @@ async function scrollTo(section: Locator, where: 'bottom' | 'middle'): Promise<v
   }, where);
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50)))));
-}
-
 const nodes = (section: Locator) => section.evaluate((element) => element.querySelectorAll('*').length);
 
 // rows drawn that meet the page's visible part
@@ -122,13 +118,13 @@ async function openLongList(list: LongList) {
   await page.reload();
   const section = await shown(page, list.route.split('?')[0]);
   await expect.poll(async () => (await road.sent(list.key)).length).toBe(sentBefore + 1);
-  await settle(page);
+  await frames(page);
 
   async function pageOn(): Promise<void> {
     for (let more = 2; more <= MORE_PAGES + 1; more++) {
       await scrollTo(section, 'bottom');
       await expect.poll(async () => (await road.sent(list.key)).at(-1)?.params.page, { timeout: 5000 }).toBe(String(more));
-      await settle(page);
+      await frames(page);
     }
     await expect.poll(async () => (await road.sent(list.key)).length).toBe(sentBefore + MORE_PAGES + 1);
   }
@@ -184,14 +180,14 @@ describe('long lists in the browser', () => {
     await page.reload();
     const section = await shown(page, list.route);
     await section.locator('.qx-virtual-list__row').first().waitFor();
-    await settle(page);
+    await frames(page);
     expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
     await scrollTo(section, 'bottom');
-    await settle(page);
+    await frames(page);
     await expect.poll(() => section.locator(last).count()).toBe(1);
     expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
     await scrollTo(section, 'middle');
-    await settle(page);
+    await frames(page);
     await expect.poll(() => rowsOnScreen(section)).toBeGreaterThan(0);
     expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
     await shot(page, list.name);
@@ -209,12 +205,12 @@ describe('long lists in the browser', () => {
     const batch = Array.from({ length: 300 }, (_, index) => ({ magid: 50_000 + index, user_id: 'user-2', type: 0, content: `第${index + 1}条消息`, nickname: '林小姐', head_img: '' }));
     await road.mock('/__mock/chat/push', { uid: 'user-1', batch });
     await expect.poll(() => section.locator('.chat-bubble__text', { hasText: '第300条消息' }).count(), { timeout: 10_000 }).toBe(1);
-    await settle(page);
+    await frames(page);
     await scrollTo(section, 'bottom');
-    await settle(page);
+    await frames(page);
     expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
     await scrollTo(section, 'middle');
-    await settle(page);
+    await frames(page);
     await expect.poll(() => rowsOnScreen(section)).toBeGreaterThan(0);
     expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
     await shot(page, 'chat');
@@ -225,7 +221,7 @@ describe('long lists in the browser', () => {
     const { context, page, section, lastId, pageOn } = await openLongList(list);
     await pageOn();
     await scrollTo(section, 'bottom');
-    await settle(page);
+    await frames(page);
     // the last page is drawn at the bottom and the screen stays light
     const last = list.idField ? `[data-key*="${lastId}"]` : `[data-key="${lastId}"]`;
     await expect.poll(() => section.locator(`.qx-virtual-list__row${last}`).count()).toBe(1);
@@ -234,7 +230,7 @@ describe('long lists in the browser', () => {
     // half-way up the rows are drawn again, and the page is still as long
     const height = await body(section).evaluate((element) => element.scrollHeight);
     await scrollTo(section, 'middle');
-    await settle(page);
+    await frames(page);
     await expect.poll(() => rowsOnScreen(section)).toBeGreaterThan(0);
     expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
     expect(await body(section).evaluate((element) => element.scrollHeight)).toBe(height);
@@ -248,7 +244,7 @@ describe('long lists in the browser', () => {
     await expect.poll(() => section.locator('.qx-goods-block').count()).toBeGreaterThan(0);
     await pageOn();
     await scrollTo(section, 'middle');
-    await settle(page);
+    await frames(page);
     expect(await nodes(section)).toBeLessThan(NODE_BUDGET);
     const columns = () =>
       section.evaluate((element) =>
@@ -276,7 +272,7 @@ describe('long lists in the browser', () => {
     await page.goBack();
     await shown(page, GOODS_LIST);
     expect(await body(section).evaluate((element) => element.scrollTop)).toBe(scrollTop);
-    await settle(page);
+    await frames(page);
     expect((await columns()).every((column) => column.onScreen > 0)).toBe(true);
     await context.close();
   });

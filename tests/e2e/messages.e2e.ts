@@ -100,7 +100,7 @@ describe('message centre', () => {
     await customer.page.goBack();
     await shown(customer.page, CENTRE);
     await expect.poll(async () => (await road.sent('getOperationGetSystemMsgType')).length).toBe(2);
-    await customer.page.waitForTimeout(300);
+    await customer.answered('getOperationGetSystemMsgType');
     expect(await centre.locator('.message-row').count()).toBe(rows);
     expect(await centre.locator('.qx-loading').count()).toBe(0);
     await customer.context.close();

@@ -37,7 +37,7 @@ describe('my tab in the browser', () => {
     // the seeded system notices aside
     await road.mock('/__mock/override', { key: 'postMessageNum', data: 0 });
     await road.mock('/__mock/override', { key: 'postOrderNum', data: { shop: { pay: 150, deliver: 0, receiving: 0, comment: 0 }, service: { pay: 0, service: 0, service_center: 0, check: 0 } }, times: 1 });
-    const { page, context, open } = await road.newPage({ mobile: CUSTOMER });
+    const { page, context, open, answered } = await road.newPage({ mobile: CUSTOMER });
     await open(MY);
     const my = await shown(page, MY);
     await my.getByText('小张的新家').waitFor();
@@ -53,7 +53,7 @@ describe('my tab in the browser', () => {
       await page.locator('.rt-tab-bar').getByText('首页').click();
       await page.locator('.rt-tab-bar').getByText('我的').click();
       await expect.poll(async () => (await road.sent('postOrderNum')).length).toBeGreaterThan(before);
-      await page.waitForTimeout(300);
+      await answered('postOrderNum');
       expect(await badges(page)).toEqual(['150']);
     }
     expect(await page.locator('.van-toast__text:visible').count()).toBe(0);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { type Logged, listed, shown, useRoad } from './support';
+import { frames, type Logged, listed, shown, useRoad } from './support';
 
 const SERVICE_ENTRY = '/pages/index/search/search/index';
 const SERVICE_RESULTS = '/pages/index/search/search-list/index';
@@ -163,7 +163,7 @@ describe('searches in chromium', () => {
     await expect.poll(numbers).toEqual(['3', '3']);
     await expect.poll(() => section.textContent()).toContain('没有更多数据了');
     await scrollToEnd(section);
-    await page.waitForTimeout(300);
+    await frames(page);
     expect((await requests('getShopList')).map((params) => params.page)).toEqual(['1', '2', '3']);
     expect(consoleErrors).toEqual([]);
     await context.close();

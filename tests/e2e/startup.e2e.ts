@@ -39,13 +39,9 @@ describe('start-up in the browser', () => {
     const sockets: string[] = [];
     page.on('websocket', (socket) => sockets.push(socket.url()));
     await page.goto(`${road.baseUrl}/#${HOME}`);
-    let result = '';
     // the app registers once its first page is up, which a busy machine takes a while for
-    for (let attempt = 0; attempt < 150 && result !== 'delivered'; attempt += 1) {
-      await page.waitForTimeout(100);
-      ({ result } = await road.mock<{ result: string }>('/__mock/chat/push', { uid: 'user-1', batch: [{ magid: 1, type: 0, content: '你好' }] }));
-    }
-    expect(result).toBe('delivered');
+    const push = async () => (await road.mock<{ result: string }>('/__mock/chat/push', { uid: 'user-1', batch: [{ magid: 1, type: 0, content: '你好' }] })).result;
+    await expect.poll(push, { timeout: 15_000, interval: 100 }).toBe('delivered');
     expect(sockets.every((url) => url.startsWith(road.baseUrl.replace('http', 'ws')) && url.includes('transport=websocket'))).toBe(true);
     expect(consoleErrors).toEqual([]);
   });

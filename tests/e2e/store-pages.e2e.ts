@@ -28,17 +28,17 @@ const body = (screen: Locator) => screen.locator('.rt-page__body');
 const scrollTopOf = (screen: Locator) => body(screen).evaluate((element) => element.scrollTop);
 
 /** scrolls to the foot until the page is taller than `height`, then to `top` */
-async function scrollTo(page: Page, screen: Locator, top: number, height: number): Promise<void> {
+async function scrollTo(screen: Locator, top: number, height: number): Promise<void> {
   await expect
-    .poll(async () => {
-      const scrollHeight = await body(screen).evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-        element.dispatchEvent(new Event('scroll'));
-        return element.scrollHeight;
-      });
-      await page.waitForTimeout(100);
-      return scrollHeight;
-    }, { timeout: 20_000 })
+    .poll(
+      () =>
+        body(screen).evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+          element.dispatchEvent(new Event('scroll'));
+          return element.scrollHeight;
+        }),
+      { timeout: 20_000, interval: 100 },
+    )
     .toBeGreaterThan(height);
   await body(screen).evaluate((element, y) => {
     element.scrollTop = y;
@@ -63,15 +63,14 @@ describe('back to top on the store pages', () => {
     const { page, context } = await road.newPage();
     const screen = await open(page);
     await expect.poll(() => screen.locator('.qx-block, .qx-rows').count()).toBeGreaterThan(0);
-    await scrollTo(page, screen, 3000, 3000 + 844);
+    await scrollTo(screen, 3000, 3000 + 844);
     expect(await scrollTopOf(screen)).toBe(3000);
     const button = screen.locator('.back-top');
     await button.waitFor({ state: 'visible' });
     await button.click();
     await expect.poll(() => scrollTopOf(screen), { timeout: 2000 }).toBe(0);
-    await page.waitForTimeout(500);
+    await expect.poll(() => button.count()).toBe(0);
     expect(await scrollTopOf(screen)).toBe(0);
-    expect(await button.count()).toBe(0);
     await context.close();
   });
 });

@@ -196,8 +196,9 @@ export function useRoad(): Road {
   });
 }
 
-async function frames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 30)))));
+/** waits until the page has drawn twice: long lists pick their rows in an animation frame and render them before the next */
+export async function frames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
 }
 
 /** moves the page's scroll area by `screens` screen heights (or to its top or bottom); false when it could not move */

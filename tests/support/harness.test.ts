@@ -32,6 +32,18 @@ describe('page-test harness', () => {
     expect(tabBarState.badges[2] ?? '').toBe('');
   });
 
+  it('should type into the field given, else the first of a selector or of a placeholder', async () => {
+    const app = await openApp('/pages/user/address/address-add/index', { login: '13800138000' });
+    const field = (selector: string) => app.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)!;
+    // a second field of the same placeholder: the one given is typed into, not the first
+    const copy = field('textarea').cloneNode() as HTMLTextAreaElement;
+    field('textarea').after(copy);
+    await app.type(copy, '文三路90号');
+    await app.type({ placeholder: '收货人' }, '李娜');
+    await app.type('input[placeholder="联系电话"]', '13512345678');
+    expect([copy.value, field('textarea').value, field('input[placeholder="收货人"]').value, field('input[placeholder="联系电话"]').value]).toEqual(['文三路90号', '', '李娜', '13512345678']);
+  });
+
   it('should wait for a delayed answer and let the page take it in', async () => {
     await overrideAnswer({ key: 'getCartList', delayMs: 200, times: 1 });
     const app = await openApp(undefined, { login: '13800138000' });

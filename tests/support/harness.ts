@@ -1,5 +1,5 @@
 // Page-test harness: the real application in happy-dom, its requests answered by the development server in process.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { FastifyInstance } from 'fastify';
 import { createMockServer } from '../../mock/server';
@@ -38,6 +38,8 @@ export interface AppUnderTest {
   settle(): Promise<void>;
   /** waits for the answers of every request sent so far, then settles */
   answered(): Promise<void>;
+  /** sets the value of a field of the top page (a CSS selector's first match, or by its placeholder) as typing would, and settles */
+  type(field: string | { placeholder: string } | HTMLInputElement | HTMLTextAreaElement, value: string): Promise<void>;
 }
 
 let server: FastifyInstance;
@@ -45,22 +47,31 @@ let stopApp: (() => void) | null = null;
 let mounted: { unmount(): void } | null = null;
 // the server's answers still on their way, aborted requests included
 const inFlight = new Set<Promise<void>>();
+// settling runs on the real clock while a test fakes the app's timers
+const realSetTimeout = globalThis.setTimeout;
+
+/** counts an answer on its way (an upload's too) for `answered()` */
+export function tracked<T>(answer: Promise<T>): Promise<T> {
+  const arrived = answer.then(
+    () => undefined,
+    () => undefined,
+  );
+  inFlight.add(arrived);
+  void arrived.then(() => inFlight.delete(arrived));
+  return answer;
+}
 
 function injectTransport(app: FastifyInstance) {
   return async (request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> => {
     const url = new URL(request.url);
-    const answer = app.inject({
-      method: request.method,
-      url: url.pathname + url.search,
-      headers: request.header,
-      payload: request.method === 'GET' ? undefined : request.data,
-    });
-    const arrived = answer.then(
-      () => undefined,
-      () => undefined,
+    const answer = tracked(
+      app.inject({
+        method: request.method,
+        url: url.pathname + url.search,
+        headers: request.header,
+        payload: request.method === 'GET' ? undefined : request.data,
+      }),
     );
-    inFlight.add(arrived);
-    void arrived.then(() => inFlight.delete(arrived));
     const aborted = new Promise<never>((_, reject) => {
       signal.addEventListener('abort', () => reject(new HttpError('abort')));
     });
@@ -91,6 +102,7 @@ export function useDevServer(): { readonly server: FastifyInstance } {
     setTransport(injectTransport(server));
   });
   afterEach(() => {
+    vi.useRealTimers();
     closeApp();
     setTransport(null);
     setUploadTransport(null);
@@ -110,9 +122,20 @@ export function overrideAnswer(body: Record<string, unknown> & { key: ApiKey }):
 export async function settle(): Promise<void> {
   for (let round = 0; round < 5; round += 1) {
     await whenIdle();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => realSetTimeout(resolve, 0));
     await nextTick();
   }
+}
+
+/** fakes the app's timers and clock, as far as the in-process server allows (it needs the real `setImmediate`) */
+export function fakeTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+/** moves the faked clock on by `ms`, then waits for the answers of what that started */
+export async function passTime(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await answered();
 }
 
 /** waits until the server has answered every request sent so far (a delayed answer too) and the app has taken them in */
@@ -197,7 +220,20 @@ export async function openApp(route?: string, options: OpenOptions = {}): Promis
     },
     settle,
     answered,
+    async type(field, value) {
+      if (field instanceof HTMLElement) return typeInto(field, value);
+      const selector = typeof field === 'string' ? field : `[placeholder="${field.placeholder}"]`;
+      const element = page().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector);
+      if (!element) throw new Error(`no field ${selector} on ${getCurrentPages().at(-1)?.route}`);
+      await typeInto(element, value);
+    },
   };
+}
+
+async function typeInto(element: HTMLInputElement | HTMLTextAreaElement, value: string): Promise<void> {
+  element.value = value;
+  element.dispatchEvent(new Event('input'));
+  await settle();
 }
 
 export function closeApp(): void {

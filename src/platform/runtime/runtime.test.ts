@@ -539,8 +539,9 @@ describe('address bar', () => {
     vi.useRealTimers();
     await back;
     go.mockRestore();
+    const traversed = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     realGo(pending);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await traversed;
     await whenIdle();
     expect(routesNow()).toEqual([HOME, A]);
   });

@@ -1,6 +1,7 @@
 // uploads reach the development server in process as multipart forms
 import type { FastifyInstance } from 'fastify';
 import type { HttpResponse, PreparedUpload } from '@/platform/http';
+import { tracked } from '../harness';
 
 export function uploadsTo(app: FastifyInstance, sent: PreparedUpload[] = [], host = '127.0.0.1:8080') {
   return async (upload: PreparedUpload): Promise<HttpResponse> => {
@@ -10,12 +11,12 @@ export function uploadsTo(app: FastifyInstance, sent: PreparedUpload[] = [], hos
       `--${boundary}\r\nContent-Disposition: form-data; name="${upload.name}"; filename="${upload.fileName}"\r\n` +
       `Content-Type: ${upload.file.type || 'application/octet-stream'}\r\n\r\n`;
     const payload = Buffer.concat([Buffer.from(head), Buffer.from(await upload.file.arrayBuffer()), Buffer.from(`\r\n--${boundary}--\r\n`)]);
-    const response = await app.inject({
+    const response = await tracked(app.inject({
       method: 'POST',
       url: new URL(upload.url).pathname,
       headers: { ...upload.header, 'content-type': `multipart/form-data; boundary=${boundary}`, host },
       payload,
-    });
+    }));
     return { statusCode: response.statusCode, data: response.body, header: {} };
   };
 }

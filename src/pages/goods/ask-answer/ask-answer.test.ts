@@ -11,14 +11,6 @@ const DETAIL = '/pages/goods/ask-answer/problem-detail/index';
 
 const control = (app: AppUnderTest) => app.page().querySelector('.problem-detail__control')?.textContent?.trim() ?? null;
 
-async function type(app: AppUnderTest, text: string) {
-  const field = app.page().querySelector<HTMLTextAreaElement>('textarea');
-  if (!field) throw new Error('no text area');
-  field.value = text;
-  field.dispatchEvent(new Event('input'));
-  await app.settle();
-}
-
 describe('question detail', () => {
   it('should show the asker the delete control and no follow control', async () => {
     const app = await openApp(`${DETAIL}?id=2`, { login: CUSTOMER });
@@ -80,7 +72,7 @@ describe('asking and answering', () => {
     expect(app.text()).toContain('实木双人床 1.8米');
     await app.tap('发布');
     expect(ui.toasts).toEqual(['请输入问题']);
-    await type(app, '  床板是整块的吗？ ');
+    await app.type('textarea', '  床板是整块的吗？ ');
     await app.tap('发布');
     expect((await app.requests('goodsQuestion'))[0].params).toEqual({ goods_id: '1003', content: '床板是整块的吗？' });
     expect(ui.modals).toMatchObject([expect.objectContaining({ title: '发布成功', content: '等待后台审核，审核通过后可以去我的问答里查看已经发布的问答' })]);
@@ -89,7 +81,7 @@ describe('asking and answering', () => {
   it('should answer anonymously when chosen', async () => {
     const app = await openApp('/pages/goods/ask-answer/go-answer/index?id=1', { login: MEMBER });
     expect(app.text()).toContain('桌面会不会开裂');
-    await type(app, '不会开裂');
+    await app.type('textarea', '不会开裂');
     await app.tap('匿名回答');
     await app.tap('发布');
     expect((await app.requests('goodsAnswer'))[0].params).toEqual({ question_id: '1', anonymous: '1', content: '不会开裂' });
@@ -105,7 +97,7 @@ describe('asking and answering', () => {
 
   it('should list the user’s own questions with the waiting ones, and the answers on their tab', async () => {
     const asking = await openApp('/pages/goods/ask-answer/publish-ask-answer/index?goods_id=1003', { login: MEMBER });
-    await type(asking, '能放进电梯吗？');
+    await asking.type('textarea', '能放进电梯吗？');
     await asking.tap('发布');
     const app = await openApp('/pages/goods/ask-answer/my-ask-answer/index', { login: MEMBER });
     expect(app.text()).toContain('能放进电梯吗？');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, settle, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
+import { answered, openApp, overrideAnswer, settle, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
 import { PNG_BYTES, uploadsTo } from '../../../../tests/support/kits/uploads';
 import { setUploadTransport } from '@/platform/http';
 
@@ -25,7 +25,6 @@ const dev = useDevServer();
 const PAGE = '/pages/index/addStrategy/index';
 const RESULT = '/pages/user/apply-status/apply-status';
 const CUSTOMER = '13800138000';
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeEach(() => {
   toasts.length = 0;
@@ -42,18 +41,9 @@ function field(app: AppUnderTest, selector: string): HTMLInputElement {
   return element;
 }
 
-async function type(app: AppUnderTest, selector: string, value: string): Promise<void> {
-  const element = field(app, selector);
-  element.value = value;
-  element.dispatchEvent(new Event('input'));
-  await settle();
-}
-
 async function tapLabel(app: AppUnderTest, label: string): Promise<void> {
   app.page().querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click();
-  await settle();
-  await wait(50);
-  await settle();
+  await answered();
 }
 
 async function fillNewGuide(app: AppUnderTest): Promise<void> {
@@ -61,8 +51,8 @@ async function fillNewGuide(app: AppUnderTest): Promise<void> {
   document.querySelector<HTMLElement>('.van-picker__confirm')!.click();
   await settle();
   await tapLabel(app, '封面图');
-  await type(app, '.add-guide__input', '开工前的准备');
-  await type(app, '.add-guide__text', '先量房\n再做预算');
+  await app.type('.add-guide__input', '开工前的准备');
+  await app.type('.add-guide__text', '先量房\n再做预算');
 }
 
 describe('guide publishing', () => {
@@ -123,7 +113,7 @@ describe('guide publishing', () => {
   it('should keep everything typed when the server refuses, and let the user submit again', async () => {
     const app = await openApp(PAGE, { login: CUSTOMER });
     await fillNewGuide(app);
-    await type(app, '.add-guide__input', '   ');
+    await app.type('.add-guide__input', '   ');
     await app.tap('提交');
     expect(toasts.at(-1)).toBe('请输入标题');
     expect(app.pages().at(-1)?.route).toBe(PAGE);

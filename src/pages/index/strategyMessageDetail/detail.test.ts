@@ -48,9 +48,10 @@ describe('guide list', () => {
     const app = await openApp(`${LIST}?cate_id=41`);
     await app.tap('水电改造全流程');
     expect(app.pages().at(-1)).toMatchObject({ route: DETAIL, query: { id: '4' } });
+    const traversed = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await app.settle();
+    await traversed;
+    await app.answered();
     expect((await app.requests('myGetStrategyList')).map((request) => request.params.page)).toEqual(['1', '1']);
   });
 });

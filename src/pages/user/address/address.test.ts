@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../tests/support/harness';
+import { fakeTimers, openApp, overrideAnswer, passTime, useDevServer, type AppUnderTest, toasts } from '../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { $off, $on } from '@/platform/events';
 import { inPopup, pickerChoice, pickInPicker, queryOf, tapInPopup } from '../../../../tests/support/kits/popups';
@@ -17,15 +17,6 @@ async function tapIn(app: AppUnderTest, element: HTMLElement, text: string) {
   [...element.querySelectorAll<HTMLElement>('button')].find((button) => button.textContent?.trim() === text)!.click();
   await app.settle();
 }
-
-async function type(app: AppUnderTest, selector: string, value: string) {
-  const field = app.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)!;
-  field.value = value;
-  field.dispatchEvent(new Event('input'));
-  await app.settle();
-}
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('address list', () => {
   it('should show the cards with the default first and make another the default', async () => {
@@ -84,9 +75,9 @@ describe('address form', () => {
   it('should ask for the region before the detail, sending nothing', async () => {
     const app = await openApp(FORM, { login: CUSTOMER });
     expect(app.text()).toContain('添加地址');
-    await type(app, 'input[placeholder="收货人"]', '李娜');
-    await type(app, 'input[placeholder="联系电话"]', '13512345678');
-    await type(app, 'textarea', '文三路🏠90号');
+    await app.type('input[placeholder="收货人"]', '李娜');
+    await app.type('input[placeholder="联系电话"]', '13512345678');
+    await app.type('textarea', '文三路🏠90号');
     await app.tap('保存');
     expect(ui.toasts).toEqual(['地区不能为空']);
     expect(await app.requests('postUserAddressAddAddress')).toEqual([]);
@@ -97,8 +88,8 @@ describe('address form', () => {
     ['a bad phone', { name: '李娜', phone: '1351234' }, '手机号格式不正确'],
   ])('should check %s before saving', async (_label, fields, text) => {
     const app = await openApp(FORM, { login: CUSTOMER });
-    if ('name' in fields) await type(app, 'input[placeholder="收货人"]', fields.name);
-    if ('phone' in fields) await type(app, 'input[placeholder="联系电话"]', fields.phone);
+    if ('name' in fields) await app.type('input[placeholder="收货人"]', fields.name);
+    if ('phone' in fields) await app.type('input[placeholder="联系电话"]', fields.phone);
     await app.tap('保存');
     expect(ui.toasts).toEqual([text]);
     expect(await app.requests('postUserAddressAddAddress')).toEqual([]);
@@ -106,6 +97,7 @@ describe('address form', () => {
 
   it('should edit an address: its own tag in the fourth place, the emoji refused, then saved and back', async () => {
     dev.server.mock.state.data.addresses.find((row) => row.id === 2)!.label_name = '<i>仓库</i>';
+    fakeTimers();
     const app = await openApp('/pages/tab/home/shopindex/index', { login: CUSTOMER });
     await navigateTo(`${FORM}?id=2`);
     await app.settle();
@@ -114,7 +106,7 @@ describe('address form', () => {
     expect(app.page().querySelector('.address-form__tag--on')?.textContent?.trim()).toBe('<i>仓库</i>');
     expect(app.page().querySelector<HTMLInputElement>('input[readonly]')!.value).toBe('上海市上海市静安区');
 
-    await type(app, 'textarea', '南京西路😀1266号');
+    await app.type('textarea', '南京西路😀1266号');
     await app.tap('保存');
     expect(ui.toasts).toEqual(['详细地址不能含有表情']);
     expect(await app.requests('postUserAddressEditAddress')).toEqual([]);
@@ -124,14 +116,13 @@ describe('address form', () => {
     (inPopup('input') as HTMLInputElement).value = '单位';
     inPopup('input')!.dispatchEvent(new Event('input'));
     await tapInPopup(app, '添加');
-    await type(app, 'textarea', '南京西路1266号');
+    await app.type('textarea', '南京西路1266号');
     await app.tap('保存');
     const [sent] = await app.requests('postUserAddressEditAddress');
     expect(sent.params).toEqual({
       address_id: '2', name: '张伟', sex: '0', mobile: '13800138000', province: '上海市', city: '上海市', district: '静安区', address: '南京西路1266号', label_name: '单位', is_default: '0',
     });
-    await wait(550);
-    await app.settle();
+    await passTime(550);
     expect(app.pages().at(-1)?.route).toBe('/pages/tab/home/shopindex/index');
   });
 
@@ -149,6 +140,8 @@ describe('address form', () => {
   });
 
   it('should delete the edited address after asking', async () => {
+    // its way back would land in the next test
+    fakeTimers();
     const app = await openApp(`${FORM}?id=3`, { login: CUSTOMER });
     await app.tap('删除');
     expect(ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '是否删除该地址' })]);
@@ -156,30 +149,30 @@ describe('address form', () => {
   });
 
   it.each([
-    ['two taps 80 ms apart', 0, () => wait(80)],
-    ['a tap as "添加成功" shows', 800, (app: AppUnderTest) => vi.waitFor(() => expect(ui.toasts).toContain('添加成功'), { timeout: 2000, interval: 10 }).then(() => app.settle())],
+    ['two taps 80 ms apart', 0, () => vi.advanceTimersByTimeAsync(80)],
+    ['a tap as "添加成功" shows', 800, (app: AppUnderTest) => app.answered().then(() => expect(ui.toasts).toContain('添加成功'))],
   ])('should add one address for %s, and stay busy until it has gone back', async (_label, delayMs, between) => {
     if (delayMs) await overrideAnswer({ key: 'postUserAddressAddAddress', delayMs, times: 1 });
     const before = dev.server.mock.state.data.addresses.length;
     const app = await openApp('/pages/tab/home/shopindex/index', { login: CUSTOMER });
     await navigateTo(FORM);
     await app.settle();
-    await type(app, 'input[placeholder="收货人"]', '李娜');
-    await type(app, 'input[placeholder="联系电话"]', '13512345678');
-    await type(app, 'textarea', '文三路90号');
+    await app.type('input[placeholder="收货人"]', '李娜');
+    await app.type('input[placeholder="联系电话"]', '13512345678');
+    await app.type('textarea', '文三路90号');
     app.page().querySelector<HTMLElement>('.address-form__row input[readonly]')!.click();
     // the picker comes with the region data, a chunk of its own
     await vi.waitFor(() => expect(document.querySelector('.region-picker .van-picker__confirm')).not.toBeNull(), { timeout: 10_000, interval: 50 });
     document.querySelector<HTMLElement>('.region-picker .van-picker__confirm')!.click();
     await app.settle();
+    fakeTimers();
     app.page().querySelector<HTMLButtonElement>('.address-form__save')!.click();
     await between(app);
     app.page().querySelector<HTMLButtonElement>('.address-form__save')!.click();
     await app.answered();
     expect(await app.requests('postUserAddressAddAddress')).toHaveLength(1);
     expect(dev.server.mock.state.data.addresses).toHaveLength(before + 1);
-    await wait(550);
-    await app.settle();
+    await passTime(550);
     expect(app.pages().at(-1)?.route).toBe('/pages/tab/home/shopindex/index');
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, settle, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
+import { answered, openApp, overrideAnswer, settle, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
 import { PNG_BYTES, uploadsTo } from '../../../../tests/support/kits/uploads';
 import { setUploadTransport } from '@/platform/http';
 
@@ -23,7 +23,6 @@ const dev = useDevServer();
 const FORM = '/pages/user/application-raider/application-raider';
 const RESULT = '/pages/user/apply-status/apply-status';
 const NEWCOMER = '13700137000';
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeEach(() => {
   toasts.length = 0;
@@ -33,27 +32,18 @@ beforeEach(() => {
 
 afterEach(() => setUploadTransport(null));
 
-async function type(app: AppUnderTest, placeholder: string, value: string): Promise<void> {
-  const element = app.page().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)!;
-  element.value = value;
-  element.dispatchEvent(new Event('input'));
-  await settle();
-}
-
 async function photos(app: AppUnderTest): Promise<void> {
   for (const tile of app.page().querySelectorAll<HTMLElement>('.apply-form__photo')) {
     tile.click();
-    await settle();
-    await wait(30);
-    await settle();
+    await answered();
   }
 }
 
 async function fill(app: AppUnderTest): Promise<void> {
-  await type(app, '请输入姓名', '买买提·艾力');
-  await type(app, '请输入身份证号码', '110101199003078515');
-  await type(app, '请输入联系方式', '13700137000');
-  await type(app, '请输入详细地址', '花园路 1 号');
+  await app.type({ placeholder: '请输入姓名' }, '买买提·艾力');
+  await app.type({ placeholder: '请输入身份证号码' }, '110101199003078515');
+  await app.type({ placeholder: '请输入联系方式' }, '13700137000');
+  await app.type({ placeholder: '请输入详细地址' }, '花园路 1 号');
 }
 
 describe('author application', () => {

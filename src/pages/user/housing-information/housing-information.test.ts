@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../tests/support/harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { pickerChoice, pickInPicker } from '../../../../tests/support/kits/popups';
 
-
 const dev = useDevServer();
+
+beforeEach(() => fakeTimers());
 const ui = toasts();
 
 const PAGE = '/pages/user/housing-information/housing-information';
@@ -12,12 +13,6 @@ const HOME = '/pages/tab/home/shopindex/index';
 
 const field = (app: AppUnderTest, placeholder: string) => app.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
 const chipsOn = (app: AppUnderTest) => [...app.page().querySelectorAll('.house-info__chip--on')].map((chip) => chip.textContent?.trim());
-
-async function type(app: AppUnderTest, placeholder: string, value: string) {
-  field(app, placeholder).value = value;
-  field(app, placeholder).dispatchEvent(new Event('input'));
-  await app.settle();
-}
 
 async function openFromHome(login = '13800138000') {
   const app = await openApp(HOME, { login });
@@ -33,7 +28,7 @@ describe('house information', () => {
     expect(field(app, '小区名称').value).toBe('绿城桂花园');
     expect(field(app, '请选择你的户型').value).toBe('2室1厅1厨1卫');
     expect(chipsOn(app)).toEqual(['电梯房', '半包', '三个月内']);
-    await type(app, '请输入房屋面积', '89.5');
+    await app.type({ placeholder: '请输入房屋面积' }, '89.5');
     await app.tap('全包');
     const save = app.page().querySelector<HTMLButtonElement>('.house-info__save')!;
     save.click();
@@ -45,8 +40,7 @@ describe('house information', () => {
       community_name: '绿城桂花园', province: '浙江省', city: '杭州市', district: '西湖区', house_type: '2室1厅1厨1卫', measure: '89.5', budget: '12', floor: '电梯房', type: '全包', time: '三个月内',
     });
     expect(ui.toasts).toEqual(['保存成功']);
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    await app.settle();
+    await passTime(600);
     expect(app.pages().map((page) => page.route)).toEqual([HOME]);
   });
 

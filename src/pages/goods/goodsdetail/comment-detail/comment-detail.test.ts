@@ -17,14 +17,6 @@ const route = (id: number) => `/pages/goods/goodsdetail/comment-detail/index?id=
 const likes = (app: AppUnderTest) => app.page().querySelector('.comment-detail__like');
 const input = (app: AppUnderTest) => app.page().querySelector<HTMLInputElement>('.comment-detail__input');
 
-async function type(app: AppUnderTest, text: string) {
-  const field = input(app);
-  if (!field) throw new Error('no input');
-  field.value = text;
-  field.dispatchEvent(new Event('input'));
-  await app.settle();
-}
-
 describe('comment detail', () => {
   it('should show the evaluation with its stars, replies and their count', async () => {
     const app = await openApp(route(1));
@@ -60,7 +52,7 @@ describe('comment detail', () => {
 
   it('should refuse blanks without asking the server', async () => {
     const app = await openApp(route(2), { login: MEMBER });
-    await type(app, '    ');
+    await app.type(input(app)!, '    ');
     await app.tap('发布');
     expect(ui.toasts).toEqual(['请输入评论内容']);
     expect(await app.requests('addComment')).toHaveLength(0);
@@ -69,7 +61,7 @@ describe('comment detail', () => {
   it('should send the reply as typed, clear the input and show it after the reload', async () => {
     const app = await openApp(route(2), { login: MEMBER });
     const count = app.page().querySelectorAll('.comment-detail__reply').length;
-    await type(app, '  请问耐刮吗？ ');
+    await app.type(input(app)!, '  请问耐刮吗？ ');
     await app.tap('发布');
     expect((await app.requests('addComment'))[0].params).toEqual({ content: '  请问耐刮吗？ ', gc_id: '2' });
     expect(input(app)?.value).toBe('');
@@ -80,7 +72,7 @@ describe('comment detail', () => {
   it('should keep the typed text when the reply is refused', async () => {
     await overrideAnswer({ key: 'addComment', code: 0, msg: '评论太频繁' });
     const app = await openApp(route(2), { login: MEMBER });
-    await type(app, '好用吗');
+    await app.type(input(app)!, '好用吗');
     await app.tap('发布');
     expect(input(app)?.value).toBe('好用吗');
     expect(ui.toasts).toEqual(['评论太频繁']);
@@ -88,7 +80,7 @@ describe('comment detail', () => {
 
   it('should take no more than 100 characters', async () => {
     const app = await openApp(route(2));
-    await type(app, '好'.repeat(101));
+    await app.type(input(app)!, '好'.repeat(101));
     expect(input(app)?.value).toBe('好'.repeat(100));
   });
 

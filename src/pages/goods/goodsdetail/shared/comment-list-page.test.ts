@@ -9,10 +9,6 @@ const SERVICE_LIST = '/pages/goods/goodsdetail/goods-server-comment/index';
 const cards = (app: AppUnderTest) => app.page().querySelectorAll('.qx-evaluate');
 const tabs = (app: AppUnderTest) => [...app.page().querySelectorAll('.comment-list__tab')].map((tab) => tab.textContent?.trim());
 
-function wait(ms: number) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 describe('goods comment list', () => {
   it('should show the first ten under the server’s tabs with their counts, then page on', async () => {
     const app = await openApp(`${GOODS_LIST}?goods_id=1001`);
@@ -44,8 +40,7 @@ describe('goods comment list', () => {
     await app.tap(labels.find((label) => label?.startsWith('差评')) ?? '');
     const bad = cards(app).length;
     expect(bad).toBeGreaterThan(0);
-    await wait(400);
-    await app.settle();
+    await app.answered();
     expect(cards(app)).toHaveLength(bad);
     expect(app.page().querySelector('.comment-list__tab--on')?.textContent?.trim()).toMatch(/^差评/);
     expect((await app.requests('postGoodsCommentList')).map((request) => request.params.star_type)).toEqual(['all', 'good', 'bad']);

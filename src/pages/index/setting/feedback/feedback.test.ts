@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
+import { fakeTimers, openApp, passTime, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { PNG_BYTES, uploadsTo } from '../../../../../tests/support/kits/uploads';
 import { setUploadTransport } from '@/platform/http';
@@ -26,13 +26,6 @@ function pick(count: number) {
   const paths = Array.from({ length: count }, (_, index) => `blob:shot-${Math.random()}-${index}`);
   for (const path of paths) files.set(path, new Blob([PNG_BYTES], { type: 'image/png' }));
   chooseImage.mockResolvedValueOnce({ tempFilePaths: paths, tempFiles: [] });
-}
-
-async function type(app: AppUnderTest, selector: string, value: string) {
-  const field = app.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)!;
-  field.value = value;
-  field.dispatchEvent(new Event('input'));
-  await app.settle();
 }
 
 async function openFeedback() {
@@ -65,17 +58,17 @@ describe('feedback page', () => {
     await app.settle();
     expect(ui.modals).toMatchObject([{ title: '友情提示', content: '确定要删除图片吗？' }]);
     expect(shots(app).map((shot) => shot.dataset.id)).toEqual([ids[0], ids[2]]);
-    await type(app, 'textarea', '订单页打不开');
-    await type(app, 'input', '13512345678');
+    await app.type('textarea', '订单页打不开');
+    await app.type('input', '13512345678');
     const submit = app.page().querySelector<HTMLButtonElement>('.feedback__submit')!;
+    fakeTimers();
     submit.click();
     submit.click();
-    await app.settle();
+    await app.answered();
     const sent = await app.requests('feedbackAdd');
     expect(sent).toHaveLength(1);
     expect(sent[0].params).toEqual({ body: '订单页打不开', contact: '13512345678', type: '3', thumb: `${ids[0]},${ids[2]}` });
-    await new Promise((resolve) => setTimeout(resolve, 1300));
-    await app.settle();
+    await passTime(1300);
     expect(app.pages().map((page) => page.route)).toEqual([HOME]);
   });
 
@@ -97,8 +90,8 @@ describe('feedback page', () => {
     ['卡顿', 'abc', '请输入正确的手机号/邮箱/QQ号'],
   ])('should refuse body %j with contact %j, sending nothing', async (body, contact, text) => {
     const app = await openFeedback();
-    await type(app, 'textarea', body);
-    await type(app, 'input', contact);
+    await app.type('textarea', body);
+    await app.type('input', contact);
     await app.tap('提交');
     expect(ui.toasts).toEqual([text]);
     expect(await app.requests('feedbackAdd')).toEqual([]);
@@ -106,7 +99,7 @@ describe('feedback page', () => {
 
   it('should send an empty thumb without screenshots and take no 201st character', async () => {
     const app = await openFeedback();
-    await type(app, 'textarea', '建议增加夜间模式');
+    await app.type('textarea', '建议增加夜间模式');
     await app.tap('提交');
     expect((await app.requests('feedbackAdd'))[0].params.thumb).toBe('');
     expect(app.page().querySelector<HTMLTextAreaElement>('textarea')!.maxLength).toBe(200);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, toasts, type AppUnderTest } from '../../../../../tests/support/harness';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { PNG_BYTES, uploadsTo } from '../../../../../tests/support/kits/uploads';
 import { pickerChoice, pickInPicker, tapInPopup } from '../../../../../tests/support/kits/popups';
 import { AFTER_SALE_CASES, AFTER_SALE_ORDERS, ORDER_SEEDS } from '../../../../../mock/seed';
@@ -16,6 +16,8 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 }));
 
 const dev = useDevServer();
+
+beforeEach(() => fakeTimers());
 const ui = toasts();
 
 const APPLY = '/pages/order/afterorder/afterorder-apply/index';
@@ -43,13 +45,6 @@ async function openApply(query: string, fromOrder = ''): Promise<AppUnderTest> {
   await navigateTo(`${APPLY}?${query}`);
   await app.answered();
   return app;
-}
-
-async function type(app: AppUnderTest, value: string) {
-  const field = app.page().querySelector<HTMLTextAreaElement>('.after-apply__textarea')!;
-  field.value = value;
-  field.dispatchEvent(new Event('input'));
-  await app.settle();
 }
 
 async function addPictures(app: AppUnderTest, count: number) {
@@ -83,10 +78,10 @@ describe('after-sale application, new mode', () => {
     await tapInPopup(app, '取消');
     await app.tap('提交');
     expect(ui.toasts).toEqual(['请输入退款说明']);
-    await type(app, '   ');
+    await app.type('.after-apply__textarea', '   ');
     await app.tap('提交');
     expect(await sent()).toEqual([]);
-    await type(app, ' 不想要了 ');
+    await app.type('.after-apply__textarea', ' 不想要了 ');
     expect(app.text()).toContain('6/800');
     await addPictures(app, 2);
     await app.tap('提交');
@@ -100,8 +95,7 @@ describe('after-sale application, new mode', () => {
     expect(ui.toasts.at(-1)).toBe('提交成功');
     expect(events).toEqual([{ type: 1 }]);
     expect(app.pages().at(-1)?.route).toBe(APPLY);
-    await new Promise((resolve) => setTimeout(resolve, 850));
-    await app.settle();
+    await passTime(850);
     expect(app.pages().map((entry) => entry.route)).toEqual([LIST]);
   });
 
@@ -114,7 +108,7 @@ describe('after-sale application, new mode', () => {
     await app.settle();
     await tapInPopup(app, '确定');
     expect(app.text()).toContain('退货退款原因');
-    await type(app, '退货');
+    await app.type('.after-apply__textarea', '退货');
     await app.tap('提交');
     await app.answered();
     const [request] = await sent();
@@ -125,7 +119,7 @@ describe('after-sale application, new mode', () => {
   it('should keep the page and send no event when the application is refused', async () => {
     const app = await openApply(newQuery(AFTER_SALE_ORDERS.twoLinesBalance, 0, 1));
     await overrideAnswer({ key: 'postGoodsAfterSale', code: 0, msg: '该商品已在售后中', times: 1 });
-    await type(app, '不想要了');
+    await app.type('.after-apply__textarea', '不想要了');
     await app.tap('提交');
     await app.answered();
     expect(ui.toasts.at(-1)).toBe('该商品已在售后中');
@@ -139,7 +133,7 @@ describe('after-sale application, new mode', () => {
     const app = await openApp(LIST, { login: '13800138000' });
     await navigateTo(`${APPLY}?${newQuery(AFTER_SALE_ORDERS.twoLinesBalance, 0, 1)}`);
     await app.settle();
-    await type(app, '不想要了');
+    await app.type('.after-apply__textarea', '不想要了');
     await app.tap('提交');
     expect(ui.toasts).toEqual(['商品信息加载中，请稍候']);
     expect(await sent()).toEqual([]);
@@ -147,7 +141,7 @@ describe('after-sale application, new mode', () => {
 
   it('should send one application however often "提交" is tapped while the answer is out', async () => {
     const app = await openApply(newQuery(AFTER_SALE_ORDERS.twoLinesBalance, 0, 1));
-    await type(app, '不想要了');
+    await app.type('.after-apply__textarea', '不想要了');
     await overrideAnswer({ key: 'postGoodsAfterSale', delayMs: 1500, times: 1 });
     await app.tap('提交');
     await app.tap('提交');
@@ -181,7 +175,7 @@ describe('after-sale application, its pickers', () => {
     await app.tap(`${kind}原因`);
     expect(pickerChoice()).toEqual([reason]);
     await tapInPopup(app, '取消');
-    await type(app, '拍错了');
+    await app.type('.after-apply__textarea', '拍错了');
     await app.tap('提交');
     await app.answered();
     const [request] = await sent();
@@ -218,7 +212,7 @@ describe('after-sale application, modify mode', () => {
     const [record] = real.json<{ data: Array<{ goods_info: { id: number } }> }>().data;
     await overrideAnswer({ key: 'getGoodsAfterSaleDetaile', data: [{ ...record, goods_info: { ...record.goods_info, id: order(ORDER_SEEDS.shipped).lines[0].goods_id } }] });
     const app = await openApply(`id=${AFTER_SALE_CASES.refundWaiting}&update=1&isShip=1&order_sn=${sn}`);
-    await type(app, '改一下');
+    await app.type('.after-apply__textarea', '改一下');
     await app.tap('提交');
     expect(ui.toasts.at(-1)).toBe('未找到售后商品');
     expect(await sent()).toEqual([]);

@@ -1,19 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, toasts, type AppUnderTest } from '../../../../../tests/support/harness';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { queryOf } from '../../../../../tests/support/kits/popups';
 import { AFTER_SALE_CASES as CASES } from '../../../../../mock/seed';
 import { navigateBack, navigateTo } from '@/common/router';
 import { $off, $on } from '@/platform/events';
 
 const dev = useDevServer();
+
+beforeEach(() => fakeTimers());
 const ui = toasts();
 
 const DETAIL = '/pages/order/afterorder/afterorder-detail/index';
 const LIST = '/pages/order/afterorder/afterorder-status-list/index';
 const events: unknown[] = [];
 const listen = (payload?: unknown) => events.push(payload);
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 beforeEach(() => $on('onPageUpdataShop', listen));
 afterEach(() => {
   $off('onPageUpdataShop', listen);
@@ -25,8 +25,7 @@ const kase = (id: number) => dev.server.mock.state.data.after_sales.find((row) =
 async function openDetail(query: string, login = '13800138000'): Promise<AppUnderTest> {
   const app = await openApp(LIST, { login });
   await navigateTo(`${DETAIL}?${query}` as typeof DETAIL);
-  await wait(120);
-  await app.answered();
+  await passTime(120);
   return app;
 }
 
@@ -86,7 +85,7 @@ describe('goods after-sale detail', () => {
     await overrideAnswer({ key: 'getGoodsAfterSaleDetaile', delayMs: 400, times: 1 });
     const app = await openApp(LIST, { login: '13800138000' });
     await navigateTo(`${DETAIL}?id=${CASES.refundWaiting}&type=1` as typeof DETAIL);
-    await wait(150);
+    await vi.advanceTimersByTimeAsync(150);
     await app.settle();
     expect(buttons(app)).toEqual([]);
     await app.answered();
@@ -101,8 +100,7 @@ describe('goods after-sale detail', () => {
     expect(document.body.textContent).toContain('撤销申请成功');
     expect(events).toEqual([{ type: 1 }]);
     expect(kase(CASES.refundWaiting).status).toBe(-2);
-    await wait(520);
-    await app.answered();
+    await passTime(520);
     expect(app.page().querySelector('.after-detail__title')?.textContent).toBe('售后关闭');
     expect(buttons(app)).toEqual(['删除订单']);
   });
@@ -114,8 +112,7 @@ describe('goods after-sale detail', () => {
     const [request] = await app.requests('delAfterSale');
     expect(request.params).toEqual({ order_sn: kase(CASES.refundRefused).order_sn, id: String(CASES.refundRefused) });
     expect(ui.toasts.at(-1)).toBe('删除成功');
-    await wait(520);
-    await app.settle();
+    await passTime(520);
     expect(app.pages().at(-1)?.route).toBe(LIST);
   });
 
@@ -138,8 +135,7 @@ describe('goods after-sale detail', () => {
     await overrideAnswer({ key: 'getGoodsAfterSaleDetaile', ...answer });
     await press(app, '寄回商品');
     await navigateBack();
-    await wait(120);
-    await app.answered();
+    await passTime(120);
     expect(app.text()).toBe(before);
   });
 

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, toasts, type AppUnderTest } from '../../../../../tests/support/harness';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { queryOf } from '../../../../../tests/support/kits/popups';
 import { AFTER_SALE_CASES as CASES } from '../../../../../mock/seed';
 import { navigateTo } from '@/common/router';
 import { $off, $on } from '@/platform/events';
 
 const dev = useDevServer();
+
+beforeEach(() => fakeTimers());
 const ui = toasts();
 
 const DETAIL = '/pages/order/afterorder/afterorder-detail/index';
 const SEND_BACK = '/pages/order/afterorder/afterorder-sendback/index';
 const CHOOSER = '/pages/order/afterorder/afterorder-sendback/select-picker';
 const LIST = '/pages/order/afterorder/afterorder-status-list/index';
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const events: unknown[] = [];
 const listen = (payload?: unknown) => events.push(payload);
 
@@ -27,8 +28,7 @@ const kase = (id: number) => dev.server.mock.state.data.after_sales.find((row) =
 async function openSendBack(id: number = CASES.returnAccepted): Promise<AppUnderTest> {
   const app = await openApp(LIST, { login: '13800138000' });
   await navigateTo(`${DETAIL}?id=${id}&type=2&status=1` as typeof DETAIL);
-  await wait(120);
-  await app.answered();
+  await passTime(120);
   [...app.page().querySelectorAll<HTMLElement>('.after-detail__buttons button')].find((button) => button.textContent?.trim() === '寄回商品')!.click();
   await app.answered();
   return app;
@@ -80,10 +80,8 @@ describe('send-back page', () => {
     const [request] = await sent();
     expect(request.params).toEqual({ id: String(CASES.returnAccepted), express_no: 'ZT9988776655', express_company_id: '3', mobile: '13800138000', remark: '', img: '' });
     expect(ui.toasts.at(-1)).toBe('物流信息已提交售后,等待商家审核');
-    await wait(850);
-    await app.settle();
-    await wait(150);
-    await app.answered();
+    await passTime(850);
+    await passTime(150);
     expect(events).toEqual([{ type: 1 }]);
     expect(app.pages().map((entry) => entry.route)).toEqual([LIST, DETAIL]);
     expect(app.page().querySelector('.after-detail__title')?.textContent).toBe('请等待商家退款');

@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SERVICE_SEED_ORDERS as SEEDED } from '../../../../../mock/seed';
 import { navigateTo, type NavigationTarget } from '@/common/router';
 import { $off, $on } from '@/platform/events';
 
 const dev = useDevServer();
+
+beforeEach(() => fakeTimers());
 const ui = toasts();
 
 const PAGE = '/pages/order/afterorder/afterorder-server-apply/index';
@@ -23,15 +25,6 @@ async function openApply(params: Record<string, string>, below: Array<Parameters
   return app;
 }
 
-async function type(app: AppUnderTest, value: string) {
-  const field = app.page().querySelector<HTMLTextAreaElement>('textarea')!;
-  field.value = value;
-  field.dispatchEvent(new Event('input'));
-  await app.settle();
-}
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('service refund application', () => {
   it('should show the card and the amount, refuse blanks, send the untrimmed text without images, announce and go back one page', async () => {
     const app = await openApply({ item: item(SEEDED.designPaid) }, [LIST]);
@@ -43,18 +36,17 @@ describe('service refund application', () => {
     expect(app.text()).toContain('已选：设计咨询');
     expect(app.text()).not.toContain('时间：');
     expect(app.text()).toContain('￥44.40');
-    await type(app, '   ');
+    await app.type('textarea', '   ');
     await app.tap('提交');
     expect(ui.toasts).toEqual(['请输入退款说明']);
-    await type(app, ' 不需要了 ');
+    await app.type('textarea', ' 不需要了 ');
     expect(app.text()).toContain('6/800');
     await app.tap('提交');
     await app.answered();
     const [sent] = await app.requests('getServerRefund');
     expect(sent.params).toEqual({ order_sn: SEEDED.designPaid, content: ' 不需要了 ', nonce: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(heard).toHaveBeenCalledWith({ type: 1 });
-    await wait(900);
-    await app.settle();
+    await passTime(900);
     expect(app.pages().map((page) => page.route)).toEqual([HOME, LIST]);
     $off('onPageUpdataServer', heard);
   });
@@ -62,11 +54,10 @@ describe('service refund application', () => {
   it('should go back two pages when the order detail opened it', async () => {
     const app = await openApply({ item: item(SEEDED.repairPaid, { isDetail: '1', cate_id: 4 }) }, [LIST, `/pages/order/orderdetail/order-server-detail/index?order_sn=${SEEDED.repairPaid}`]);
     expect(app.text()).toContain('时间：');
-    await type(app, '不修了');
+    await app.type('textarea', '不修了');
     await app.tap('提交');
     await app.answered();
-    await wait(900);
-    await app.settle();
+    await passTime(900);
     expect(app.pages().map((page) => page.route)).toEqual([HOME, LIST]);
   });
 
@@ -75,11 +66,10 @@ describe('service refund application', () => {
     const app = await openApply({ item: item(SEEDED.refundOpen) });
     const heard = vi.fn();
     $on('onPageUpdataServer', heard);
-    await type(app, '再申请');
+    await app.type('textarea', '再申请');
     await app.tap('提交');
     await app.tap('提交');
-    await wait(1600);
-    await app.answered();
+    await passTime(1600);
     expect(await app.requests('getServerRefund')).toHaveLength(1);
     expect(ui.toasts).toEqual(['该订单退款申请处理中']);
     expect(heard).not.toHaveBeenCalled();
@@ -95,7 +85,7 @@ describe('service refund application', () => {
     expect(app.text()).toContain('修改售后');
     expect(app.page().querySelector('textarea')!.value).toBe(refund.content);
     expect(app.page().querySelectorAll('.qx-upload__item')).toHaveLength(3);
-    await type(app, '改一下说明');
+    await app.type('textarea', '改一下说明');
     await app.tap('提交');
     await app.answered();
     expect((await app.requests('getServerRefund'))[0].params).toMatchObject({ content: '改一下说明', id: '10', images: refund.image_ids.join(',') });

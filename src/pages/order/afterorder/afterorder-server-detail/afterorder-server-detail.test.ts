@@ -1,11 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { queryOf } from '../../../../../tests/support/kits/popups';
 import { SERVICE_SEED_ORDERS as SEEDED } from '../../../../../mock/seed';
 import { navigateBack, navigateTo } from '@/common/router';
 import { $off, $on } from '@/platform/events';
 
 const dev = useDevServer();
+
+beforeEach(() => fakeTimers());
 const ui = toasts();
 
 const PAGE = '/pages/order/afterorder/afterorder-server-detail/index';
@@ -13,14 +15,11 @@ const APPLY = '/pages/order/afterorder/afterorder-server-apply/index';
 const HOME = '/pages/tab/home/shopindex/index';
 const LIST = '/pages/order/afterorder/afterorder-server-list/afterorder-server-list';
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function openDetail(id: string, login = '13800138000'): Promise<AppUnderTest> {
   const app = await openApp(HOME, { login });
   await navigateTo(LIST);
   await navigateTo(`${PAGE}?id=${id}`);
-  await wait(150);
-  await app.answered();
+  await passTime(150);
   return app;
 }
 
@@ -46,8 +45,7 @@ describe('service refund detail', () => {
     expect((await app.requests('cancelServerRefund'))[0].params).toEqual({ order_sn: SEEDED.refundOpen });
     expect(ui.toasts).toEqual(['撤销成功']);
     expect(heard).toHaveBeenCalledWith({ type: 1 });
-    await wait(600);
-    await app.answered();
+    await passTime(600);
     expect(app.text()).toContain('售后关闭');
     expect(app.text()).toContain('撤销时间:');
     expect(steps(app)).toHaveLength(0);
@@ -89,8 +87,7 @@ describe('service refund detail', () => {
     expect(ui.modals[0]).toMatchObject({ content: '确认删除吗？' });
     expect(ui.toasts).toEqual(['删除成功']);
     expect(heard).toHaveBeenCalledWith({ type: 1 });
-    await wait(600);
-    await app.settle();
+    await passTime(600);
     expect(app.pages().map((page) => page.route)).toEqual([HOME, LIST]);
     $off('onPageUpdataAfter', heard);
   });
@@ -106,8 +103,7 @@ describe('service refund detail', () => {
     expect(JSON.parse(query.item)).toMatchObject({ order_sn: SEEDED.refundPictures, cate_id: 1, service_time: expect.any(String), receiver_address: expect.any(String) });
     await app.answered();
     await navigateBack();
-    await wait(150);
-    await app.answered();
+    await passTime(150);
     expect(await app.requests('getGoodsAfterServerDetaile')).toHaveLength(3);
   });
 

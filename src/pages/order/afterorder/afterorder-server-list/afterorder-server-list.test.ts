@@ -21,7 +21,6 @@ async function openList(login = '13800138000'): Promise<AppUnderTest> {
 const rows = (app: AppUnderTest) => [...app.page().querySelectorAll<HTMLElement>('.refund-list__row')];
 const serials = (app: AppUnderTest) => rows(app).map((row) => row.querySelector('.refund-list__sn')!.textContent!.replace('订单编号：', ''));
 const pages = async (app: AppUnderTest) => (await app.requests('getGoodsAfterSaleServer')).map((request) => request.params.page);
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('service refund list', () => {
   it('should load ten rows at "more", then the last two at "noMore", and ask nothing more', async () => {
@@ -45,11 +44,9 @@ describe('service refund list', () => {
     const app = await openList();
     await overrideAnswer({ key: 'getGoodsAfterSaleServer', delayMs: 2000, times: 1 });
     void app.reachBottom();
-    void app.reachBottom();
-    await wait(100);
+    await app.reachBottom();
     expect(await pages(app)).toEqual(['1', '2']);
     await app.pullDown();
-    await wait(2100);
     await app.answered();
     expect(await pages(app)).toEqual(['1', '2', '1']);
     expect(new Set(serials(app)).size).toBe(serials(app).length);

@@ -1,15 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, toasts, type AppUnderTest } from '../../../../../tests/support/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { queryOf } from '../../../../../tests/support/kits/popups';
 import { AFTER_SALE_CASES as CASES } from '../../../../../mock/seed';
 import { navigateBack, navigateTo } from '@/common/router';
 
 const dev = useDevServer();
+
+beforeEach(() => fakeTimers());
 const ui = toasts();
 
 const LIST = '/pages/order/afterorder/afterorder-status-list/index';
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function openList(): Promise<AppUnderTest> {
   const app = await openApp('/pages/tab/my/my/index', { login: '13800138000' });
   await navigateTo(LIST);
@@ -73,8 +73,7 @@ describe('goods after-sale list', () => {
     cardOf(app, lineName(CASES.refundWaiting))!.querySelector<HTMLElement>('.after-list__content')!.click();
     await app.settle();
     expect(queryOf(app)).toEqual({ id: String(CASES.refundWaiting), type: '1', status: '0' });
-    await wait(120);
-    await app.answered();
+    await passTime(120);
     [...app.page().querySelectorAll<HTMLElement>('.after-detail__buttons button')].find((button) => button.textContent?.trim() === '撤销申请')!.click();
     await app.answered();
     await navigateBack();

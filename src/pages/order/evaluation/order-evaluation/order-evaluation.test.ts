@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { PNG_BYTES, uploadsTo } from '../../../../../tests/support/kits/uploads';
 import { ORDER_SEEDS } from '../../../../../mock/seed';
 import { navigateBack, navigateTo } from '@/common/router';
@@ -15,6 +15,7 @@ vi.mock('@/platform/media', async (importOriginal) => ({
 }));
 
 const dev = useDevServer();
+
 const ui = toasts();
 
 const PAGE = '/pages/order/evaluation/order-evaluation/index';
@@ -50,13 +51,6 @@ async function openEvaluation(write: () => unknown = handOver): Promise<AppUnder
   return app;
 }
 
-async function type(app: AppUnderTest, index: number, value: string) {
-  const field = app.page().querySelectorAll<HTMLTextAreaElement>('textarea')[index];
-  field.value = value;
-  field.dispatchEvent(new Event('input'));
-  await app.settle();
-}
-
 describe('goods evaluation', () => {
   it('should send two blocks as goods_comment, then announce type 5 and go back after 800 ms', async () => {
     let lines: ReturnType<typeof handOver> = [];
@@ -65,13 +59,14 @@ describe('goods evaluation', () => {
     expect(app.text()).toContain(lines[0].goods_name);
     const heard = vi.fn();
     $on('onPageUpdata', heard);
-    await type(app, 0, '很好');
-    await type(app, 1, '一般');
+    await app.type(app.page().querySelectorAll('textarea')[0], '很好');
+    await app.type(app.page().querySelectorAll('textarea')[1], '一般');
     app.page().querySelector<HTMLElement>('.goods-evaluation__anonymous')!.click();
     app.page().querySelectorAll<HTMLElement>('.goods-evaluation__block')[1].querySelectorAll<HTMLElement>('.van-rate__item')[1].click();
     pick(3);
     app.page().querySelector<HTMLElement>('.qx-upload__add')!.click();
     await app.answered();
+    fakeTimers();
     await app.tap('提交');
     await app.answered();
     const [sent] = await app.requests('postOrderEvaluate');
@@ -82,8 +77,7 @@ describe('goods evaluation', () => {
     expect(comment[0].thumb.split(',')).toHaveLength(3);
     expect(comment[1]).toMatchObject({ star: 2, content: '一般', thumb: '', type: 0 });
     expect(ui.toasts).toContain('评论成功');
-    await new Promise((resolve) => setTimeout(resolve, 900));
-    await app.settle();
+    await passTime(900);
     expect(heard).toHaveBeenCalledWith({ type: 5, data: { itemIndex: 0 }, msg: '评论' });
     expect(app.pages().map((page) => page.route)).toEqual([HOME]);
     expect(getStorageSync('order_goods_list')).toBeFalsy();
@@ -92,10 +86,10 @@ describe('goods evaluation', () => {
 
   it('should stop on a blank text, then toast a tap within 2 s, and send nothing', async () => {
     const app = await openEvaluation();
-    await type(app, 0, '很好');
-    await type(app, 1, '   ');
+    await app.type(app.page().querySelectorAll('textarea')[0], '很好');
+    await app.type(app.page().querySelectorAll('textarea')[1], '   ');
     await app.tap('提交');
-    await type(app, 1, '还行');
+    await app.type(app.page().querySelectorAll('textarea')[1], '还行');
     await app.tap('提交');
     expect(ui.toasts).toEqual(['请输入您对该商品评论内容', '您的手速太快了']);
     expect(await app.requests('postOrderEvaluate')).toEqual([]);
@@ -118,13 +112,14 @@ describe('goods evaluation', () => {
 
   it('should toast a refusal and keep the blocks, stay silent on a lost answer, and send again after 2 s', async () => {
     const app = await openEvaluation();
-    await type(app, 0, '好');
-    await type(app, 1, '好');
+    await app.type(app.page().querySelectorAll('textarea')[0], '好');
+    await app.type(app.page().querySelectorAll('textarea')[1], '好');
     await overrideAnswer({ key: 'postOrderEvaluate', code: 0, msg: '该订单已评价', times: 1 });
+    fakeTimers();
     await app.tap('提交');
     await app.answered();
     expect(ui.toasts).toEqual(['该订单已评价']);
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await passTime(2000);
     await overrideAnswer({ key: 'postOrderEvaluate', drop: true, times: 1 });
     await app.tap('提交');
     await app.answered();
@@ -132,7 +127,7 @@ describe('goods evaluation', () => {
     expect(app.page().querySelectorAll('textarea')[0].value).toBe('好');
     await app.tap('提交');
     expect(ui.toasts.at(-1)).toBe('您的手速太快了');
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await passTime(2000);
     await app.tap('提交');
     await app.answered();
     expect(await app.requests('postOrderEvaluate')).toHaveLength(3);

@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SERVICE_SEED_ORDERS as SEEDED } from '../../../../../mock/seed';
 import { navigateTo } from '@/common/router';
 import { $off, $on } from '@/platform/events';
 
 const dev = useDevServer();
+
+beforeEach(() => fakeTimers());
 const ui = toasts();
 
 const PAGE = '/pages/order/evaluation/order-server-evaluation/index';
@@ -18,13 +20,6 @@ async function openEvaluation(sn: string = SN): Promise<AppUnderTest> {
   return app;
 }
 
-async function type(app: AppUnderTest, value: string) {
-  const field = app.page().querySelector<HTMLTextAreaElement>('textarea')!;
-  field.value = value;
-  field.dispatchEvent(new Event('input'));
-  await app.settle();
-}
-
 const status = () => dev.server.mock.state.data.service_orders.find((row) => row.order_sn === SN)!.status;
 
 describe('service evaluation', () => {
@@ -36,14 +31,13 @@ describe('service evaluation', () => {
     expect(app.text()).toContain('非常好');
     const heard = vi.fn();
     $on('onPageUpdataServer', heard);
-    await type(app, '阿姨很细心');
+    await app.type('textarea', '阿姨很细心');
     await app.tap('提交');
     await app.answered();
     const [sent] = await app.requests('postServerOrderEvaluate');
     expect(sent.params).toEqual({ score: '5', content: '阿姨很细心', order_sn: SN, is_anonymous: '1' });
     expect(status()).toBe(11);
-    await new Promise((resolve) => setTimeout(resolve, 900));
-    await app.settle();
+    await passTime(900);
     expect(heard).toHaveBeenCalledWith({ type: 5, data: { itemIndex: 0 }, msg: '评论' });
     expect(app.pages().map((page) => page.route)).toEqual([HOME]);
     $off('onPageUpdataServer', heard);
@@ -55,7 +49,7 @@ describe('service evaluation', () => {
     await app.settle();
     expect(app.page().querySelector('.server-evaluation__score')!.textContent).toBe('差');
     app.page().querySelector<HTMLElement>('.server-evaluation__anonymous')!.click();
-    await type(app, '一般');
+    await app.type('textarea', '一般');
     await app.tap('提交');
     await app.answered();
     expect((await app.requests('postServerOrderEvaluate'))[0].params).toMatchObject({ score: '2', is_anonymous: '0' });
@@ -64,11 +58,11 @@ describe('service evaluation', () => {
   it('should toast a blank text and the server refusal of a second evaluation, keeping the text', async () => {
     dev.server.mock.state.data.service_orders.find((row) => row.order_sn === SN)!.status = 11;
     const app = await openEvaluation();
-    await type(app, '  ');
+    await app.type('textarea', '  ');
     await app.tap('提交');
     expect(await app.requests('postServerOrderEvaluate')).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    await type(app, '再评一次');
+    await passTime(2000);
+    await app.type('textarea', '再评一次');
     await app.tap('提交');
     await app.answered();
     expect(ui.toasts).toEqual(['请输入您对该商品评论内容', '该订单已评价']);
@@ -80,7 +74,7 @@ describe('service evaluation', () => {
     const app = await openEvaluation(SEEDED.otherUser);
     expect(app.text()).toContain('姓名：');
     expect(app.text()).not.toContain('139');
-    await type(app, '好');
+    await app.type('textarea', '好');
     await app.tap('提交');
     await app.answered();
     expect(await app.requests('postServerOrderEvaluate')).toHaveLength(1);

@@ -80,9 +80,7 @@ describe('goods order list', () => {
     const tabs = [...app.page().querySelectorAll<HTMLButtonElement>('.all-order__tab')];
     tabs[1].click();
     tabs[3].click();
-    await app.settle();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    await app.settle();
+    await app.answered();
     expect(activeTab(app)).toBe('待收货');
     expect(cards(app).every((item) => item.textContent?.includes('待收货'))).toBe(true);
     expect(serials(app)).toEqual(expect.arrayContaining([ORDER_SEEDS.shipped, ORDER_SEEDS.shippedQuiet]));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { queryOf } from '../../../../../tests/support/kits/popups';
 import { SERVICE_SEED_ORDERS as SEEDED } from '../../../../../mock/seed';
 import { navigateTo } from '@/common/router';
@@ -76,8 +76,7 @@ describe('service order list', () => {
     await overrideAnswer({ key: 'getServerOrderList', delayMs: 300, times: 1 });
     const app = await openList();
     await app.tap('待验收');
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await app.settle();
+    await app.answered();
     expect(serials(app)).toEqual([SEEDED.awaitingAcceptance]);
   });
 
@@ -102,8 +101,7 @@ describe('service order list', () => {
     await overrideAnswer({ key: 'getServerOrderList', delayMs: 200, times: 2 });
     const app = await openList('type=3');
     expect(app.page().querySelector('.qx-empty-ui')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await app.settle();
+    await app.answered();
     expect(app.page().querySelector('.qx-empty-ui')).not.toBeNull();
     expect(app.page().querySelector('.qx-load-more')).toBeNull();
   });
@@ -132,14 +130,15 @@ describe('service order list', () => {
   it('should send nothing when the dialog is cancelled, and keep the rows when the server refuses', async () => {
     const app = await openList('type=4');
     ui.answerModals(false);
+    fakeTimers();
     await tapIn(app, SEEDED.awaitingAcceptance, '确认验收');
     expect(await app.requests('checkServerOrder')).toEqual([]);
     await overrideAnswer({ key: 'checkServerOrder', status: 500, body: '<html>error</html>', times: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await passTime(2000);
     await tapIn(app, SEEDED.awaitingAcceptance, '确认验收');
     expect(serials(app)).toEqual([SEEDED.awaitingAcceptance]);
     expect(dev.server.mock.state.data.service_orders.find((row) => row.order_sn === SEEDED.awaitingAcceptance)!.status).toBe(9);
-  }, 10_000);
+  });
 
   it('should open the detail with the row index, and the refund with the row as JSON', async () => {
     const app = await openList('type=2');

@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SEED } from '../../../../../mock/seed';
 import { navigateBack, navigateTo } from '@/common/router';
 import { $emit } from '@/platform/events';
 import { queryOf } from '../../../../../tests/support/kits/popups';
 
 const dev = useDevServer();
+
+beforeEach(() => fakeTimers());
 const ui = toasts();
 
 const CHECKOUT = '/pages/order/order-process/confirm-order/index';
@@ -16,8 +18,6 @@ const CUSTOMER = '13800138000';
 // the orders these tests created, without the seeded ones
 const seeded = new Set(SEED.goods_orders.map((row) => row.order_sn));
 const created = () => dev.server.mock.state.data.goods_orders.filter((row) => !seeded.has(row.order_sn));
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function checkout(query: string, mobile = CUSTOMER): Promise<AppUnderTest> {
   const app = await openApp('/pages/tab/cart/cart-page/index', { login: mobile });
@@ -63,8 +63,7 @@ describe('goods checkout', () => {
     expect(sent[0].params).toMatchObject({ type: 'cart', cart_ids: ['1', '2'], address_id: '1', remarks: JSON.stringify({ 101: '请工作日送货' }) });
     expect(sent[0].params.nonce).toMatch(/^[0-9a-f]{32}$/);
     expect(ui.toasts).toContain('订单提交成功，请支付…');
-    await wait(550);
-    await app.settle();
+    await passTime(550);
     const [order] = created();
     expect(app.pages().map((page) => page.route)).toEqual(['/pages/tab/cart/cart-page/index', CASHIER]);
     expect(queryOf(app)).toEqual({ order_sn: order.order_sn, order_type: '3' });
@@ -74,8 +73,7 @@ describe('goods checkout', () => {
   it('should hand several stores to the cashier as one payment', async () => {
     const app = await checkout('type=cart&ids=1,3');
     await app.tap('立即支付');
-    await wait(550);
-    await app.settle();
+    await passTime(550);
     const [order] = created();
     expect(queryOf(app)).toEqual({ pay_sn: order.pay_sn, cancel_time: String(order.pay_deadline), order_sn_total: '4645.00' });
   });
@@ -88,8 +86,7 @@ describe('goods checkout', () => {
     await app.tap('立即支付');
     const sent = await app.requests('postCreateOrder');
     expect(sent.map((request) => request.params.nonce)).toEqual([sent[0].params.nonce, sent[0].params.nonce]);
-    await wait(550);
-    await app.settle();
+    await passTime(550);
     expect(created()).toHaveLength(1);
     expect(queryOf(app).order_sn).toBe(created()[0].order_sn);
   });
@@ -99,8 +96,7 @@ describe('goods checkout', () => {
     const app = await checkout(`type=buy&goods_id=1008&sku_id=${group.sku_id}&num=1&activity_id=${group.id}&buy_type=team&team_id=0`);
     expect((await app.requests('postBuyNowOrderInfo'))[0].params).toEqual({ goods_id: '1008', sku_id: String(group.sku_id), num: '1', activity_id: String(group.id), buy_type: 'team', team_id: '0', address_id: '1' });
     await app.tap('立即支付');
-    await wait(550);
-    await app.settle();
+    await passTime(550);
     expect(queryOf(app)).toMatchObject({ order_type: '5' });
   });
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { openApp, overrideAnswer, toasts as recordUi, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts as recordUi, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { SEED, SEED_ORDERS } from '../../../../../mock/seed';
 import { callApi, loginAs } from '../../../../../mock/inject';
 import { navigateTo } from '@/common/router';
@@ -12,8 +12,6 @@ const { toasts, modals } = ui;
 const CASHIER = '/pages/order/order-process/pay-order/index';
 const RESULT = '/pages/order/order-process/pay-success/index';
 const CUSTOMER = '13800138000';
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function cashier(query: string, mobile = CUSTOMER): Promise<AppUnderTest> {
   const app = await openApp('/pages/tab/cart/cart-page/index', { login: mobile });
@@ -48,11 +46,9 @@ async function typePassword(app: AppUnderTest, digits: string) {
 async function tapSheet(app: AppUnderTest, label: string) {
   const button = () => [...document.querySelectorAll<HTMLButtonElement>('.qx-choice-sheet button')].find((found) => found.textContent === label);
   // the sheet comes with a chunk of its own
-  for (let round = 0; round < 150 && !button(); round += 1) await wait(20);
+  await vi.waitFor(() => expect(button()).toBeDefined(), { timeout: 3000, interval: 20 });
   button()!.click();
-  await app.settle();
-  await wait(20);
-  await app.settle();
+  await app.answered();
 }
 
 describe('cashier', () => {
@@ -114,11 +110,11 @@ describe('cashier', () => {
   it('should toast a code 2 and switch to the home tab when the store cancelled the order meanwhile', async () => {
     const app = await cashier(goods(SEED_ORDERS.withinBalance));
     await dev.server.inject({ method: 'POST', url: '/__mock/move', payload: { kind: 'goods-order', id: SEED_ORDERS.withinBalance, status: -3 } });
+    fakeTimers();
     await pay(app);
     await typePassword(app, '123456');
     expect(toasts).toContain('订单已失效');
-    await wait(1600);
-    await app.settle();
+    await passTime(1600);
     expect(app.pages().map((page) => page.route)).toEqual(['/pages/tab/home/shopindex/index']);
   });
 
@@ -178,7 +174,7 @@ describe('cashier', () => {
   it('should pay by fingerprint with a one-time ticket and no pay password', async () => {
     const app = await cashier(goods(SEED_ORDERS.withinBalance));
     await pay(app);
-    await wait(20);
+    await app.answered();
     await app.tap('指纹支付');
     await tapSheet(app, '通过');
     const [sent] = await app.requests('balancepayOrder');
@@ -191,10 +187,10 @@ describe('cashier', () => {
   it('should send a user without a pay password to the set page', async () => {
     const app = await cashier(goods(SEED_ORDERS.noPayPassword), '13900139000');
     expect(checked(app)).toBe('balance');
+    fakeTimers();
     await pay(app);
     expect(toasts).toContain('请先设置支付密码');
-    await wait(850);
-    await app.settle();
+    await passTime(850);
     expect(app.pages().at(-1)?.route).toBe('/pages/index/setting/change-pay-password/index');
   });
 
@@ -236,10 +232,10 @@ describe('cashier', () => {
 
   it('should toast goods off sale, send nothing and go back after a second', async () => {
     const app = await cashier(goods(SEED_ORDERS.offSale));
+    fakeTimers();
     await pay(app);
     expect(toasts).toContain('该订单下包含有已下架商品，请重新下单');
-    await wait(1050);
-    await app.settle();
+    await passTime(1050);
     expect(app.pages().at(-1)?.route).toBe('/pages/tab/cart/cart-page/index');
     expect(await app.requests('isSetPay')).toHaveLength(0);
   });
@@ -281,7 +277,7 @@ describe('cashier', () => {
     await overrideAnswer({ key: 'getOrderDetail', delayMs: 300, times: 1 });
     const app = await openApp('/pages/tab/cart/cart-page/index', { login: CUSTOMER });
     await navigateTo(`${CASHIER}?${goods(SEED_ORDERS.withinBalance)}`);
-    await wait(50);
+    await app.settle();
     const row = () => app.page().querySelector('.pay-order__time');
     expect(row()?.classList.contains('pay-order__time--waiting')).toBe(true);
     await app.answered();

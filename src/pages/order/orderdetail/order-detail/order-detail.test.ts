@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { ORDER_SEEDS } from '../../../../../mock/seed';
 import { navigateBack, navigateTo } from '@/common/router';
 import { $off, $on } from '@/platform/events';
@@ -8,6 +8,8 @@ import { reShowTopPage, triggerPullDownRefresh } from '@/platform/runtime';
 import { queryOf, tapInPopup } from '../../../../../tests/support/kits/popups';
 
 const dev = useDevServer();
+
+beforeEach(() => fakeTimers());
 const ui = toasts();
 
 const DETAIL = '/pages/order/orderdetail/order-detail/index';
@@ -35,8 +37,6 @@ async function detail(sn: string, extra = '&order_type=3&itemIndex=4'): Promise<
 
 const footer = (app: AppUnderTest) => [...app.page().querySelectorAll('.order-detail__footer button')].map((button) => button.textContent?.trim());
 const lineButtons = (app: AppUnderTest) => [...app.page().querySelectorAll('.order-detail__line')].map((line) => line.querySelector('button')?.textContent?.trim() ?? null);
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('goods order detail', () => {
   it('should show an order awaiting shipment with its address, lines, amounts and information', async () => {
     const app = await detail(ORDER_SEEDS.awaitingShipment);
@@ -158,8 +158,7 @@ describe('goods order detail actions', () => {
     expect(ui.modals).toEqual([expect.objectContaining({ title: '确认要删除此订单?', content: '删除后不可恢复', confirmColor: 'var(--qx-brand-color)' })]);
     expect(ui.toasts).toEqual(['删除成功']);
     expect(app.pages().at(-1)?.route).toBe(DETAIL);
-    await wait(1050);
-    await app.settle();
+    await passTime(1050);
     expect(app.pages().map((page) => page.route)).toEqual([LIST]);
     expect(events).toEqual([{ type: 2, data: { itemIndex: '4', order_sn: ORDER_SEEDS.completed }, msg: '删除订单' }]);
   });

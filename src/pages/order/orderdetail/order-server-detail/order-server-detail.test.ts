@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { queryOf } from '../../../../../tests/support/kits/popups';
 import { HOSTILE_MARKUP, SERVICE_SEED_ORDERS as SEEDED } from '../../../../../mock/seed';
 import { navigateTo } from '@/common/router';
@@ -103,20 +103,21 @@ describe('service order detail', () => {
   });
 
   it('should cancel an unpaid order once at its deadline, though reloads overlap, and say nothing', async () => {
+    fakeTimers();
     order(SEEDED.masterDueSoon).stages[0].deadline = dev.server.mock.state.now() + 2;
     await overrideAnswer({ key: 'getOrderServerDetails', delayMs: 150 });
     const app = await openDetail(SEEDED.masterDueSoon, '3');
     const events = await heard(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 2200));
+      await passTime(2200);
       for (let n = 0; n < 3; n += 1) $emit('onOrederDetailPageUpdata');
       await vi.waitFor(() => expect(app.page().querySelector('.order-server-detail__status')!.textContent).toBe('已取消'), { timeout: 3000 });
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await passTime(400);
     });
     expect(await app.requests('cancelServerOrder')).toHaveLength(1);
     expect(events).toEqual([{ type: 1, data: { itemIndex: '4', order_sn: SEEDED.masterDueSoon }, msg: '取消订单' }]);
     expect(ui.toasts).toEqual([]);
     expect(footer(app)).toEqual(['删除订单']);
-  }, 10_000);
+  });
 
   it('should cancel at once when the deadline has passed on arrival', async () => {
     order(SEEDED.masterDueSoon).stages[0].deadline = dev.server.mock.state.now() - 5;

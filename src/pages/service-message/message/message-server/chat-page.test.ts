@@ -33,13 +33,6 @@ function textarea(app: AppUnderTest): HTMLTextAreaElement {
   return element;
 }
 
-async function type(app: AppUnderTest, text: string): Promise<void> {
-  const element = textarea(app);
-  element.value = text;
-  element.dispatchEvent(new Event('input'));
-  await settle();
-}
-
 function bubbles(app: AppUnderTest): string[] {
   return [...app.page().querySelectorAll('.chat-bubble__text')].map((element) => element.textContent?.trim() ?? '');
 }
@@ -56,7 +49,7 @@ describe('chat page', () => {
     expect((await app.requests('chatRecord'))[0].params).toMatchObject({ toid: 'user-2', size: '15' });
     expect(bubbles(app).at(-1)).toContain('<img src=x onerror=');
     expect(app.page().querySelector('img[onerror]')).toBeNull();
-    await type(app, '你好[微笑]');
+    await app.type(textarea(app), '你好[微笑]');
     await app.tap('发送');
     await app.answered();
     const [sent] = await app.requests('sendContent');
@@ -77,7 +70,7 @@ describe('chat page', () => {
     const app = await openChat();
     const before = bubbles(app).length;
     await overrideAnswer({ key: 'sendContent', times: 1, ...fault });
-    await type(app, '还在吗');
+    await app.type(textarea(app), '还在吗');
     await app.tap('发送');
     await app.answered();
     expect(textarea(app).value).toBe('还在吗');
@@ -90,7 +83,7 @@ describe('chat page', () => {
     const app = await openChat();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
     await overrideAnswer({ key: 'sendContent', times: 1, drop: 'hang' });
-    await type(app, '还在吗');
+    await app.type(textarea(app), '还在吗');
     await app.tap('发送');
     expect(app.page().querySelector('.chat-view__send[disabled]')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(61_000);
@@ -102,13 +95,13 @@ describe('chat page', () => {
   it('should send once for two taps and refuse 251 characters without sending', async () => {
     const app = await openChat();
     await overrideAnswer({ key: 'sendContent', times: 1, delayMs: 50 });
-    await type(app, '一次');
+    await app.type(textarea(app), '一次');
     const send = app.page().querySelector<HTMLButtonElement>('.chat-view__send')!;
     send.click();
     send.click();
     await app.answered();
     expect(await app.requests('sendContent')).toHaveLength(1);
-    await type(app, 'a'.repeat(251));
+    await app.type(textarea(app), 'a'.repeat(251));
     await app.tap('发送');
     expect(ui.toasts).toEqual(['您输入的内容的太多啦']);
     expect(await app.requests('sendContent')).toHaveLength(1);

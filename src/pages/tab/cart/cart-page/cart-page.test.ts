@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeTimers, openApp, overrideAnswer, passTime, toasts, useDevServer, type AppUnderTest } from '../../../../../tests/support/harness';
 import { $emit } from '@/platform/events';
 import { inPopup, queryOf, tapInPopup } from '../../../../../tests/support/kits/popups';
 
 const dev = useDevServer();
+
+beforeEach(() => fakeTimers());
 const ui = toasts();
 
 const CART = '/pages/tab/cart/cart-page/index';
@@ -152,7 +154,7 @@ describe('cart tab', () => {
     await overrideAnswer({ key: 'getGoodsDetail', code: 0, msg: '商品不存在', times: 1 });
     lineOf(app, 1).querySelector<HTMLElement>('.cart-page__sku')!.click();
     await app.settle();
-    await new Promise((resolve) => setTimeout(resolve, 320));
+    await passTime(320);
     expect(ui.toasts).toEqual(['获取商品规格失败']);
     expect(inPopup('.qx-specs-popup__value')).toBeNull();
   });

@@ -4,7 +4,6 @@ import { store } from '@/common/store';
 import { switchTab } from '@/common/router';
 import { applicationTarget } from './entries';
 
-
 const dev = useDevServer();
 const ui = recordUi();
 const { toasts } = ui;
@@ -52,8 +51,7 @@ describe('my tab', () => {
     await overrideAnswer({ key: 'postGetUserInfo', delayMs: 150, times: 1 });
     await showAgain(app);
     store.commit('logout');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    await app.settle();
+    await app.answered();
     expect(store.getters.userInfo).toBeNull();
     await showAgain(app);
     expect(app.text()).toContain('登录/注册');

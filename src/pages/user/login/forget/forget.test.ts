@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openApp, overrideAnswer, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
+import { fakeTimers, openApp, overrideAnswer, passTime, useDevServer, type AppUnderTest, toasts } from '../../../../../tests/support/harness';
 import { navigateTo } from '@/common/router';
 import { store } from '@/common/store';
 import { fieldValue, fill, routes, sentCode, tapElement, useFakeClock } from '../../../../../tests/support/kits/login';
@@ -86,8 +86,9 @@ describe('resetting the password', () => {
     await fill(app, '请输入手机号', MOBILE);
     await fill(app, '请输入验证码', '1234');
     await fill(app, PASSWORD, 'newpass99');
+    fakeTimers();
     await app.tap('重置密码');
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await passTime(600);
     expect(ui.toasts).toEqual([answer.msg]);
     expect(routes(app)).toEqual([PASSWORD_LOGIN, FORGET]);
     expect(fieldValue(app, PASSWORD)).toBe('newpass99');

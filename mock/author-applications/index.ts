@@ -1,0 +1,3 @@
+export * from './machine';
+export * from './records';
+export { authorApplicationMover } from './mover';
