@@ -74,6 +74,13 @@ export const areas = [
     plugins: { local: localRules },
     rules: { 'local/no-sideways-import': 'error' },
   },
+  // outside its folder a shared component is used through its index.ts (a stylesheet is named itself)
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts'],
+    plugins: { local: localRules },
+    rules: { 'local/through-index': 'error' },
+  },
   {
     files: ['src/**'],
     ignores: ['src/platform/**', 'src/main.ts', '**/*.test.ts', '**/*.d.ts'],

@@ -277,6 +277,8 @@ export default defineConfig(({ command }) => ({
     chunkSizeWarningLimit: 200,
     reportCompressedSize: true,
     rolldownOptions: {
+      // a component folder's index.ts only re-exports: what takes one helper from it loads none of the folder's other files
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]components[\\/][^?]*\.(ts|vue)$/.test(id) },
       output: {
         // the build's entry is the start; it and its chunk are named for the app, not for the folder the build runs in
         entryFileNames: 'assets/main-[hash].js',

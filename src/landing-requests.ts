@@ -1,10 +1,9 @@
 // What the pages people land on from outside ask first: the landing starts these before the page opens,
 // and the page's own identical requests take their answers.
 import type { RequestParams } from '@/common/api/early';
-import { HOME_GRID_TYPEID } from '@/components/qx-grid/band';
-import { initialSortCode } from '@/components/qx-screen/sort-code';
-import { type AdvertItem } from '@/components/qx-swiper/types';
-import { slideKindOf } from '@/components/qx-swiper/slides';
+import { HOME_GRID_TYPEID } from '@/components/qx-grid';
+import { initialSortCode } from '@/components/qx-screen';
+import { type AdvertItem, slideKindOf } from '@/components/qx-swiper';
 import { apiUrls } from '@/contract/catalogue';
 import { queryId, recordsOf, textOf } from '@/lib/read';
 import { goodsSearchParams } from '@/pages/goods/goodslist/goods-search/goods-search';

@@ -42,15 +42,15 @@ declare module 'vue' {
   }
 }
 
-export type { ShareInfo } from './qx-share/types';
-export type { AdvertItem } from './qx-swiper/types';
-export type { GoodsCard } from './qx-goods-block/types';
-export type { ServiceCard } from './qx-service-card/types';
-export type { CommentRecord, CommentReply } from './qx-evaluate/types';
-export type { SkuRecord, SpecRow, PurchaseChoice } from './qx-specs-popup/types';
-export type { CouponRecord } from './qx-coupon-three/types';
-export type { GoodsAddress } from './qx-goods-address/types';
-export type { FilterCateItem } from './qx-filter-cate/types';
-export type { LoadMoreStatus } from './qx-load-more/types';
-export type { RangeChange, DateChange } from './qx-calendar/dates';
-export { followLink } from './qx-swiper/link';
+export type { ShareInfo } from './qx-share';
+export type { AdvertItem } from './qx-swiper';
+export type { GoodsCard } from './qx-goods-block';
+export type { ServiceCard } from './qx-service-card';
+export type { CommentRecord, CommentReply } from './qx-evaluate';
+export type { SkuRecord, SpecRow, PurchaseChoice } from './qx-specs-popup';
+export type { CouponRecord } from './qx-coupon-three';
+export type { GoodsAddress } from './qx-goods-address';
+export type { FilterCateItem } from './qx-filter-cate';
+export type { LoadMoreStatus } from './qx-load-more';
+export type { RangeChange, DateChange } from './qx-calendar';
+export { followLink } from './qx-swiper';

@@ -70,6 +70,36 @@ describe('browser globals', () => {
   });
 });
 
+describe('component folders', () => {
+  const past = (file: string, code: string) => errorsOf('local/through-index', file, code);
+
+  it.each([
+    ['src/pages/goods/shop/shop/index.vue', script("import QxStore from '@/components/qx-store/QxStore.vue';")],
+    ['src/pages/tab/home/shopindex/index.vue', script("import type { AdvertItem } from '@/components/qx-swiper/types';")],
+    ['src/components/qx-popup/QxPopup.vue', script("import { toCssLength } from '../qx-shared/units';")],
+    ['src/common/share.ts', "export { shareableLink } from '@/components/qx-share/share-link';"],
+    ['src/pages/tab/home/shopindex/index.vue', script("const AppUpdate = () => import('@/components/qx-app-update/AppUpdate.vue');")],
+  ])('should refuse an import past the index.ts in %s', async (file, code) => {
+    expect(await past(file, code)).toEqual([expect.stringContaining('through its index.ts')]);
+  });
+
+  it.each([
+    ['src/pages/goods/shop/shop/index.vue', script("import { QxStore, type StoreRecord } from '@/components/qx-store';")],
+    ['src/components/qx-popup/QxPopup.vue', script("import { toCssLength } from '../qx-shared';\nimport { popupRadius } from './radius';")],
+    ['src/components/qx-goods-block/QxGoodsBlock.vue', script("import '../qx-shared/goods-card.css';")],
+    ['src/pages/goods/goodsdetail/goods-detail/index.vue', script("import '@/components/qx-goods-detail/detail-page.css';")],
+    ['src/components/qx-star/qx-star.test.ts', "import QxStar from '@/components/qx-star/QxStar.vue';"],
+    ['src/pages/tab/home/shopindex/shopindex.test.ts', "import { bandsOf } from '@/components/qx-grid/band';"],
+  ])('should let %s use a folder through its index, its own files and a stylesheet', async (file, code) => {
+    expect(await past(file, code)).toEqual([]);
+  });
+
+  it('should name the index to import instead', async () => {
+    const [message] = await past('src/pages/index/search/search-list/index.vue', script("import QxImage from '@/components/qx-image/QxImage.vue';"));
+    expect(message).toContain("import '@/components/qx-image' instead of its file QxImage.vue");
+  });
+});
+
 describe('types.ts', () => {
   const fns = (file: string, code: string) => errorsOf('local/types-only', file, code);
 

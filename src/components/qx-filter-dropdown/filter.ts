@@ -1,8 +1,8 @@
 // The filter bar's choice: which entry is active and in which order; the page turns it into its sort flags.
 import type { PropType } from 'vue';
-import type { SortOrder } from '../qx-screen/sort-code';
+import type { SortOrder } from '../qx-screen';
 
-export type { SortOrder } from '../qx-screen/sort-code';
+export type { SortOrder } from '../qx-screen';
 
 /** 0 comprehensive, 1 sales, 2 price (goods variant) or rating (store variant) */
 export type FilterEntry = 0 | 1 | 2;

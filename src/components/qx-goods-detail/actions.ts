@@ -8,7 +8,7 @@ import { CUSTOMER_SERVICE_PATH } from '@/common/handovers/chat';
 import { SHAREURL } from '@/common/config';
 import { info } from '@/common/utils/message';
 import { actionAuth } from '@/common/utils/util';
-import type { ShareInfo } from '@/components/qx-share/types';
+import type { ShareInfo } from '@/components/qx-share';
 import { isSafeMediaSource } from '@/lib/media-source';
 import { previewImage } from '@/platform/media';
 import { parseGoodsDetail, serviceQuery, type GoodsDetailPage, type ShopSummary } from './goods';

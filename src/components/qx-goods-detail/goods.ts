@@ -1,11 +1,10 @@
 // The goods record of the detail pages, read at the edge, and the rules of what the detail shows and sends.
-import type { CouponRecord } from '@/components/qx-coupon-three/types';
+import type { CouponRecord } from '@/components/qx-coupon-three';
 import type { CustomerServiceQuery } from '@/common/handovers/chat';
 import type { CommentRecord } from '@/types/comment';
 import { safeSource } from '@/lib/media-source';
 import { isRecord, recordsOf, textOf as text } from '@/lib/read';
-import { skuListOf, specRowsOf, wholeNumber } from '@/components/qx-specs-popup/sku';
-import type { PurchaseChoice, SkuRecord, SpecRow } from '@/components/qx-specs-popup/types';
+import { skuListOf, specRowsOf, wholeNumber, type PurchaseChoice, type SkuRecord, type SpecRow } from '@/components/qx-specs-popup';
 
 type Amount = string | number;
 

@@ -3,7 +3,7 @@ import { reLaunch } from '@/platform/runtime';
 import { openLink } from '@/platform/share';
 import { navigateTo } from '@/common/router';
 import { actionAuth } from '@/common/utils/util';
-import { linkKindOf, pageLinkOf } from '../qx-swiper/link';
+import { linkKindOf, pageLinkOf } from '../qx-swiper';
 
 /** one entry of the `postHomeGrid` answer */
 export interface GridItem {

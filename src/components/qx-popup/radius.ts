@@ -1,4 +1,4 @@
-import { toCssLength } from '../qx-shared/units';
+import { toCssLength } from '../qx-shared';
 import type { PopupMode } from './types';
 
 // the rounded corners face the screen's open side

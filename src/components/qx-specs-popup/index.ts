@@ -1,3 +1,3 @@
 export { default as QxSpecsPopup } from './QxSpecsPopup.vue';
 export * from './types';
-export { skuListOf, specRowsOf, wholeNumber } from './sku';
+export * from './sku';

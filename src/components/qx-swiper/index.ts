@@ -1,4 +1,4 @@
 export { default as QxSwiper } from './QxSwiper.vue';
 export * from './types';
 export * from './slides';
-export { followLink, linkKindOf } from './link';
+export * from './link';

@@ -1,2 +1,2 @@
 export { default as QxVirtualList } from './QxVirtualList.vue';
-export { inRowsOf, visibleRows, type VirtualSegment } from './window';
+export * from './window';

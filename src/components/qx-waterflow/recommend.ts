@@ -2,8 +2,8 @@ import { computed } from 'vue';
 import { apiUrls } from '@/contract/catalogue';
 import { createPagingList } from '@/common/paging';
 import type { ApiResponse } from '@/common/api/request';
-import type { GoodsCard } from '../qx-goods-block/types';
-import type { LoadMoreStatus } from '../qx-load-more/types';
+import type { GoodsCard } from '../qx-goods-block';
+import type { LoadMoreStatus } from '../qx-load-more';
 import { isRecord } from '@/lib/read';
 
 /** the page of a `postRecommentGoods` answer: rows in `goods_list`, the last page in `last_page` */

@@ -3,7 +3,7 @@ import { computed, reactive, toRef } from 'vue';
 import { call } from '@/common/api/call';
 import type { RequestParams } from '@/common/api/request';
 import { createPagedList, footerStatusOf, pagedAnswerOf, type PagedList, type PagedListState } from '@/common/paging';
-import type { LoadMoreStatus } from '@/components/qx-load-more/types';
+import type { LoadMoreStatus } from '@/components/qx-load-more';
 import { isRecord } from '@/lib/read';
 import { parseServiceCards, type ServiceCard } from '@/types/service';
 

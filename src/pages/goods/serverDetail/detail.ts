@@ -1,6 +1,6 @@
 import { SHAREURL } from '@/common/config';
 import type { PageName, RouteParams, RoutePath } from '@/common/router';
-import type { ShareInfo } from '@/components/qx-share/types';
+import type { ShareInfo } from '@/components/qx-share';
 import type { ServiceDetail, ServiceManner, ServiceSection } from '@/types/service';
 
 export const SERVICE_DETAIL_ROUTE = 'pages/goods/serverDetail/serverDetail' satisfies PageName;

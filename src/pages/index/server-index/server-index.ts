@@ -1,6 +1,6 @@
 // The local services of a category: the category table, the header and what the provider request sends.
 import type { RequestParams } from '@/common/api/request';
-import type { AdvertItem } from '@/components/qx-swiper/types';
+import type { AdvertItem } from '@/components/qx-swiper';
 import { FIXED_REGION, isRestricted, type StorePlace } from '../cate-index/local-stores';
 
 export const PAGE_ROWS = 15;

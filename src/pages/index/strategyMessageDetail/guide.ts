@@ -1,6 +1,6 @@
 // The guide pages' shared rules: role labels, the share record and the routes they open.
 import { SHAREURL } from '@/common/config';
-import type { ShareInfo } from '@/components/qx-share/types';
+import type { ShareInfo } from '@/components/qx-share';
 import type { GuideRecord } from '@/types/guide';
 import type { UserInfo } from '@/types/user';
 import type { PageName, RoutePath } from '@/common/router';

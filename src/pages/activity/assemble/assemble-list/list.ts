@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import type { CallResult } from '@/common/api/call';
 import { createPagedList, footerStatusOf, pagedAnswerOf, type PagedListState } from '@/common/paging';
-import type { LoadMoreStatus } from '@/components/qx-load-more/types';
+import type { LoadMoreStatus } from '@/components/qx-load-more';
 import { isSafeMediaSource } from '@/lib/media-source';
 import { isRecord } from '@/lib/read';
 

@@ -1,7 +1,7 @@
 // The rules of the comment detail: its stars, the like it flips, the reply it may send.
-import { isLiked, starCount } from '@/components/qx-evaluate/media';
+import { isLiked, starCount } from '@/components/qx-evaluate';
 import type { CommentRecord, CommentReply } from '@/types/comment';
-import { EMPTY_STAR, FULL_STAR } from '@/components/qx-store/types';
+import { EMPTY_STAR, FULL_STAR } from '@/components/qx-store';
 import { isRecord } from '@/lib/read';
 
 export const REPLY_MAX_LENGTH = 100;

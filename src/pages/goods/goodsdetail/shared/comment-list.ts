@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import type { CallResult } from '@/common/api/call';
 import { createPagedList, footerStatusOf, pagedAnswerOf, type PagedListState } from '@/common/paging';
 import type { CommentRecord } from '@/types/comment';
-import type { LoadMoreStatus } from '@/components/qx-load-more/types';
+import type { LoadMoreStatus } from '@/components/qx-load-more';
 import { isRecord } from '@/lib/read';
 
 export const COMMENT_PAGE_SIZE = 10;

@@ -1,7 +1,7 @@
 // The goods search of a store: the goods filter bar's entry as a SortCode, and the parameters of one page.
 import type { RequestParams } from '@/common/api/request';
 import type { FilterEntry, SortOrder } from '@/components/qx-filter-dropdown';
-import { SORT_COMPREHENSIVE, SORT_PRICE, SORT_SALES, storeGoodsSortParams, type SortCode } from '@/components/qx-screen/sort-code';
+import { SORT_COMPREHENSIVE, SORT_PRICE, SORT_SALES, storeGoodsSortParams, type SortCode } from '@/components/qx-screen';
 import type { RoutePath } from '@/common/router';
 
 export const GOODS_PLACEHOLDER = '请输入商品关键字';

@@ -1,6 +1,6 @@
 // The local store search: the stores of a category in a city, in the order of the store filter bar.
 import type { RequestParams } from '@/common/api/request';
-import { storeListSortParams } from '@/components/qx-screen/sort-code';
+import { storeListSortParams } from '@/components/qx-screen';
 import type { FilterEntry, SortOrder } from '@/components/qx-filter-dropdown';
 import type { RoutePath } from '@/common/router';
 

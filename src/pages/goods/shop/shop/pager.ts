@@ -1,7 +1,7 @@
 // One page at a time: a list that grows by pages, restarts from page 1 and drops answers of earlier starts.
 import { computed, reactive, toRef, type Ref } from 'vue';
 import { createPagedList, footerStatusOf, type FooterOptions, type PagedListState } from '@/common/paging';
-import type { LoadMoreStatus } from '@/components/qx-load-more/types';
+import type { LoadMoreStatus } from '@/components/qx-load-more';
 import { isRecord } from '@/lib/read';
 
 /** a page the server gave, or refused, or `failed` without an answer of the server; a fetch that rejects got no answer */

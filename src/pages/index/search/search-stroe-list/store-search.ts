@@ -1,6 +1,6 @@
 // The store search results: always the comprehensive order, the category as received, 10 stores a page.
 import type { RequestParams } from '@/common/api/request';
-import { STORE_SEARCH_SORT_PARAMS } from '@/components/qx-screen/sort-code';
+import { STORE_SEARCH_SORT_PARAMS } from '@/components/qx-screen';
 import { keywordParam, STORE_PLACEHOLDER } from '@/components/qx-search-bar';
 
 /** rows a page the server answers when no size is sent */

@@ -1,0 +1,1 @@
+export { default as QxScroll } from './QxScroll.vue';
