@@ -50,7 +50,7 @@ describe('qxPagedList', () => {
     const wrapper = render(list);
     await list.next();
     await flushPromises();
-    await wrapper.get('.qx-paged-list__retry').trigger('click');
+    await wrapper.get('.qx-load-failed__retry').trigger('click');
     await flushPromises();
     expect(asked).toEqual([1, 1]);
     expect(wrapper.text()).toContain('row 7;');
