@@ -1,20 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callApi, loginAs, override } from './inject';
+import { describe, expect, it } from 'vitest';
+import { callApi, override } from './inject';
 import { fingerprintOf, NONCE_PARAMS_CHANGED } from './nonce';
-import { createMockServer } from './server';
 import type { Envelope } from './handlers/types';
+import { serverPerTest } from './test-server';
 
 let app: FastifyInstance;
 let token: string;
-
-beforeEach(async () => {
-  app = createMockServer({ mode: 'test' });
-  token = await loginAs(app, '13800138000');
-});
-
-afterEach(() => app.close());
+serverPerTest((server, login) => ([app, token] = [server, login]));
 
 const NONCE = 'withdraw-nonce-0000000001';
 const FIRST = { change_money: '50.00', type: 2, pay_password: '123456', nonce: NONCE };

@@ -1,20 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ApiKey } from './catalogue';
 import { answerOf, callApi, loggedRequests, loginAs, override } from './inject';
 import { REQUEST_KEY_KEPT_FOR } from './request-keys';
-import { createMockServer } from './server';
+import { serverPerTest } from './test-server';
 
 let app: FastifyInstance;
 let token: string;
-
-beforeEach(async () => {
-  app = createMockServer({ mode: 'test' });
-  token = await loginAs(app, '13800138000');
-});
-
-afterEach(() => app.close());
+serverPerTest((server, login) => ([app, token] = [server, login]));
 
 const KEY = 'k8f3a1c0d-1-5x9q2w';
 

@@ -1,20 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ApiKey } from './catalogue';
-import { answerOf, loginAs } from './inject';
-import { createMockServer } from './server';
+import { answerOf } from './inject';
+import { serverPerTest } from './test-server';
 
 let app: FastifyInstance;
 let token: string;
 let count = 0;
-
-beforeEach(async () => {
-  app = createMockServer({ mode: 'test' });
-  token = await loginAs(app, '13800138000');
-});
-
-afterEach(() => app.close());
+serverPerTest((server, login) => ([app, token] = [server, login]));
 
 const nonce = () => `stock-nonce-${String((count += 1)).padStart(8, '0')}`;
 const stockOf = (goodsId: number) => app.mock.state.data.goods.find((row) => row.id === goodsId)!.skus.map((sku) => sku.stock);

@@ -1,19 +1,13 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { answerOf, loginAs } from '../inject';
+import { describe, expect, it } from 'vitest';
+import { answerOf } from '../inject';
 import type { ApiKey } from '../catalogue';
-import { createMockServer } from '../server';
+import { serverPerTest } from '../test-server';
 
 let app: FastifyInstance;
 let token: string;
-
-beforeEach(async () => {
-  app = createMockServer({ mode: 'test' });
-  token = await loginAs(app, '13800138000');
-});
-
-afterEach(() => app.close());
+serverPerTest((server, login) => ([app, token] = [server, login]));
 
 const call = (key: ApiKey, params: Record<string, unknown> = {}) => answerOf(app, key, params, { token });
 

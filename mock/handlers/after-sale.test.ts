@@ -1,22 +1,16 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answerOf, callApi, loginAs } from '../inject';
 import { AFTER_SALE_CASES as CASES, AFTER_SALE_ORDERS as ORDERS, HOSTILE_MARKUP, ORDER_SEEDS } from '../seed';
 import type { AfterSaleStatus } from '../rows';
-import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
+import { serverPerTest } from '../test-server';
 
 let app: FastifyInstance;
 let token: string;
 let nonces = 0;
-
-beforeEach(async () => {
-  app = createMockServer({ mode: 'test' });
-  token = await loginAs(app, '13800138000');
-});
-
-afterEach(() => app.close());
+serverPerTest((server, login) => ([app, token] = [server, login]));
 
 const call = <T = unknown>(key: ApiKey, params: Record<string, unknown> = {}, as = token) => answerOf<T>(app, key, params, { token: as });
 

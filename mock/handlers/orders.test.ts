@@ -1,20 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answerOf, callApi, loginAs, override } from '../inject';
 import type { ApiKey } from '../catalogue';
 import { SEED } from '../seed';
-import { createMockServer } from '../server';
+import { serverPerTest } from '../test-server';
 
 let app: FastifyInstance;
 let token: string;
-
-beforeEach(async () => {
-  app = createMockServer({ mode: 'test' });
-  token = await loginAs(app, '13800138000');
-});
-
-afterEach(() => app.close());
+serverPerTest((server, login) => ([app, token] = [server, login]));
 
 const NONCE = 'n0nce-0123456789abcdef';
 

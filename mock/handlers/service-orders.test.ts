@@ -1,22 +1,16 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { answerOf, loginAs } from '../inject';
+import { describe, expect, it } from 'vitest';
+import { answerOf } from '../inject';
 import { SERVICE_SEED_ORDERS as SEEDED, stageCents } from '../seed';
 import { beijingDay } from '../seed/service-orders';
-import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
+import { serverPerTest } from '../test-server';
 
 let app: FastifyInstance;
 let token: string;
 let count = 0;
-
-beforeEach(async () => {
-  app = createMockServer({ mode: 'test' });
-  token = await loginAs(app, '13800138000');
-});
-
-afterEach(() => app.close());
+serverPerTest((server, login) => ([app, token] = [server, login]));
 
 const nonce = () => `service-nonce-${String((count += 1)).padStart(8, '0')}`;
 const tomorrow = () => beijingDay(app.mock.state.now() + 86400);

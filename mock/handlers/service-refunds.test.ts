@@ -1,21 +1,15 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answerOf, loginAs } from '../inject';
 import { SERVICE_SEED_ORDERS as SEEDED } from '../seed';
-import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
+import { serverPerTest } from '../test-server';
 
 let app: FastifyInstance;
 let token: string;
 let count = 0;
-
-beforeEach(async () => {
-  app = createMockServer({ mode: 'test' });
-  token = await loginAs(app, '13800138000');
-});
-
-afterEach(() => app.close());
+serverPerTest((server, login) => ([app, token] = [server, login]));
 
 const nonce = () => `refund-nonce-${String((count += 1)).padStart(8, '0')}`;
 const call = (key: ApiKey, params: Record<string, unknown> = {}, as = token) => answerOf(app, key, params, { token: as, method: 'POST' });

@@ -1,21 +1,15 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answerOf, callApi, loginAs, override } from '../inject';
-import { createMockServer } from '../server';
 import type { ApiKey } from '../catalogue';
 import type { Envelope } from './types';
+import { serverPerTest } from '../test-server';
 
 let app: FastifyInstance;
 let token: string;
 let count = 0;
-
-beforeEach(async () => {
-  app = createMockServer({ mode: 'test' });
-  token = await loginAs(app, '13800138000');
-});
-
-afterEach(() => app.close());
+serverPerTest((server, login) => ([app, token] = [server, login]));
 
 const nonce = () => `withdraw-nonce-${String((count += 1)).padStart(8, '0')}`;
 
