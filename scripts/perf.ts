@@ -86,7 +86,8 @@ async function startChrome(): Promise<{ port: number; stop(): void }> {
     port,
     stop() {
       child.kill();
-      rmSync(profile, { recursive: true, force: true });
+      // chromium may still write its profile as it ends: removal retries
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
