@@ -14,7 +14,7 @@ export interface MachineMove<R, S, A extends string> {
   effect?: (state: MockState, record: R, reason: string) => void;
 }
 
-export interface MachineSpec<R, S, A extends string> {
+export interface MachineTable<R, S, A extends string> {
   // the record as a refusal names it ("goods order 2024…")
   name: (record: R) => string;
   status: (record: R) => S;
@@ -34,20 +34,20 @@ export interface Machine<R, S, A extends string> {
   move: (state: MockState, record: R, to: S, by: A, reason?: string) => string | null;
 }
 
-export function defineMachine<R, S, A extends string>(spec: MachineSpec<R, S, A>): Machine<R, S, A> {
+export function defineMachine<R, S, A extends string>(table: MachineTable<R, S, A>): Machine<R, S, A> {
   const froms = (row: MachineMove<R, S, A>): readonly S[] => (Array.isArray(row.from) ? row.from : [row.from as S]);
   const targetOf = (row: MachineMove<R, S, A>, record: R): S => (typeof row.to === 'function' ? (row.to as (record: R) => S)(record) : row.to);
-  const rowsFrom = (record: R, by: A) => spec.moves.filter((row) => row.by === by && froms(row).includes(spec.status(record)) && (row.when?.(record) ?? true));
+  const rowsFrom = (record: R, by: A) => table.moves.filter((row) => row.by === by && froms(row).includes(table.status(record)) && (row.when?.(record) ?? true));
   const rowOf = (record: R, to: S, by: A) => rowsFrom(record, by).find((row) => targetOf(row, record) === to);
 
   function refusal(state: MockState, record: R, to: S, by: A): string | null {
     const row = rowOf(record, to, by);
-    if (!row) return `${spec.name(record)} cannot move from ${String(spec.status(record))} to ${String(to)} by the ${by}`;
+    if (!row) return `${table.name(record)} cannot move from ${String(table.status(record))} to ${String(to)} by the ${by}`;
     return row.guard?.(state, record) ?? null;
   }
 
   return {
-    moves: spec.moves,
+    moves: table.moves,
     targets: (record, by) => rowsFrom(record, by).map((row) => targetOf(row, record)),
     refusal,
     move(state, record, to, by, reason = '') {
@@ -55,8 +55,8 @@ export function defineMachine<R, S, A extends string>(spec: MachineSpec<R, S, A>
       if (refused) return refused;
       const row = rowOf(record, to, by)!;
       row.effect?.(state, record, reason);
-      spec.setStatus(state, record, to);
-      spec.after?.(state, record);
+      table.setStatus(state, record, to);
+      table.after?.(state, record);
       return null;
     },
   };
